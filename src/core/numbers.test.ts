@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { formatNumber, roundNumber } from "./numbers";
+
+describe("roundNumber", () => {
+  it.each([
+    [12.345, 12.3],
+    [-1234.56, -1234.6],
+    [99.95, 100],
+    [1234.5, 1235],
+    [1_234_567, 1_235_000],
+    [12_345_678_901, 12_346_000_000],
+    [-0.04, 0],
+    [150.6, 151],
+    [0, 0],
+    [2_345_678_901_234_567, 2_350_000_000_000_000],
+  ])("rounds %d to %d", (x, expected) => {
+    expect(roundNumber(x)).toBe(expected);
+  });
+});
+
+describe("formatNumber", () => {
+  it.each([
+    [12.34, "12.3"],
+    [1234.5, "1,235"],
+    [999_999, "999,999"],
+    [1_000_000, "1,000k"],
+    [1_234_567, "1,235k"],
+    [12_345_678_901, "12,346m"],
+    [2.5e13, "25,000M"],
+    [2.5e15, "2.50e+15"],
+    [-5.55, "-5.6"],
+  ])("writes %d as %s", (x, expected) => {
+    expect(formatNumber(x).formatted).toBe(expected);
+  });
+
+  it("treats a missing value as zero", () => {
+    expect(formatNumber(undefined)).toEqual({ value: 0, formatted: "0", formattedNoSuffix: "0", suffix: "" });
+  });
+
+  it("splits the suffix and rounds on request", () => {
+    expect(formatNumber(1_234_567, { round: true })).toEqual({
+      value: 1_235_000,
+      formatted: "1,235k",
+      formattedNoSuffix: "1,235",
+      suffix: "k",
+    });
+  });
+});

@@ -1,0 +1,68 @@
+// Every rounded value that is stored or shown goes through these two functions.
+
+/** Nearest integer, halves upward (also for negatives: -2.5 gives -2). */
+function roundHalfUp(y: number): number {
+  return Math.floor(y + 0.5);
+}
+
+function digitsOfIntegerPart(a: number): number {
+  return Math.floor(a).toString().length;
+}
+
+export function roundNumber(x: number): number {
+  let r = x !== 0 && x < 100 ? roundHalfUp(10 * x) / 10 : roundHalfUp(x);
+  const a = Math.abs(r);
+  if (a < 1e6) return normalizeZero(r);
+  if (a < 1e9) r = 1e3 * roundHalfUp(r / 1e3);
+  else if (a < 1e12) r = 1e6 * roundHalfUp(r / 1e6);
+  else if (a < 1e15) r = 1e9 * roundHalfUp(r / 1e9);
+  else {
+    const unit = 10 ** (digitsOfIntegerPart(a) - 3);
+    r = roundHalfUp(r / unit) * unit;
+  }
+  return normalizeZero(r);
+}
+
+function normalizeZero(r: number): number {
+  return r === 0 ? 0 : r;
+}
+
+export interface FormattedNumber {
+  value: number;
+  formatted: string;
+  formattedNoSuffix: string;
+  suffix: string;
+}
+
+const formatters = [0, 1].map(
+  (digits) => new Intl.NumberFormat("en-US", { maximumFractionDigits: digits, useGrouping: true }),
+);
+
+function writeUS(v: number, fractionDigits: 0 | 1): string {
+  return formatters[fractionDigits].format(v);
+}
+
+const SUFFIXES: ReadonlyArray<[limit: number, unit: number, suffix: string]> = [
+  [1e9, 1e3, "k"],
+  [1e12, 1e6, "m"],
+  [1e15, 1e9, "M"],
+];
+
+export function formatNumber(x: number | null | undefined, options: { round?: boolean } = {}): FormattedNumber {
+  if (!x) return { value: 0, formatted: "0", formattedNoSuffix: "0", suffix: "" };
+  const v = options.round ? roundNumber(x) : x;
+  const digits = x < 100 ? 1 : 0;
+  const a = Math.abs(v);
+  let text: string;
+  let suffix = "";
+  if (a < 1e6) {
+    text = writeUS(v, digits);
+  } else if (a < 1e15) {
+    const [, unit, s] = SUFFIXES.find(([limit]) => a < limit)!;
+    text = writeUS(roundHalfUp(v / unit), 0);
+    suffix = s;
+  } else {
+    text = v.toExponential(2);
+  }
+  return { value: v, formatted: text + suffix, formattedNoSuffix: text, suffix };
+}
