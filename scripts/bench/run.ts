@@ -1,0 +1,15 @@
+// Runs every benchmark of this folder in turn, each in its own process.
+import { spawnSync } from "node:child_process";
+import { readdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const benches = readdirSync(here).filter((f) => f.endsWith(".bench.ts")).sort();
+let failed = false;
+for (const file of benches) {
+  console.log(`\n# ${file}`);
+  const result = spawnSync(process.execPath, ["--import", "tsx", path.join(here, file)], { stdio: "inherit" });
+  failed ||= result.status !== 0;
+}
+process.exit(failed ? 1 : 0);
