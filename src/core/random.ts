@@ -1,0 +1,23 @@
+// The one source of chance. Production uses Math.random unseeded; tests pass their own.
+
+/** Uniform in [0, 1). */
+export type RandomSource = () => number;
+
+export const defaultRandom: RandomSource = () => Math.random();
+
+/** A pick among n items: the integer part of the random number times n. */
+export function randomIndex(random: RandomSource, n: number): number {
+  return Math.floor(random() * n);
+}
+
+/** A repeatable source for tests and the simulator (mulberry32). */
+export function seededRandom(seed: number): RandomSource {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

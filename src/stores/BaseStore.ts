@@ -1,0 +1,56 @@
+import { action, computed, makeObservable, observable, type AnnotationMapEntry } from "mobx";
+import type { RootStore } from "./RootStore";
+
+const BASE_MEMBERS = new Set(["rootStore", "saveName", "saveIgnoreFields"]);
+
+type Overrides = Record<string, AnnotationMapEntry>;
+
+/** The common base: a save section name, fields left out of it, and the root. */
+export abstract class BaseStore {
+  readonly rootStore: RootStore;
+  readonly saveName: string;
+  readonly saveIgnoreFields: readonly string[];
+
+  protected constructor(rootStore: RootStore, saveName: string, saveIgnoreFields: readonly string[] = []) {
+    this.rootStore = rootStore;
+    this.saveName = saveName;
+    this.saveIgnoreFields = saveIgnoreFields;
+  }
+
+  /**
+   * Called last in each store's constructor: fields become observable, getters
+   * computed, methods bound actions, unless an override says otherwise.
+   */
+  protected observe(overrides: Overrides = {}): void {
+    const annotations: Overrides = {};
+    for (const key of Object.keys(this)) {
+      if (BASE_MEMBERS.has(key)) continue;
+      annotations[key] = typeof (this as Record<string, unknown>)[key] === "function" ? false : observable;
+    }
+    let proto = Object.getPrototypeOf(this);
+    while (proto && proto !== BaseStore.prototype) {
+      for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
+        if (key === "constructor" || key in annotations) continue;
+        if (descriptor.get) annotations[key] = computed;
+        else if (typeof descriptor.value === "function") annotations[key] = action.bound;
+      }
+      proto = Object.getPrototypeOf(proto);
+    }
+    makeObservable(this, { ...annotations, ...overrides } as never);
+  }
+
+  /** The saved fields: every own data field but the base members and the ignored ones. */
+  get savedFieldNames(): string[] {
+    return Object.keys(this).filter(
+      (key) =>
+        !BASE_MEMBERS.has(key) &&
+        !this.saveIgnoreFields.includes(key) &&
+        typeof (this as Record<string, unknown>)[key] !== "function",
+    );
+  }
+}
+
+/** An operation whose rules are not in the game yet. */
+export function notBuilt(operation: string): never {
+  throw new Error(`${operation} is not built yet`);
+}

@@ -1,0 +1,429 @@
+import { observable } from "mobx";
+import {
+  BASE_SUCCESS_MULTIPLIER,
+  COINS_PER_PEOPLE,
+  ENABLE_AUTOSAVE,
+  ENABLE_GAMEOVER,
+  FOOD_PER_PEOPLE,
+  PERIOD_LENGTH,
+  STARTING_COINS,
+  STARTING_FOOD,
+  STARTING_PEOPLE,
+} from "../core/constants";
+import {
+  cloneTree,
+  computeTotals,
+  deepMerge,
+  deepMergeSum,
+  freshEffects,
+  type Effects,
+  type EffectsFragment,
+} from "../core/effects";
+import { GameState, RESOURCES, TECH_RANK, type Resource } from "../core/enums";
+import { GOALS } from "../core/goals";
+import { roundNumber } from "../core/numbers";
+import { randomIndex } from "../core/random";
+import { BaseStore } from "./BaseStore";
+import type { RootStore } from "./RootStore";
+
+export interface IncomingResource {
+  type: Resource;
+  value: number;
+  id: number;
+}
+
+export interface CostModifiers {
+  coins: number;
+  science: number;
+  faith: number;
+}
+
+const MEDAL_NONE = 0;
+const MAX_GROWTH = 10;
+
+/** Production factors raised by the achievements bonus. */
+const SUCCESS_SCALED: ReadonlyArray<(e: Effects) => { multiplier: number }> = [
+  (e) => e.agriculture,
+  (e) => e.economy,
+  (e) => e.religion,
+  (e) => e.science,
+  (e) => e.mining.ore,
+  (e) => e.operations.agentEfficiency,
+  (e) => e.income.coins,
+  (e) => e.income.food,
+  (e) => e.income.ore,
+  (e) => e.income.faith,
+  (e) => e.income.science,
+  (e) => e.income.tradePoints,
+];
+
+function costFactor(spent: number, rate: number): number {
+  return (100 + (spent * rate) / 100) / 100;
+}
+
+/** The colony's resources, the clock of the game and the turn cycle. */
+export class GameStore extends BaseStore {
+  gameState: GameState = GameState.menu;
+  energy = 3;
+  nextTurnEnergy = 0;
+  doubleNextCard = false;
+  bankruptcy = 0;
+  turn = 0;
+  endOfPeriod = false;
+  people = STARTING_PEOPLE;
+  coins = STARTING_COINS;
+  food = STARTING_FOOD;
+  growth = 0;
+  science = 0;
+  ore = 0;
+  overheat = 0;
+  coinsSpent = 0;
+  scienceSpent = 0;
+  /** Lasting bonuses of this game; replaced whole on every change, never mutated. */
+  _effects: Effects = freshEffects();
+  incomingResourceLastId = 0;
+  incomingResources: IncomingResource[] = [];
+
+  constructor(rootStore: RootStore) {
+    super(rootStore, "GameStore");
+    this.observe({
+      _effects: observable.ref,
+      effects: { keepAlive: true } as never,
+    });
+  }
+
+  get period(): number {
+    return Math.floor(this.turn / PERIOD_LENGTH);
+  }
+
+  get goals(): readonly number[] {
+    return GOALS;
+  }
+
+  /** Every fragment in force folded into one tree; cached until something it reads changes. */
+  get effects(): Effects {
+    const root = this.rootStore;
+    const tree = deepMerge(freshEffects(), this._effects);
+    for (const info of root.specializationStore.specializationsInfo) deepMergeSum(tree, info.effect);
+    deepMergeSum(tree, root.eventStore.currentEventEffect);
+    root.buildingsStore.mergeEffects(tree);
+    root.perkStore.mergeEffects(tree);
+
+    const bonus = 1 + root.successStore.numberOfSuccesses * BASE_SUCCESS_MULTIPLIER * tree.global.multiplier;
+    for (const scaledFactor of SUCCESS_SCALED) scaledFactor(tree).multiplier *= bonus;
+    tree.global.successMultiplier = bonus;
+
+    computeTotals(tree, roundNumber);
+
+    const working = this.people - root.buildingsStore.peopleAvailable - tree.building.robots;
+    tree.income.food.total -= Math.max(0, working * FOOD_PER_PEOPLE * tree.agriculture.consumption.multiplier);
+    tree.income.coins.total -= Math.max(0, working * COINS_PER_PEOPLE * tree.economy.consumption.multiplier);
+    tree.income.coins.total += (Math.min(this.coins, 1000) * tree.economy.gainFromTotal) / 100;
+    return tree;
+  }
+
+  get costModifiers(): CostModifiers {
+    const { inflation } = this.effects;
+    return {
+      coins: costFactor(this.coinsSpent, inflation.coins.rate.total),
+      science: costFactor(this.scienceSpent, inflation.science.rate.total),
+      faith: costFactor(this.rootStore.religionStore.faithSpent, inflation.faith.rate.total),
+    };
+  }
+
+  // --- lasting effects and cost factors
+
+  /** A lasting bonus: percentages applied to this game's own tree. */
+  updateEffect(fragment: EffectsFragment): void {
+    this._effects = deepMergeSum(cloneTree(this._effects), fragment);
+  }
+
+  /** Sets factors as they are, e.g. back to 1 once the next operation has used them. */
+  updateRawEffect(fragment: EffectsFragment): void {
+    this._effects = deepMerge(cloneTree(this._effects), fragment);
+  }
+
+  /** Absolute: the factor rises by v points. Relative: the spending behind it changes by v %. */
+  private movedSpending(spent: number, v: number, absolute: boolean, rate: number): number {
+    return absolute ? spent + (100 * v) / rate : spent + spent * v * 0.01;
+  }
+
+  updateCoinsInflation(v: number, absolute = false): void {
+    this.coinsSpent = this.movedSpending(this.coinsSpent, v, absolute, this.effects.inflation.coins.rate.total);
+  }
+
+  updateScienceInflation(v: number, absolute = false): void {
+    this.scienceSpent = this.movedSpending(this.scienceSpent, v, absolute, this.effects.inflation.science.rate.total);
+  }
+
+  updateFaithInflation(v: number, absolute = false): void {
+    const religion = this.rootStore.religionStore;
+    religion.setFaithSpent(
+      this.movedSpending(religion.faithSpent, v, absolute, this.effects.inflation.faith.rate.total),
+    );
+  }
+
+  // --- resources
+
+  updateEnergy(v: number): void {
+    this.energy += v;
+  }
+
+  updateNextTurnEnergy(v: number): void {
+    this.nextTurnEnergy += v;
+  }
+
+  setDoubleNextCards(flag: boolean): void {
+    this.doubleNextCard = flag;
+  }
+
+  updateCoins(v: number, spent = false, success = true): void {
+    const before = this.coins;
+    this.coins += v;
+    if (this.coins < 0) {
+      this.coins = 0;
+      this.setBankruptcy();
+    }
+    if (spent) this.coinsSpent += Math.abs(v) * this.effects.inflation.coins.multiplier;
+    if (success && v > 0) this.rootStore.successStore.updateCoins(v);
+    this.addIncomingResource({ type: RESOURCES.coins, value: this.coins - before });
+  }
+
+  updateFood(v: number, success = true, noDiversion = false): void {
+    const { agriculture, stock } = this.effects;
+    let amount = v;
+    if (agriculture.toOre !== 0 && amount > 0 && !noDiversion) {
+      const diverted = (amount * agriculture.toOre) / 100;
+      this.updateOre(diverted);
+      amount -= diverted;
+    }
+    this.food = Math.min(this.food + amount, stock.food.total);
+    if (this.food < 0) {
+      this.food = 0;
+      this.setBankruptcy();
+    }
+    if (success && amount > 0) this.rootStore.successStore.updateFood(amount);
+    this.addIncomingResource({ type: RESOURCES.food, value: amount });
+    if (agriculture.toCoins !== 0 && amount > 0) this.updateCoins((amount * agriculture.toCoins) / 100);
+  }
+
+  updateGrowth(v: number): void {
+    this.growth = Math.min(this.growth + v, MAX_GROWTH);
+  }
+
+  updateScience(v: number, spent = false, success = true): void {
+    this.science = Math.max(0, this.science + v);
+    if (spent) this.scienceSpent += Math.abs(v) * this.effects.inflation.science.multiplier;
+    if (success && v > 0) this.rootStore.successStore.updateScience(v);
+    this.addIncomingResource({ type: RESOURCES.science, value: v });
+  }
+
+  updatePeople(v: number): void {
+    this.people += v;
+  }
+
+  updateOre(v: number, success = true): void {
+    let ore = Math.max(0, this.ore + v);
+    const cap = this.rootStore.specializationStore.currentGoal.gold.need;
+    if (Number.isFinite(cap)) ore = Math.min(ore, cap);
+    this.ore = ore;
+    if (success && v > 0) this.rootStore.successStore.updateOre(v);
+    this.addIncomingResource({ type: RESOURCES.ore, value: v });
+  }
+
+  resetOre(): void {
+    this.ore = 0;
+  }
+
+  updateOverheat(v: number): void {
+    this.overheat = Math.max(0, this.overheat + v);
+    if (this.overheat >= 100) this.explode();
+  }
+
+  /** The mine blows: maybe one card or building unit is lost, the heat is gone. */
+  private explode(): void {
+    const root = this.rootStore;
+    const { mining } = this.effects;
+    if (root.services.random() >= mining.overheat.protection) this.destroyOneUnit();
+    root.successStore.incrementExplosions();
+    root.tutorialStore.setCurrentMessage("explosion");
+    this.overheat = 0;
+    this.updateOre(mining.overheat.gain);
+    if (mining.overheat.loseAllCoins) this.updateCoins(-this.coins);
+    if (mining.overheat.loseAllFood) this.updateFood(-this.food);
+  }
+
+  private destroyOneUnit(): void {
+    const root = this.rootStore;
+    root.settingsStore.playSound("explosion");
+    const cards = root.cardsStore._cards;
+    const buildings = root.buildingsStore.ownedBuildings;
+    const units = cards.length + buildings.reduce((sum, building) => sum + building.count, 0);
+    if (units === 0) return;
+    const k = randomIndex(root.services.random, units);
+    const translate = root.services.translate;
+    if (k < cards.length) {
+      const card = cards[k];
+      const name = translate(`cards:${card.name}.title`);
+      root.cardsStore.purgeCard(card.id);
+      root.settingsStore.showNotification(translate("Card destroyed", { name }));
+      return;
+    }
+    let unit = k - cards.length;
+    for (const building of buildings) {
+      if (unit < building.count) {
+        root.buildingsStore.destroy(building.key);
+        root.settingsStore.showNotification(translate("Building destroyed", { name: translate(`building.${building.key}`) }));
+        return;
+      }
+      unit -= building.count;
+    }
+  }
+
+  incrementTurn(): void {
+    this.turn += 1;
+  }
+
+  setEndOfPeriod(flag: boolean): void {
+    this.endOfPeriod = flag;
+    if (flag) this.rootStore.perkStore.generateChoices();
+  }
+
+  addIncomingResource(resource: { type: Resource; value: number }): void {
+    const entry = { type: resource.type, value: resource.value, id: this.incomingResourceLastId };
+    this.incomingResourceLastId += 1;
+    if (entry.value !== 0) this.incomingResources.push(entry);
+  }
+
+  cleanupIncomingResources(): void {
+    this.incomingResources = [];
+  }
+
+  setGameState(state: GameState): void {
+    this.gameState = state;
+  }
+
+  setBankruptcy(): void {
+    this.bankruptcy += 1;
+    this.rootStore.tutorialStore.setCurrentMessage("bankruptcy");
+    if (this.bankruptcy < 3) {
+      this.rootStore.services.notifier.show(`Bankruptcy ! Game over in ${3 - this.bankruptcy} bankruptcy`, "danger");
+    }
+    if (this.bankruptcy === 3) this.gameOver();
+  }
+
+  // --- the turn cycle
+
+  endTurn(): void {
+    if ((this.turn + 1) % PERIOD_LENGTH === 0 && !this.endPeriod()) return;
+    this.turn += 1;
+    this.collectIncomes();
+    this.startNextTurn();
+  }
+
+  /** The Emperor's check; false when the game is over and the turn must stop. */
+  private endPeriod(): boolean {
+    const root = this.rootStore;
+    const goal = root.specializationStore.currentGoal;
+    if (goal.earned !== MEDAL_NONE) root.specializationStore.addMedal(goal.earned);
+    if (!goal.bronze.enough && ENABLE_GAMEOVER) {
+      this.gameOver();
+      return false;
+    }
+    const delivered = this.ore;
+    this.ore = 0;
+    this.updateOre((this.effects.mining.ore.corruption / 100) * delivered);
+    root.eventStore.endPeriod();
+    this.setEndOfPeriod(true);
+    root.services.timers.after(1000, () => this.setEndOfPeriod(true));
+    const tutorial = root.tutorialStore;
+    tutorial.setCurrentMessage("newPeriod");
+    if (this.period === 9) tutorial.setCurrentMessage("period10", false, false);
+    if (this.period === 19) tutorial.setCurrentMessage("period20", true, false);
+    this.turn += this.effects.global.blackout;
+    return true;
+  }
+
+  /** The turn's incomes, all from one snapshot of the effects. */
+  private collectIncomes(): void {
+    const root = this.rootStore;
+    const { income, upkeep } = this.effects;
+    root.cardsStore.discardAll();
+    this.updateCoins(income.coins.total - upkeep.coins.total);
+    this.updateFood(income.food.total);
+    this.updateScience(income.science.total);
+    this.updateOre(income.ore.total);
+    this.updateOverheat(income.overheat.total);
+    root.religionStore.updateFaith(income.faith.total);
+    root.marketStore.updateTradePoints(income.tradePoints.total);
+    root.operationsStore.updateRaid();
+  }
+
+  private startNextTurn(): void {
+    const root = this.rootStore;
+    const effects = this.effects;
+    const energy = effects.energy.perTurn + this.nextTurnEnergy;
+    root.cardsStore.drawCards(effects.card.perTurn);
+    this.energy = energy;
+    this.nextTurnEnergy = 0;
+    if (ENABLE_AUTOSAVE) void root.save(this.turn % PERIOD_LENGTH === 0);
+    if (this.turn === 3 && root.successStore.games >= 3) root.tutorialStore.setCurrentMessage("discord", false, false);
+    if (this.food < 1) {
+      root.cardsStore.addCard("mendicity", 1);
+      root.tutorialStore.setCurrentMessage("mendicity", false, false);
+    }
+  }
+
+  gameOver(): void {
+    const root = this.rootStore;
+    root.successStore.checkGameOverSuccess();
+    void root.userStore.addScore();
+    this.turn = 0;
+    root.successStore.incrementGames();
+    root.specializationStore.setRewarded(false);
+    this.gameState = GameState.spec;
+    root.services.navigator.navigate("GameOver");
+    root.services.timers.after(1000, () => root.services.navigator.navigate("GameOver"));
+  }
+
+  /** A new game, in a fixed order: what survives a game still counts while the rest resets. */
+  resetGame(save = true): Promise<void> {
+    const root = this.rootStore;
+    this.energy = this.effects.energy.perTurn;
+    this.nextTurnEnergy = 0;
+    this.doubleNextCard = false;
+    root.religionStore.setDoubleNextCombo(false);
+    this.turn = 0;
+    this.bankruptcy = 0;
+    this.endOfPeriod = false;
+    this.people = this.effects.building.robots + STARTING_PEOPLE;
+    this.coins = this.effects.starting.coins + STARTING_COINS;
+    this.coinsSpent = 0;
+    this.food = this.effects.starting.food + STARTING_FOOD;
+    this.growth = 0;
+    this.science = 0;
+    this.scienceSpent = 0;
+    const startingTechs = this.effects.starting.t1Tech;
+    this._effects = freshEffects();
+    root.religionStore.reset();
+    root.marketStore.reset();
+    root.operationsStore.reset();
+    root.techStore.reset();
+    root.cardsStore.reset();
+    root.buildingsStore.reset();
+    this.ore = 0;
+    this.overheat = 0;
+    root.specializationStore.reset();
+    root.cardsStore.drawCards(this.effects.card.perTurn);
+    root.unlocksStore.reset();
+    root.techStore.researchRandomTechs(TECH_RANK.RANK1, startingTechs);
+    root.eventStore.initialize();
+    root.perkStore.reset();
+    root.successStore.reset();
+    root.pinStore.reset();
+    root.unlocksStore.checkUnlocks(true);
+    this.incomingResources = [];
+    this.incomingResourceLastId = 0;
+    return save ? root.save(true) : Promise.resolve();
+  }
+}

@@ -1,0 +1,311 @@
+import { action, makeObservable, runInAction } from "mobx";
+import { APP_VERSION, ENABLE_LOAD_FROM_CLOUD } from "../core/constants";
+import {
+  getVersionAsNumber,
+  isRecord,
+  MIGRATIONS,
+  sameKind,
+  type SaveDocument,
+  type SaveSection,
+} from "../core/saveDocument";
+import { defaultServices, type Services } from "../services";
+import type { BaseStore } from "./BaseStore";
+import { BuildingsStore } from "./BuildingsStore";
+import { CardsStore } from "./CardsStore";
+import { EventStore } from "./EventStore";
+import { GameStore } from "./GameStore";
+import { MarketStore } from "./MarketStore";
+import { OperationsStore } from "./OperationsStore";
+import { PerkStore } from "./PerkStore";
+import { PinStore } from "./PinStore";
+import { ReligionStore } from "./ReligionStore";
+import { SettingsStore } from "./SettingsStore";
+import { SpecializationStore } from "./SpecializationStore";
+import { SuccessStore } from "./SuccessStore";
+import { TechStore } from "./TechStore";
+import { TutorialStore } from "./TutorialStore";
+import { UnlocksStore } from "./UnlocksStore";
+import { UserStore } from "./UserStore";
+
+export const SAVE_KEY = "@data";
+/** Where an unreadable device copy is kept instead of being lost. */
+export const DAMAGED_SAVE_KEY = "@data.damaged";
+/** Where the device copy is kept before a cloud copy replaces it. */
+export const BEFORE_CLOUD_KEY = "@data.beforeCloud";
+
+export interface LoadFromCloudOptions {
+  forceFromCloud?: boolean;
+  fromScore?: string;
+}
+
+/** A section replay hook: a store repairs what its catalogues no longer know and says what it dropped. */
+export interface RepairsSection {
+  repairSection(section: SaveSection): string[];
+}
+
+function hasRepair(store: BaseStore): store is BaseStore & RepairsSection {
+  return typeof (store as Partial<RepairsSection>).repairSection === "function";
+}
+
+export class RootStore {
+  readonly services: Services;
+
+  readonly gameStore: GameStore;
+  readonly settingsStore: SettingsStore;
+  readonly cardsStore: CardsStore;
+  readonly buildingsStore: BuildingsStore;
+  readonly eventStore: EventStore;
+  readonly techStore: TechStore;
+  readonly marketStore: MarketStore;
+  readonly operationsStore: OperationsStore;
+  readonly perkStore: PerkStore;
+  readonly pinStore: PinStore;
+  readonly religionStore: ReligionStore;
+  readonly unlocksStore: UnlocksStore;
+  readonly specializationStore: SpecializationStore;
+  readonly successStore: SuccessStore;
+  readonly userStore: UserStore;
+  readonly tutorialStore: TutorialStore;
+
+  /** Saved stores in save and load order: the settings are replayed first. */
+  readonly _stores: readonly BaseStore[];
+
+  constructor(services: Partial<Services> = {}) {
+    this.services = defaultServices(services);
+    this.gameStore = new GameStore(this);
+    this.settingsStore = new SettingsStore(this);
+    this.cardsStore = new CardsStore(this);
+    this.buildingsStore = new BuildingsStore(this);
+    this.eventStore = new EventStore(this);
+    this.techStore = new TechStore(this);
+    this.marketStore = new MarketStore(this);
+    this.operationsStore = new OperationsStore(this);
+    this.perkStore = new PerkStore(this);
+    this.pinStore = new PinStore(this);
+    this.religionStore = new ReligionStore(this);
+    this.unlocksStore = new UnlocksStore(this);
+    this.specializationStore = new SpecializationStore(this);
+    this.successStore = new SuccessStore(this);
+    this.userStore = new UserStore(this);
+    this.tutorialStore = new TutorialStore(this);
+    this._stores = [
+      this.settingsStore, this.gameStore, this.cardsStore, this.buildingsStore, this.eventStore,
+      this.techStore, this.marketStore, this.operationsStore, this.perkStore, this.pinStore,
+      this.religionStore, this.unlocksStore, this.specializationStore, this.successStore,
+      this.userStore, this.tutorialStore,
+    ];
+    makeObservable(this, { _load: action, replaceState: action });
+    this.successStore.startWatch();
+    this.pinStore.startWatch();
+  }
+
+  /** Start-up: read the device copy without waiting, and meanwhile re-evaluate unlocks on the defaults. */
+  startUp(): Promise<void> {
+    const loading = this.load();
+    this.unlocksStore.checkUnlocks(true);
+    return loading;
+  }
+
+  changeLanguage(code: string): void {
+    this.services.changeLanguage(code);
+  }
+
+  get storeData(): SaveDocument {
+    const document: SaveDocument = {};
+    for (const store of this._stores) {
+      if (!store.saveName) continue;
+      const section: SaveSection = {};
+      const fields = store as unknown as Record<string, unknown>;
+      for (const name of store.savedFieldNames) section[name] = toPlain(fields[name]);
+      document[store.saveName] = section;
+    }
+    document.version = APP_VERSION;
+    return document;
+  }
+
+  async save(cloud = true): Promise<void> {
+    const text = JSON.stringify(this.storeData);
+    await this.services.storage.setItem(SAVE_KEY, text);
+    if (cloud) void this.cloudSave(text);
+  }
+
+  async load(): Promise<void> {
+    const text = await this.services.storage.getItem(SAVE_KEY);
+    if (!text) return;
+    const document = parseDocument(text);
+    const problems = document ? this.replayProblems(document) : { fatal: true, list: ["not a save document"] };
+    if (!document || problems.fatal) {
+      await this.keepDamagedSave(text, problems.list);
+      return;
+    }
+    this._load(document);
+    if (problems.list.length > 0) await this.keepDamagedSave(text, problems.list);
+    this.changeLanguage(this.settingsStore.language ?? "en");
+    if (!this.settingsStore.enableMusic) this.settingsStore.stopMusic();
+    if (this.userStore.user?.id) void this.loadFromCloud();
+  }
+
+  /** Replays a document into the stores; sections and fields it lacks keep their current values. */
+  _load(document: SaveDocument): void {
+    const migrated = this.updateSave(document);
+    for (const store of this._stores) {
+      const section = migrated[store.saveName];
+      if (!isRecord(section)) continue;
+      if (hasRepair(store)) store.repairSection(section);
+      const fields = store as unknown as Record<string, unknown>;
+      for (const name of store.savedFieldNames) {
+        const value = section[name];
+        if (value !== undefined && value !== null && sameKind(fields[name], value)) fields[name] = value;
+      }
+    }
+  }
+
+  /** Migration: every step newer than the document's own version, then the current version. */
+  updateSave(document: SaveDocument): SaveDocument {
+    if (document.version === APP_VERSION) return document;
+    const from = getVersionAsNumber(document.version);
+    let migrated = document;
+    for (const step of MIGRATIONS) {
+      if (getVersionAsNumber(step.version) > from) migrated = step.migrate(migrated);
+    }
+    migrated.version = APP_VERSION;
+    return migrated;
+  }
+
+  getVersionAsNumber(version?: string | null): number {
+    return getVersionAsNumber(version);
+  }
+
+  async cloudSave(text: string): Promise<void> {
+    const id = this.userStore.user?.id;
+    if (!id) return;
+    try {
+      const reply = await this.services.backend.cloudSave(id, text);
+      if (reply.status === "done") {
+        this.services.notifier.show("Saving in cloud with success.", "success");
+        return;
+      }
+      const serverCopy = parseDocument(reply.content ?? "");
+      if (!serverCopy) throw new Error("Unreadable cloud copy");
+      if (showsProgress(serverCopy) && ENABLE_LOAD_FROM_CLOUD) {
+        this.services.notifier.show("Loading last save from cloud.", "success");
+        await this.replaceState(serverCopy);
+      }
+    } catch {
+      this.services.notifier.show("Error.", "danger");
+    }
+  }
+
+  async loadFromCloud(options: LoadFromCloudOptions = {}): Promise<void> {
+    try {
+      if (options.fromScore) {
+        const record = await this.services.backend.fetchScore(options.fromScore);
+        if (!isRecord(record.data)) throw new Error("Unreadable score document");
+        const { UserStore: _account, ...document } = record.data;
+        await this.replaceState(document as SaveDocument);
+        await this.save(false);
+        return;
+      }
+      const cloud = await this.getCloudLoad();
+      if (!cloud) throw new Error("No cloud copy");
+      if (options.forceFromCloud || progressOf(cloud) > progressOf(this.storeData)) {
+        this.services.notifier.show("Load from cloud", "success");
+        await this.replaceState(cloud);
+      }
+    } catch {
+      this.services.notifier.show("Can't load from cloud", "danger");
+    }
+  }
+
+  async getCloudLoad(): Promise<SaveDocument | null> {
+    const id = this.userStore.user?.id;
+    if (!id) return null;
+    const reply = await this.services.backend.cloudLoad(id);
+    return parseDocument(reply.content);
+  }
+
+  async wipeData(): Promise<void> {
+    await this.services.storage.setItem(SAVE_KEY, "");
+    const id = this.userStore.user?.id;
+    if (!id) return;
+    try {
+      await this.services.backend.cloudErase(id);
+    } catch {
+      // Erasing the cloud copy fails silently.
+    }
+  }
+
+  /** Another copy takes over: the device's state is kept aside first, so nothing is lost. */
+  async replaceState(document: SaveDocument): Promise<void> {
+    const problems = this.replayProblems(document);
+    if (problems.fatal) throw new Error(`Refused save document: ${problems.list.join("; ")}`);
+    await this.services.storage.setItem(BEFORE_CLOUD_KEY, JSON.stringify(this.storeData));
+    runInAction(() => this._load(document));
+  }
+
+  /** Checks a document before replaying it, so a damaged one never half-replaces the state. */
+  replayProblems(document: SaveDocument): { fatal: boolean; list: string[] } {
+    const list: string[] = [];
+    for (const store of this._stores) {
+      const section = document[store.saveName];
+      if (section === undefined || section === null) continue;
+      if (!isRecord(section)) {
+        list.push(`section ${store.saveName} is not a record`);
+        continue;
+      }
+      const fields = store as unknown as Record<string, unknown>;
+      for (const name of store.savedFieldNames) {
+        const value = section[name];
+        if (value !== undefined && value !== null && !sameKind(fields[name], value)) {
+          list.push(`${store.saveName}.${name} has the wrong kind`);
+        }
+      }
+    }
+    const fatal = list.length > 0;
+    if (!fatal) {
+      for (const store of this._stores) {
+        const section = document[store.saveName];
+        if (isRecord(section) && hasRepair(store)) list.push(...store.repairSection(structuredClone(section)));
+      }
+    }
+    return { fatal, list };
+  }
+
+  private async keepDamagedSave(text: string, problems: string[]): Promise<void> {
+    await this.services.storage.setItem(DAMAGED_SAVE_KEY, text);
+    this.services.log(`save document damaged: ${problems.join("; ")}`);
+    this.services.notifier.show("The save could not be read entirely. A copy was kept.", "danger");
+  }
+}
+
+function parseDocument(text: string): SaveDocument | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? (value as SaveDocument) : null;
+  } catch {
+    return null;
+  }
+}
+
+function section(document: SaveDocument, name: string): SaveSection {
+  const value = document[name];
+  return isRecord(value) ? value : {};
+}
+
+function numberField(record: SaveSection, name: string): number {
+  const value = record[name];
+  return typeof value === "number" ? value : 0;
+}
+
+function showsProgress(document: SaveDocument): boolean {
+  return numberField(section(document, "SuccessStore"), "games") > 0 || numberField(section(document, "GameStore"), "turn") > 0;
+}
+
+/** More games played wins; with as many, the later turn. */
+function progressOf(document: SaveDocument): number {
+  return 999999999 * numberField(section(document, "SuccessStore"), "games") + numberField(section(document, "GameStore"), "turn");
+}
+
+function toPlain(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value ?? null));
+}

@@ -1,0 +1,25 @@
+import { BaseStore, notBuilt } from "./BaseStore";
+import type { RootStore } from "./RootStore";
+
+export class SuccessStore extends BaseStore {
+  games = 0;
+  oreEarnedGame = 0;
+  constructor(rootStore: RootStore) {
+    super(rootStore, "SuccessStore");
+    this.observe();
+  }
+
+  get numberOfSuccesses(): number { return notBuilt("SuccessStore.numberOfSuccesses"); }
+  startWatch(): void { notBuilt("SuccessStore.startWatch"); }
+  checkGameOverSuccess(): void { notBuilt("SuccessStore.checkGameOverSuccess"); }
+  incrementGames(): void { notBuilt("SuccessStore.incrementGames"); }
+  incrementExplosions(): void { notBuilt("SuccessStore.incrementExplosions"); }
+  incrementCardsPlayed(): void { notBuilt("SuccessStore.incrementCardsPlayed"); }
+  incrementCardsUpgraded(): void { notBuilt("SuccessStore.incrementCardsUpgraded"); }
+  incrementIlluminated(): void { notBuilt("SuccessStore.incrementIlluminated"); }
+  updateCoins(_v: number): void { notBuilt("SuccessStore.updateCoins"); }
+  updateFood(_v: number): void { notBuilt("SuccessStore.updateFood"); }
+  updateScience(_v: number): void { notBuilt("SuccessStore.updateScience"); }
+  updateOre(_v: number): void { notBuilt("SuccessStore.updateOre"); }
+  reset(): void { notBuilt("SuccessStore.reset"); }
+}

@@ -1,0 +1,14 @@
+import { BaseStore, notBuilt } from "./BaseStore";
+import type { RootStore } from "./RootStore";
+
+export class UnlocksStore extends BaseStore {
+
+  constructor(rootStore: RootStore) {
+    super(rootStore, "UnlocksStore");
+    this.observe();
+  }
+
+  isUnlocked(_part: string): boolean { return notBuilt("UnlocksStore.isUnlocked"); }
+  checkUnlocks(_silent = false): void { notBuilt("UnlocksStore.checkUnlocks"); }
+  reset(): void { notBuilt("UnlocksStore.reset"); }
+}
