@@ -1,13 +1,104 @@
-import { BaseStore, notBuilt } from "./BaseStore";
+import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
+export const MARKET_RESOURCES = ["food", "science", "faith", "ore"] as const;
+export type MarketResource = (typeof MARKET_RESOURCES)[number];
+export type TradeDirection = "buy" | "sell";
+export type TradeSize = 10 | 100 | 1000;
+
+/** Coins per unit before the spread and the price level. */
+const BASE_PRICE: Record<MarketResource, number> = { food: 1, science: 1, faith: 1, ore: 3 };
+const MAX_TRADE_POINTS = 100;
+const MIN_BALANCE = 0.1;
+
+export interface PriceView {
+  buy: number;
+  canBuy: boolean;
+  sell: number;
+  canSell: boolean;
+}
+
+function freshBalance(): Record<MarketResource, number> {
+  return { food: 1, science: 1, faith: 1, ore: 1 };
+}
+
+/** Trade points, the trade size and the price level of each tradable resource. */
 export class MarketStore extends BaseStore {
+  tradePoints = 0;
+  multiplier: TradeSize = 10;
+  _balance: Record<MarketResource, number> = freshBalance();
 
   constructor(rootStore: RootStore) {
     super(rootStore, "MarketStore");
     this.observe();
   }
 
-  updateTradePoints(_n: number): void { notBuilt("MarketStore.updateTradePoints"); }
-  reset(): void { notBuilt("MarketStore.reset"); }
+  private held(resource: MarketResource): number {
+    const game = this.rootStore.gameStore;
+    return resource === "faith" ? this.rootStore.religionStore.faith : game[resource];
+  }
+
+  get prices(): Record<MarketResource, PriceView> {
+    const spread = this.rootStore.gameStore.effects.economy.market.multiplier;
+    const coins = this.rootStore.gameStore.coins;
+    const hasPoint = this.tradePoints >= 1;
+    const prices = {} as Record<MarketResource, PriceView>;
+    for (const resource of MARKET_RESOURCES) {
+      const c = BASE_PRICE[resource] * this.multiplier;
+      const level = this._balance[resource];
+      const buy = (c + spread * c) * level;
+      prices[resource] = {
+        buy,
+        canBuy: coins >= buy && hasPoint,
+        sell: (c - spread * c) * level,
+        canSell: this.held(resource) >= this.multiplier && hasPoint,
+      };
+    }
+    return prices;
+  }
+
+  /** One trade at the current price; the price answers it. Callers check canBuy/canSell. */
+  trade(resource: MarketResource, direction: TradeDirection): void {
+    const root = this.rootStore;
+    const game = root.gameStore;
+    const price = this.prices[resource];
+    const buying = direction === "buy";
+    game.updateCoins(buying ? -price.buy : price.sell);
+    this.changeResource(resource, buying ? this.multiplier : -this.multiplier);
+    const response = 0.1 * this._balance[resource] * game.effects.economy.market.balance.multiplier;
+    this._balance[resource] = buying
+      ? this._balance[resource] + response
+      : Math.max(MIN_BALANCE, this._balance[resource] - response);
+    this.updateTradePoints(-1);
+    if (buying) root.successStore.incrementMarketBuy();
+    else root.successStore.incrementMarketSell();
+  }
+
+  private changeResource(resource: MarketResource, amount: number): void {
+    const game = this.rootStore.gameStore;
+    if (resource === "faith") this.rootStore.religionStore.updateFaith(amount);
+    else if (resource === "food") game.updateFood(amount);
+    else if (resource === "science") game.updateScience(amount);
+    else game.updateOre(amount);
+  }
+
+  updateTradePoints(amount: number): void {
+    if (amount === 0) return;
+    this.tradePoints = Math.min(this.tradePoints + amount, MAX_TRADE_POINTS);
+    this.rootStore.tutorialStore.setCurrentMessage("tradePoints");
+  }
+
+  setMultiplier(size: TradeSize): void {
+    this.multiplier = size;
+  }
+
+  resetPrice(): void {
+    this._balance = freshBalance();
+  }
+
+  reset(): void {
+    this.resetPrice();
+    this.tradePoints = 0;
+    this.multiplier = 10;
+  }
 }

@@ -1,18 +1,205 @@
-import { BaseStore, notBuilt } from "./BaseStore";
+import {
+  BASE_COMBO_BOOST,
+  BASE_COMBO_UPGRADE_COST,
+  BASE_ILLUMINATION_COST,
+} from "../core/constants";
+import { COMBOS, type ComboColor } from "../core/combos";
+import { RESOURCES } from "../core/enums";
+import { roundNumber } from "../core/numbers";
+import { randomIndex } from "../core/random";
+import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
+type ComboResource = "coins" | "food" | "faith" | "science" | "agents" | "ore";
+
+interface ComboResourceBase {
+  type: ComboResource;
+  value: number;
+  /** Scaled by the colour and period factors; the agents gain is not. */
+  upgradeable: boolean;
+}
+
+export const COMBO_TO_RESOURCE: Record<ComboColor, readonly ComboResourceBase[]> = {
+  yellow: [
+    { type: "coins", value: 10, upgradeable: true },
+    { type: "food", value: 10, upgradeable: true },
+  ],
+  blue: [
+    { type: "faith", value: 1, upgradeable: true },
+    { type: "science", value: 5, upgradeable: true },
+    { type: "agents", value: 5, upgradeable: false },
+  ],
+  purple: [{ type: "ore", value: 5, upgradeable: true }],
+};
+
+export interface ComboGainView {
+  type: ComboColor;
+  resources: Array<{ type: ComboResource; value: number }>;
+  cost: number;
+  boostable: boolean;
+}
+
+type Slot = ComboColor | null;
+
+function emptyChain(): Slot[] {
+  return [null, null, null, null];
+}
+
+/** Rounds to the nearest whole number, halves upward (-12.5 gives -12). */
+function roundHalfUp(x: number): number {
+  return Math.floor(x + 0.5);
+}
+
+/** Faith, its inflation, and the chain of colours that makes combos. */
 export class ReligionStore extends BaseStore {
+  faith = 0;
   faithSpent = 0;
+  combos: Slot[] = emptyChain();
+  doubleNextCombo = false;
+  comboUpgradeOpened: ComboColor | null = null;
+  purgeOpened = false;
+
   constructor(rootStore: RootStore) {
     super(rootStore, "ReligionStore");
     this.observe();
   }
 
-  updateFaith(_v: number, _spent = false, _success = true): void { notBuilt("ReligionStore.updateFaith"); }
-  setDoubleNextCombo(_flag: boolean): void { notBuilt("ReligionStore.setDoubleNextCombo"); }
-  addCombo(_primary: string, _secondary: string | null): void { notBuilt("ReligionStore.addCombo"); }
-  boostCombo(_colour: string, _value?: number): void { notBuilt("ReligionStore.boostCombo"); }
-  setFaithSpent(_spent: number): void { notBuilt("ReligionStore.setFaithSpent"); }
-  get illuminationCost(): number { return notBuilt("ReligionStore.illuminationCost"); }
-  reset(): void { notBuilt("ReligionStore.reset"); }
+  private get faithFactor(): number {
+    return this.rootStore.gameStore.costModifiers.faith;
+  }
+
+  get boostCost(): number {
+    return roundNumber(BASE_COMBO_UPGRADE_COST * this.faithFactor);
+  }
+
+  get illuminationCost(): number {
+    return roundHalfUp(this.faithFactor * BASE_ILLUMINATION_COST);
+  }
+
+  get currentComboColor(): Slot {
+    return this.combos[0];
+  }
+
+  get comboGainInfo(): ComboGainView[] {
+    const game = this.rootStore.gameStore;
+    const { combo } = game.effects;
+    const periodFactor = 1 + (combo.fromPeriod * game.period) / 100;
+    const cost = this.boostCost;
+    return COMBOS.map((colour) => ({
+      type: colour,
+      resources: COMBO_TO_RESOURCE[colour].map(({ type, value, upgradeable }) => ({
+        type,
+        value: upgradeable ? value * combo[colour].multiplier * combo.multiplier * periodFactor : value,
+      })),
+      cost,
+      boostable: this.faith >= cost,
+    }));
+  }
+
+  /** A played card's colours extend the chain, complete a combo or break it. */
+  addCombo(primary: ComboColor, secondary: ComboColor | null = null): void {
+    const head = this.combos[0];
+    const matched = head === null || primary === head ? primary : secondary === head ? secondary : null;
+    if (matched === null) {
+      this.breakChain(primary);
+      return;
+    }
+    const { combo4 } = this.rootStore.gameStore.effects.combo;
+    const slot = this.combos.indexOf(null);
+    if (slot === 2) {
+      this.rootStore.settingsStore.playSound("comboSuccess");
+      this.payCombo();
+      this.combos = combo4 ? [matched, matched, matched, null] : emptyChain();
+    } else if (slot === 3 && combo4) {
+      this.rootStore.settingsStore.playSound("comboSuccess4");
+      this.payCombo();
+      this.combos = emptyChain();
+    } else {
+      const chain = [...this.combos];
+      chain[slot] = matched;
+      this.combos = chain;
+    }
+  }
+
+  private breakChain(primary: ComboColor): void {
+    const game = this.rootStore.gameStore;
+    this.combos = [primary, null, null, null];
+    const { failedCost } = game.effects.combo;
+    if (failedCost.coins !== 0) game.updateCoins(-failedCost.coins);
+    if (failedCost.faith !== 0) this.updateFaith(-failedCost.faith);
+    if (failedCost.overheat !== 0) game.updateOverheat(failedCost.overheat);
+    this.rootStore.successStore.resetCombosInARow();
+  }
+
+  private payCombo(): void {
+    const root = this.rootStore;
+    const game = root.gameStore;
+    root.settingsStore.vibrate("long");
+    root.successStore.incrementCombos();
+    const gain = this.comboGainInfo.find((view) => view.type === this.currentComboColor);
+    for (const { type, value } of gain?.resources ?? []) {
+      if (type === "coins") game.updateCoins(value);
+      else if (type === "food") game.updateFood(value);
+      else if (type === "science") game.updateScience(value);
+      else if (type === "faith") this.updateFaith(value);
+      else if (type === "agents") game.updateEffect({ operations: { agentEfficiency: { multiplier: value } } });
+      else game.updateOre(value);
+    }
+    if (this.doubleNextCombo) {
+      this.doubleNextCombo = false;
+      this.payCombo();
+    }
+  }
+
+  /** The one way faith changes. */
+  updateFaith(amount: number, spent = false, count = true): void {
+    this.faith = Math.max(0, this.faith + roundHalfUp(amount));
+    if (spent) this.faithSpent += Math.abs(amount) * this.rootStore.gameStore.effects.inflation.faith.multiplier;
+    if (count && amount > 0) this.rootStore.successStore.updateFaith(amount);
+    this.rootStore.gameStore.addIncomingResource({ type: RESOURCES.faith, value: amount });
+  }
+
+  setFaithSpent(spent: number): void {
+    this.faithSpent = spent;
+  }
+
+  /** A paid boost of one colour, which may spill over onto another. */
+  useBoostAction(colour: ComboColor): void {
+    const view = this.comboGainInfo.find((gain) => gain.type === colour);
+    if (!view) throw new Error(`Combo not found for ${colour}`);
+    const root = this.rootStore;
+    this.boostCombo(colour, BASE_COMBO_BOOST);
+    this.updateFaith(-view.cost, true);
+    root.successStore.incrementCombosImproved();
+    root.settingsStore.playSound("religionUpgrade");
+    if (100 * root.services.random() < root.gameStore.effects.combo.improveOther) {
+      const others = COMBOS.filter((other) => other !== colour);
+      this.boostCombo(others[randomIndex(root.services.random, others.length)], BASE_COMBO_BOOST);
+    }
+  }
+
+  boostCombo(colour: ComboColor, points: number = BASE_COMBO_BOOST): void {
+    this.rootStore.gameStore.updateEffect({ combo: { [colour]: { multiplier: points } } });
+  }
+
+  setDoubleNextCombo(flag: boolean): void {
+    this.doubleNextCombo = flag;
+  }
+
+  setComboUpgradeOpened(colour: ComboColor | null): void {
+    this.comboUpgradeOpened = colour;
+  }
+
+  setPurgeOpened(flag: boolean): void {
+    this.purgeOpened = flag;
+  }
+
+  reset(): void {
+    this.combos = emptyChain();
+    this.faith = 0;
+    this.faithSpent = 0;
+    this.doubleNextCombo = false;
+    this.comboUpgradeOpened = null;
+    this.purgeOpened = false;
+  }
 }

@@ -21,5 +21,11 @@ export class SuccessStore extends BaseStore {
   updateFood(_v: number): void { notBuilt("SuccessStore.updateFood"); }
   updateScience(_v: number): void { notBuilt("SuccessStore.updateScience"); }
   updateOre(_v: number): void { notBuilt("SuccessStore.updateOre"); }
+  updateFaith(_v: number): void { notBuilt("SuccessStore.updateFaith"); }
+  incrementMarketBuy(): void { notBuilt("SuccessStore.incrementMarketBuy"); }
+  incrementMarketSell(): void { notBuilt("SuccessStore.incrementMarketSell"); }
+  incrementCombos(): void { notBuilt("SuccessStore.incrementCombos"); }
+  resetCombosInARow(): void { notBuilt("SuccessStore.resetCombosInARow"); }
+  incrementCombosImproved(): void { notBuilt("SuccessStore.incrementCombosImproved"); }
   reset(): void { notBuilt("SuccessStore.reset"); }
 }
