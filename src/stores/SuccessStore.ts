@@ -27,5 +27,7 @@ export class SuccessStore extends BaseStore {
   incrementCombos(): void { notBuilt("SuccessStore.incrementCombos"); }
   resetCombosInARow(): void { notBuilt("SuccessStore.resetCombosInARow"); }
   incrementCombosImproved(): void { notBuilt("SuccessStore.incrementCombosImproved"); }
+  incrementRaids(): void { notBuilt("SuccessStore.incrementRaids"); }
+  incrementTrainingRaids(): void { notBuilt("SuccessStore.incrementTrainingRaids"); }
   reset(): void { notBuilt("SuccessStore.reset"); }
 }

@@ -9,6 +9,7 @@ export class UnlocksStore extends BaseStore {
   }
 
   isUnlocked(_part: string): boolean { return notBuilt("UnlocksStore.isUnlocked"); }
+  isUnlockedUI(_key: string): boolean { return notBuilt("UnlocksStore.isUnlockedUI"); }
   checkUnlocks(_silent = false): void { notBuilt("UnlocksStore.checkUnlocks"); }
   reset(): void { notBuilt("UnlocksStore.reset"); }
 }
