@@ -13,6 +13,7 @@ describe("roundNumber", () => {
     [150.6, 151],
     [0, 0],
     [2_345_678_901_234_567, 2_350_000_000_000_000],
+    [1.23456e25, 1.23e25],
   ])("rounds %d to %d", (x, expected) => {
     expect(roundNumber(x)).toBe(expected);
   });

@@ -6,7 +6,8 @@ function roundHalfUp(y: number): number {
 }
 
 function digitsOfIntegerPart(a: number): number {
-  return Math.floor(a).toString().length;
+  // Written out by digit count, not by toString: large numbers print in exponent form.
+  return Math.floor(Math.log10(Math.floor(a))) + 1;
 }
 
 export function roundNumber(x: number): number {
