@@ -18,8 +18,9 @@ export function roundNumber(x: number): number {
   else if (a < 1e12) r = 1e6 * roundHalfUp(r / 1e6);
   else if (a < 1e15) r = 1e9 * roundHalfUp(r / 1e9);
   else {
-    const unit = 10 ** (digitsOfIntegerPart(a) - 3);
-    r = roundHalfUp(r / unit) * unit;
+    const exponent = digitsOfIntegerPart(a) - 3;
+    // Built from text so the result is the double nearest the three digits.
+    r = Number(`${roundHalfUp(r / 10 ** exponent)}e${exponent}`);
   }
   return normalizeZero(r);
 }
