@@ -1,4 +1,4 @@
-import { action, makeObservable, runInAction } from "mobx";
+import { action, configure, makeObservable, runInAction } from "mobx";
 import { APP_VERSION, ENABLE_LOAD_FROM_CLOUD } from "../core/constants";
 import {
   getVersionAsNumber,
@@ -26,6 +26,9 @@ import { TechStore } from "./TechStore";
 import { TutorialStore } from "./TutorialStore";
 import { UnlocksStore } from "./UnlocksStore";
 import { UserStore } from "./UserStore";
+
+// Stores change only inside their own operations.
+configure({ enforceActions: "always" });
 
 export const SAVE_KEY = "@data";
 /** Where an unreadable device copy is kept instead of being lost. */
