@@ -374,6 +374,27 @@ export class GameStore extends BaseStore {
     }
   }
 
+  // --- debug entries of the side menu
+
+  debug_addResources(): void {
+    const root = this.rootStore;
+    this.updateCoins(1000);
+    this.updateFood(1000);
+    this.updateScience(1000);
+    this.updateOre(1e15);
+    root.religionStore.updateFaith(1000);
+    root.operationsStore.updateAgents(10);
+    root.marketStore.updateTradePoints(100);
+  }
+
+  debug_addIncoming(): void {
+    for (let value = 0; value < 20; value++) this.addIncomingResource({ type: RESOURCES.coins, value });
+  }
+
+  debug_setTurn(turn: number): void {
+    this.turn = turn;
+  }
+
   gameOver(): void {
     const root = this.rootStore;
     root.successStore.checkGameOverSuccess();
