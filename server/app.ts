@@ -1,13 +1,117 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
+import cors from "@fastify/cors";
+import helmet from "@fastify/helmet";
+import { apiRoutes, SESSION_HEADER } from "./api";
+import { OidcIssuer } from "./auth/identity";
+import { startLocalProvider, type LocalProvider } from "./oidc/localProvider";
+import { loadSettings, type Settings } from "./settings";
+import { openPostgres } from "./storage/postgres";
+import { openSqlite } from "./storage/sqlite";
+import type { Storage } from "./storage/storage";
 
 const DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist");
 
-// One process serves the built game; hashed assets may be cached for a year.
-export async function buildServer(): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+// The game's client points its backend address at this prefix.
+export const API_PREFIX = "/api";
+
+export interface ServerOptions {
+  settings?: Settings;
+  // Given by the tests; otherwise opened from the settings and closed with the server.
+  storage?: Storage;
+  now?: () => number;
+  logger?: boolean;
+}
+
+export async function openStorage(settings: Settings): Promise<Storage> {
+  return settings.database.kind === "postgres"
+    ? openPostgres(settings.database.url)
+    : openSqlite(settings.database.file);
+}
+
+function origin(url: string): string | null {
+  return URL.parse(url)?.origin ?? null;
+}
+
+// One process serves the built game and its API; hashed assets may be cached for a year.
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings = options.settings ?? loadSettings();
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: settings.logLevel,
+          // Credentials never reach the log, even if a header serializer is added later.
+          redact: ["req.headers.authorization", `req.headers["${SESSION_HEADER}"]`],
+        }
+      : false,
+    bodyLimit: settings.bodyLimit,
+    trustProxy: settings.trustProxy,
+  });
+
+  let localProvider: LocalProvider | undefined;
+  let issuerUrl = settings.oidc.issuer;
+  if (settings.localOidc.enabled) {
+    localProvider = await startLocalProvider(settings.localOidc);
+    issuerUrl ||= localProvider.issuer;
+  }
+  const storage = options.storage ?? (await openStorage(settings));
+  app.addHook("onClose", async () => {
+    if (!options.storage) await storage.close();
+    await localProvider?.close();
+  });
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    if (error.validation) return reply.code(400).send({ error: "invalid_request", message: error.message });
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      req.log.error({ err: error }, "request failed");
+      return reply.code(500).send({ error: "server_error", message: "Something went wrong on the server" });
+    }
+    const code = status === 413 ? "too_large" : status === 429 ? "too_many_requests" : "bad_request";
+    return reply.code(status).send({ error: code, message: error.message });
+  });
+
+  const issuerOrigin = issuerUrl ? origin(issuerUrl) : null;
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // Animated values are written as inline styles.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", "data:", "blob:"],
+        fontSrc: ["'self'", "data:"],
+        mediaSrc: ["'self'", "data:", "blob:"],
+        // The browser talks to the sign-in issuer itself (token and user-info endpoints).
+        connectSrc: ["'self'", ...(issuerOrigin ? [issuerOrigin] : []), ...settings.cspConnectSrc],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        frameAncestors: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        upgradeInsecureRequests: settings.production ? [] : null,
+      },
+    },
+    // A sign-in popup must be able to report back to the game.
+    crossOriginOpenerPolicy: { policy: "same-origin-allow-popups" },
+  });
+
+  await app.register(cors, {
+    origin: settings.corsOrigins.length > 0 ? settings.corsOrigins : false,
+    methods: ["GET", "POST", "PATCH", "DELETE"],
+    allowedHeaders: ["Authorization", "Content-Type", SESSION_HEADER],
+    maxAge: 600,
+  });
+
+  const issuer = new OidcIssuer(issuerUrl, settings.oidc.audiences);
+  await app.register(
+    (api) => apiRoutes(api, { settings, storage, issuer, now: options.now ?? Date.now }),
+    { prefix: API_PREFIX },
+  );
+
   await app.register(fastifyStatic, {
     root: DIST,
     setHeaders(res, filePath) {

@@ -1,0 +1,357 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import rateLimit from "@fastify/rate-limit";
+import { IdentityError, type OidcIssuer, type VerifiedIdentity } from "./auth/identity";
+import { hasAppToken, newSessionToken, sessionHash } from "./auth/tokens";
+import { parseNickname } from "./nickname";
+import type { Settings } from "./settings";
+import type { Progress, Storage } from "./storage/storage";
+
+export interface ApiContext {
+  settings: Settings;
+  storage: Storage;
+  issuer: OidcIssuer;
+  now: () => number;
+}
+
+export const SESSION_HEADER = "x-session-token";
+
+// The player's key is the issuer's subject identifier.
+const UID = { type: "string", minLength: 1, maxLength: 255, pattern: "^[A-Za-z0-9._@+-]+$" } as const;
+const UID_PARAMS = { type: "object", required: ["uid"], properties: { uid: UID } } as const;
+const TOKEN = { type: "string", minLength: 1, maxLength: 16384 } as const;
+const ERROR = { type: "object", properties: { error: { type: "string" }, message: { type: "string" } } } as const;
+
+declare module "fastify" {
+  interface FastifyRequest {
+    sessionPlayer?: string;
+  }
+}
+
+// Highscores run by UTC calendar month.
+export function monthOf(time: number): string {
+  return new Date(time).toISOString().slice(0, 7);
+}
+
+function count(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+}
+
+// How far a save document got: games played, then the turn of the current game.
+export function progressOf(document: Record<string, unknown>): Progress {
+  const success = document.SuccessStore as Record<string, unknown> | undefined;
+  const game = document.GameStore as Record<string, unknown> | undefined;
+  return { games: count(success?.games), turn: count(game?.turn) };
+}
+
+function parseDocument(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function refuse(reply: FastifyReply, status: number, error: string, message: string) {
+  return reply.code(status).send({ error, message });
+}
+
+export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
+  const { settings, storage, issuer, now } = ctx;
+
+  await app.register(rateLimit, {
+    max: settings.rateLimit.max,
+    timeWindow: settings.rateLimit.windowMs,
+    errorResponseBuilder: (_req, context) => ({
+      statusCode: 429,
+      error: "too_many_requests",
+      message: `Too many requests, retry in ${context.after}`,
+    }),
+  });
+
+  // Every call carries the game's application token; the session, when present, names the player.
+  app.addHook("onRequest", async (req, reply) => {
+    reply.header("Cache-Control", "no-store");
+    if (!hasAppToken(req.headers.authorization, settings.apiToken)) {
+      return refuse(reply, 401, "unauthorized", "Missing or wrong application token");
+    }
+    const token = req.headers[SESSION_HEADER];
+    if (typeof token === "string" && token.length > 0 && token.length <= 256) {
+      req.sessionPlayer = (await storage.findSession(sessionHash(token), now())) ?? undefined;
+    }
+  });
+
+  // Player-scoped calls: 401 without a valid session, 403 on someone else's data.
+  const ownerOf = (pick: (req: FastifyRequest) => string) => ({
+    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!req.sessionPlayer) return refuse(reply, 401, "unauthorized", "Missing or expired player session");
+    },
+    preHandler: async (req: FastifyRequest, reply: FastifyReply) => {
+      if (pick(req) !== req.sessionPlayer) return refuse(reply, 403, "forbidden", "This session belongs to another player");
+    },
+  });
+  const ownerInParams = ownerOf((req) => (req.params as { uid: string }).uid);
+  const ownerInBody = ownerOf((req) => (req.body as { player: string }).player);
+
+  app.post<{ Body: { uid: string; email: string; idToken?: string; accessToken?: string } }>(
+    "/players/login/",
+    {
+      config: { rateLimit: { max: settings.rateLimit.loginMax, timeWindow: settings.rateLimit.windowMs } },
+      schema: {
+        body: {
+          type: "object",
+          required: ["uid", "email"],
+          properties: {
+            uid: UID,
+            email: { type: "string", minLength: 3, maxLength: 320 },
+            idToken: TOKEN,
+            accessToken: TOKEN,
+          },
+        },
+        response: {
+          200: {
+            type: "object",
+            properties: {
+              uid: { type: "string" },
+              email: { type: "string" },
+              username: { type: ["string", "null"] },
+              sessionToken: { type: "string" },
+              sessionExpiresAt: { type: "integer" },
+            },
+          },
+          "4xx": ERROR,
+        },
+      },
+    },
+    async (req, reply) => {
+      const { uid, email, idToken, accessToken } = req.body;
+      if (!idToken && !accessToken) return refuse(reply, 401, "unauthorized", "An ID token or an access token is required");
+      let identity: VerifiedIdentity;
+      try {
+        identity = idToken ? await issuer.verifyIdToken(idToken) : await issuer.verifyAccessToken(accessToken!);
+      } catch (error) {
+        if (error instanceof IdentityError) return refuse(reply, 401, "unauthorized", error.message);
+        req.log.error({ err: error }, "sign-in issuer unreachable");
+        return refuse(reply, 502, "issuer_unavailable", "The sign-in service could not be reached");
+      }
+      if (identity.sub !== uid) return refuse(reply, 403, "forbidden", "The token belongs to another player");
+
+      const time = now();
+      const player = await storage.upsertPlayer(uid, identity.email ?? email, time);
+      const sessionToken = newSessionToken();
+      const sessionExpiresAt = time + settings.sessionTtlMs;
+      await storage.createSession(sessionHash(sessionToken), uid, sessionExpiresAt, time);
+      return { uid, email: player.email, username: player.username, sessionToken, sessionExpiresAt };
+    },
+  );
+
+  app.patch<{ Params: { uid: string }; Body: { username: string } }>(
+    "/players/:uid/",
+    {
+      ...ownerInParams,
+      schema: {
+        params: UID_PARAMS,
+        body: {
+          type: "object",
+          required: ["username"],
+          properties: { username: { type: "string", maxLength: 200 } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const nickname = parseNickname(req.body.username);
+      if ("invalid" in nickname) return refuse(reply, 400, "invalid_username", nickname.invalid);
+      const result = await storage.setUsername(req.params.uid, nickname.name, nickname.key, now());
+      if (result === "missing") return refuse(reply, 404, "not_found", "No such player");
+      // The game reads a taken name from a successful reply.
+      if (result === "existing") return { error: "existing" };
+      return { uid: req.params.uid, username: nickname.name };
+    },
+  );
+
+  app.post<{ Body: { player: string; content: string } }>(
+    "/cloudsave/",
+    {
+      ...ownerInBody,
+      schema: {
+        body: {
+          type: "object",
+          required: ["player", "content"],
+          properties: { player: UID, content: { type: "string" } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const document = parseDocument(req.body.content);
+      if (!document) return refuse(reply, 400, "invalid_content", "content must be a save document as JSON text");
+      const result = await storage.putCloudCopy(req.body.player, req.body.content, progressOf(document), now());
+      if (result.stored) return { status: "done" };
+      // An older copy never overwrites a newer one; the game decides what to do with ours.
+      return { status: "behind", content: result.current.content };
+    },
+  );
+
+  app.get<{ Params: { uid: string } }>(
+    "/cloudsave/:uid/",
+    { ...ownerInParams, schema: { params: UID_PARAMS } },
+    async (req, reply) => {
+      const copy = await storage.getCloudCopy(req.params.uid);
+      if (!copy) return refuse(reply, 404, "not_found", "No cloud copy for this player");
+      return { player: req.params.uid, content: copy.content, updatedAt: copy.updatedAt };
+    },
+  );
+
+  app.delete<{ Params: { uid: string } }>(
+    "/cloudsave/:uid/",
+    { ...ownerInParams, schema: { params: UID_PARAMS } },
+    async (req) => {
+      const deleted = await storage.deleteCloudCopy(req.params.uid);
+      return { status: deleted ? "deleted" : "absent" };
+    },
+  );
+
+  app.post<{ Body: { player: string; score: number; data: Record<string, unknown> } }>(
+    "/scores/",
+    {
+      ...ownerInBody,
+      schema: {
+        body: {
+          type: "object",
+          required: ["player", "score", "data"],
+          properties: {
+            player: UID,
+            score: { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+            data: { type: "object" },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      // The account section never leaves the player's device through a score.
+      const { UserStore: _account, ...document } = req.body.data;
+      const time = now();
+      const id = await storage.addScore({
+        player: req.body.player,
+        score: req.body.score,
+        data: JSON.stringify(document),
+        month: monthOf(time),
+        createdAt: time,
+      });
+      return reply.code(201).send({ id: String(id), score: req.body.score });
+    },
+  );
+
+  app.get<{ Querystring: { player?: string } }>(
+    "/scores/",
+    {
+      schema: {
+        querystring: { type: "object", properties: { player: UID } },
+        response: {
+          200: {
+            type: "object",
+            properties: {
+              data: {
+                type: "array",
+                items: {
+                  type: "object",
+                  properties: { id: { type: "string" }, username: { type: ["string", "null"] }, score: { type: "integer" } },
+                },
+              },
+              position: { type: "integer" },
+              score: { type: "integer" },
+            },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const month = monthOf(now());
+      const [ranking, standing] = await Promise.all([
+        storage.ranking(month, settings.rankingSize),
+        req.query.player ? storage.standing(month, req.query.player) : null,
+      ]);
+      const data = ranking.map((r) => ({ id: String(r.id), username: r.username, score: r.score }));
+      return standing ? { data, position: standing.position, score: standing.score } : { data };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    "/scores/:id",
+    {
+      schema: {
+        params: { type: "object", required: ["id"], properties: { id: { type: "string", pattern: "^[0-9]{1,15}$" } } },
+      },
+    },
+    async (req, reply) => {
+      const score = await storage.getScore(Number(req.params.id));
+      if (!score) return refuse(reply, 404, "not_found", `No score ${req.params.id}`);
+      // The document is stored as JSON text we wrote ourselves: pass it through unparsed.
+      const head = JSON.stringify({ id: String(score.id), username: score.username, score: score.score, createdAt: score.createdAt });
+      return reply.type("application/json; charset=utf-8").send(`${head.slice(0, -1)},"data":${score.data}}`);
+    },
+  );
+
+  app.get("/auth/config", async () => ({
+    issuer: issuer.issuer,
+    clientId: settings.localOidc.enabled && !settings.oidc.clientId ? settings.localOidc.clientId : settings.oidc.clientId,
+    codeExchange: settings.oidc.clientSecret !== "",
+  }));
+
+  // Issuers such as Google want a client secret for the code exchange; it stays here.
+  app.post<{ Body: { code: string; codeVerifier: string; redirectUri: string } }>(
+    "/auth/token",
+    {
+      config: { rateLimit: { max: settings.rateLimit.loginMax, timeWindow: settings.rateLimit.windowMs } },
+      schema: {
+        body: {
+          type: "object",
+          required: ["code", "codeVerifier", "redirectUri"],
+          properties: {
+            code: { type: "string", minLength: 1, maxLength: 4096 },
+            codeVerifier: { type: "string", minLength: 43, maxLength: 128 },
+            redirectUri: { type: "string", minLength: 1, maxLength: 2048 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      if (!settings.oidc.clientSecret) return refuse(reply, 404, "not_found", "No code exchange is configured");
+      let tokenEndpoint: string | undefined;
+      try {
+        tokenEndpoint = (await issuer.metadata()).token_endpoint;
+      } catch (error) {
+        req.log.error({ err: error }, "sign-in issuer unreachable");
+      }
+      if (!tokenEndpoint) return refuse(reply, 502, "issuer_unavailable", "The sign-in service could not be reached");
+      const res = await fetch(tokenEndpoint, {
+        method: "POST",
+        headers: { "Content-Type": "application/x-www-form-urlencoded", Accept: "application/json" },
+        body: new URLSearchParams({
+          grant_type: "authorization_code",
+          code: req.body.code,
+          code_verifier: req.body.codeVerifier,
+          redirect_uri: req.body.redirectUri,
+          client_id: settings.oidc.clientId,
+          client_secret: settings.oidc.clientSecret,
+        }),
+        signal: AbortSignal.timeout(5000),
+      }).catch(() => null);
+      if (!res) return refuse(reply, 502, "issuer_unavailable", "The sign-in service could not be reached");
+      const body = (await res.json().catch(() => ({}))) as Record<string, unknown>;
+      if (!res.ok) {
+        return refuse(reply, 400, "exchange_refused", typeof body.error === "string" ? body.error : `status ${res.status}`);
+      }
+      const pick = (name: string) => (typeof body[name] === "string" || typeof body[name] === "number" ? body[name] : undefined);
+      return {
+        access_token: pick("access_token"),
+        id_token: pick("id_token"),
+        refresh_token: pick("refresh_token"),
+        expires_in: pick("expires_in"),
+        token_type: pick("token_type"),
+        scope: pick("scope"),
+      };
+    },
+  );
+
+  app.setNotFoundHandler((req, reply) => refuse(reply, 404, "not_found", `No route ${req.method} ${req.url.split("?")[0]}`));
+}

@@ -1,0 +1,122 @@
+// Every knob of the server comes from the environment. Development gets defaults
+// that let `npm start` work on a fresh machine; production must set its own.
+
+export interface LocalOidcSettings {
+  enabled: boolean;
+  host: string;
+  port: number;
+  clientId: string;
+  redirectUris: string[];
+  // A second, confidential client, to exercise the server-side code exchange locally.
+  confidentialClient?: { clientId: string; clientSecret: string };
+}
+
+export interface Settings {
+  production: boolean;
+  apiToken: string;
+  database: { kind: "sqlite"; file: string } | { kind: "postgres"; url: string };
+  corsOrigins: string[];
+  bodyLimit: number;
+  rateLimit: { max: number; loginMax: number; windowMs: number };
+  trustProxy: boolean;
+  sessionTtlMs: number;
+  rankingSize: number;
+  logLevel: string;
+  oidc: {
+    // Empty while the local provider is on: its address is known once it listens.
+    issuer: string;
+    audiences: string[];
+    // Used by the code exchange for issuers that want a client secret.
+    clientId: string;
+    clientSecret: string;
+  };
+  localOidc: LocalOidcSettings;
+  cspConnectSrc: string[];
+}
+
+type Env = Record<string, string | undefined>;
+
+// Values that only make sense on a developer's machine. Never used in production.
+const DEVELOPMENT = {
+  apiToken: "0123456789abcdef0123456789abcdef01234567",
+  corsOrigins: ["http://localhost:8080", "http://127.0.0.1:8080", "http://localhost:5173", "http://127.0.0.1:5173"],
+  localClientId: "halvenmark-local",
+};
+
+function list(value: string | undefined): string[] {
+  return (value ?? "")
+    .split(",")
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+function integer(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`Setting ${name} must be a whole number, got "${raw}"`);
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  if (["1", "true", "yes", "on"].includes(raw.toLowerCase())) return true;
+  if (["0", "false", "no", "off"].includes(raw.toLowerCase())) return false;
+  throw new Error(`Setting ${name} must be true or false, got "${raw}"`);
+}
+
+function required(env: Env, name: string, production: boolean, developmentValue: string): string {
+  const value = env[name];
+  if (value) return value;
+  if (production) throw new Error(`Setting ${name} is required in production`);
+  return developmentValue;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const production = env.NODE_ENV === "production";
+  const localEnabled = flag(env, "LOCAL_OIDC", !production);
+  if (production && localEnabled) throw new Error("LOCAL_OIDC cannot be on in production");
+
+  const localPort = integer(env, "LOCAL_OIDC_PORT", 8081);
+  const localClientId = env.LOCAL_OIDC_CLIENT_ID || DEVELOPMENT.localClientId;
+  const corsOrigins = env.CORS_ORIGIN ? list(env.CORS_ORIGIN) : production ? [] : DEVELOPMENT.corsOrigins;
+  const redirectDefaults = corsOrigins.flatMap((origin) => [`${origin}/`, `${origin}/auth/callback`]);
+
+  const issuer = localEnabled ? (env.OIDC_ISSUER ?? "") : required(env, "OIDC_ISSUER", production, "");
+  const audiences = env.OIDC_AUDIENCES ? list(env.OIDC_AUDIENCES) : localEnabled ? [localClientId] : [];
+  if (production && audiences.length === 0) throw new Error("Setting OIDC_AUDIENCES is required in production");
+
+  return {
+    production,
+    apiToken: required(env, "API_TOKEN", production, DEVELOPMENT.apiToken),
+    database: env.DATABASE_URL
+      ? { kind: "postgres", url: env.DATABASE_URL }
+      : { kind: "sqlite", file: env.SQLITE_FILE || "data/halvenmark.sqlite" },
+    corsOrigins,
+    bodyLimit: integer(env, "BODY_LIMIT_BYTES", 1024 * 1024),
+    rateLimit: {
+      max: integer(env, "RATE_LIMIT_MAX", 300),
+      loginMax: integer(env, "RATE_LIMIT_LOGIN_MAX", 30),
+      windowMs: integer(env, "RATE_LIMIT_WINDOW_MS", 60_000),
+    },
+    trustProxy: flag(env, "TRUST_PROXY", false),
+    sessionTtlMs: integer(env, "SESSION_TTL_HOURS", 24 * 30) * 3600_000,
+    rankingSize: integer(env, "RANKING_SIZE", 100),
+    logLevel: env.LOG_LEVEL || "info",
+    oidc: {
+      issuer,
+      audiences,
+      clientId: env.OIDC_CLIENT_ID ?? "",
+      clientSecret: env.OIDC_CLIENT_SECRET ?? "",
+    },
+    localOidc: {
+      enabled: localEnabled,
+      host: "127.0.0.1",
+      port: localPort,
+      clientId: localClientId,
+      redirectUris: env.LOCAL_OIDC_REDIRECT_URIS ? list(env.LOCAL_OIDC_REDIRECT_URIS) : redirectDefaults,
+    },
+    cspConnectSrc: list(env.CSP_CONNECT_SRC),
+  };
+}

@@ -1,0 +1,122 @@
+// What the routes need from a database. SQLite and PostgreSQL implement it with the
+// same schema; every value reaches SQL as a bound parameter.
+
+export interface Player {
+  uid: string;
+  email: string;
+  username: string | null;
+}
+
+export interface CloudCopy {
+  content: string;
+  updatedAt: number;
+}
+
+// A save's progress: more games played wins, then the later turn.
+export interface Progress {
+  games: number;
+  turn: number;
+}
+
+export type CloudPutResult = { stored: true } | { stored: false; current: CloudCopy };
+
+export interface NewScore {
+  player: string;
+  score: number;
+  data: string;
+  month: string;
+  createdAt: number;
+}
+
+export interface RankedScore {
+  id: number;
+  username: string | null;
+  score: number;
+}
+
+export interface StoredScore {
+  id: number;
+  username: string | null;
+  score: number;
+  data: string;
+  createdAt: number;
+}
+
+export interface Standing {
+  position: number;
+  score: number;
+}
+
+export interface Storage {
+  // Creates or updates the player's record; the nickname, if any, is kept.
+  upsertPlayer(uid: string, email: string, now: number): Promise<Player>;
+  getPlayer(uid: string): Promise<Player | null>;
+  // "existing" when another player holds the same name regardless of case.
+  setUsername(uid: string, username: string, usernameKey: string, now: number): Promise<"ok" | "existing" | "missing">;
+
+  createSession(tokenHash: string, uid: string, expiresAt: number, now: number): Promise<void>;
+  // The session's player, or null when unknown or expired.
+  findSession(tokenHash: string, now: number): Promise<string | null>;
+
+  getCloudCopy(uid: string): Promise<CloudCopy | null>;
+  // Refuses to replace a copy that shows more progress than the new one.
+  putCloudCopy(uid: string, content: string, progress: Progress, now: number): Promise<CloudPutResult>;
+  deleteCloudCopy(uid: string): Promise<boolean>;
+
+  // Keeps the submission and, when it beats the player's best of that month, makes it the best.
+  addScore(score: NewScore): Promise<number>;
+  getScore(id: number): Promise<StoredScore | null>;
+  // Best score per player of a month, highest first; ties go to who reached it first.
+  ranking(month: string, limit: number): Promise<RankedScore[]>;
+  standing(month: string, uid: string): Promise<Standing | null>;
+
+  close(): Promise<void>;
+}
+
+// Table layout shared by both databases; `ID` is each dialect's auto-numbered key.
+export const MIGRATIONS: { version: number; sql: (id: string) => string }[] = [
+  {
+    version: 1,
+    sql: (id) => `
+      CREATE TABLE players (
+        uid TEXT PRIMARY KEY,
+        email TEXT NOT NULL,
+        username TEXT,
+        username_key TEXT UNIQUE,
+        created_at BIGINT NOT NULL,
+        updated_at BIGINT NOT NULL
+      );
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        player TEXT NOT NULL REFERENCES players(uid) ON DELETE CASCADE,
+        expires_at BIGINT NOT NULL,
+        created_at BIGINT NOT NULL
+      );
+      CREATE INDEX sessions_player ON sessions (player, expires_at);
+      CREATE TABLE cloud_saves (
+        player TEXT PRIMARY KEY REFERENCES players(uid) ON DELETE CASCADE,
+        content TEXT NOT NULL,
+        games BIGINT NOT NULL,
+        turn BIGINT NOT NULL,
+        updated_at BIGINT NOT NULL
+      );
+      CREATE TABLE scores (
+        id ${id},
+        player TEXT NOT NULL REFERENCES players(uid) ON DELETE CASCADE,
+        score BIGINT NOT NULL,
+        month TEXT NOT NULL,
+        data TEXT NOT NULL,
+        created_at BIGINT NOT NULL
+      );
+      CREATE TABLE monthly_best (
+        month TEXT NOT NULL,
+        player TEXT NOT NULL REFERENCES players(uid) ON DELETE CASCADE,
+        score BIGINT NOT NULL,
+        reached_at BIGINT NOT NULL,
+        score_id BIGINT NOT NULL,
+        PRIMARY KEY (month, player)
+      );
+      CREATE INDEX monthly_best_rank ON monthly_best (month, score DESC, reached_at, score_id);
+    `,
+  },
+];
