@@ -40,6 +40,8 @@ export interface RichLine {
   pieces: Piece[];
   /** Line budget on a card: the font shrinks to fit. */
   maxLines?: number;
+  /** Size factor of the text (a card's own scale times the caller's), default 1. */
+  scale?: number;
 }
 
 export type RichText = RichLine[];
