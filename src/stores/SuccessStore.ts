@@ -28,6 +28,8 @@ export class SuccessStore extends BaseStore {
   resetCombosInARow(): void { notBuilt("SuccessStore.resetCombosInARow"); }
   incrementCombosImproved(): void { notBuilt("SuccessStore.incrementCombosImproved"); }
   incrementRaids(): void { notBuilt("SuccessStore.incrementRaids"); }
+  incrementMedals(): void { notBuilt("SuccessStore.incrementMedals"); }
+  incrementMedalsGold(): void { notBuilt("SuccessStore.incrementMedalsGold"); }
   incrementTrainingRaids(): void { notBuilt("SuccessStore.incrementTrainingRaids"); }
   reset(): void { notBuilt("SuccessStore.reset"); }
 }

@@ -10,6 +10,7 @@ export class UnlocksStore extends BaseStore {
 
   isUnlocked(_part: string): boolean { return notBuilt("UnlocksStore.isUnlocked"); }
   isUnlockedUI(_key: string): boolean { return notBuilt("UnlocksStore.isUnlockedUI"); }
+  isUnlockedSpecialization(_key: string): boolean { return notBuilt("UnlocksStore.isUnlockedSpecialization"); }
   checkUnlocks(_silent = false): void { notBuilt("UnlocksStore.checkUnlocks"); }
   reset(): void { notBuilt("UnlocksStore.reset"); }
 }
