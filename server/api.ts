@@ -52,7 +52,7 @@ function parseDocument(text: string): Record<string, unknown> | null {
   }
 }
 
-function refuse(reply: FastifyReply, status: number, error: string, message: string) {
+export function refuse(reply: FastifyReply, status: number, error: string, message: string) {
   return reply.code(status).send({ error, message });
 }
 
@@ -352,6 +352,4 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       };
     },
   );
-
-  app.setNotFoundHandler((req, reply) => refuse(reply, 404, "not_found", `No route ${req.method} ${req.url.split("?")[0]}`));
 }

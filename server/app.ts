@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
-import { apiRoutes, SESSION_HEADER } from "./api";
+import { apiRoutes, refuse, SESSION_HEADER } from "./api";
 import { OidcIssuer } from "./auth/identity";
 import { startLocalProvider, type LocalProvider } from "./oidc/localProvider";
 import { loadSettings, type Settings } from "./settings";
@@ -119,7 +119,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       res.raw.setHeader("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
     },
   });
-  // Any other path opens the game's first screen.
-  app.setNotFoundHandler((_req, reply) => reply.type("text/html").sendFile("index.html"));
+  // Any other path opens the game's first screen, except under the API, which answers in JSON.
+  app.setNotFoundHandler((req, reply) => {
+    const pathname = req.url.split("?")[0];
+    if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
+      return refuse(reply, 404, "not_found", `No route ${req.method} ${pathname}`);
+    }
+    return reply.type("text/html").sendFile("index.html");
+  });
   return app;
 }

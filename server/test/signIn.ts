@@ -31,6 +31,8 @@ export async function signInWithLocalProvider(options: {
   clientId: string;
   redirectUri: string;
   email: string;
+  // For a confidential client; the game's own client has none.
+  clientSecret?: string;
   // Set to stop after the consent and exchange the code elsewhere.
   exchange?: boolean;
 }): Promise<SignInResult & { code: string; codeVerifier: string }> {
@@ -90,7 +92,7 @@ export async function signInWithLocalProvider(options: {
 }
 
 async function exchangeCode(
-  options: { issuer: string; clientId: string; redirectUri: string },
+  options: { issuer: string; clientId: string; redirectUri: string; clientSecret?: string },
   code: string,
   verifier: string,
 ): Promise<SignInResult> {
@@ -103,6 +105,7 @@ async function exchangeCode(
       code_verifier: verifier,
       client_id: options.clientId,
       redirect_uri: options.redirectUri,
+      ...(options.clientSecret ? { client_secret: options.clientSecret } : {}),
     }),
   });
   const tokens = (await res.json()) as { id_token?: string; access_token?: string; error?: string };
