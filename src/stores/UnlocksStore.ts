@@ -12,5 +12,6 @@ export class UnlocksStore extends BaseStore {
   isUnlockedUI(_key: string): boolean { return notBuilt("UnlocksStore.isUnlockedUI"); }
   isUnlockedSpecialization(_key: string): boolean { return notBuilt("UnlocksStore.isUnlockedSpecialization"); }
   checkUnlocks(_silent = false): void { notBuilt("UnlocksStore.checkUnlocks"); }
+  unlockUI(_key: string, _silent = false): void { notBuilt("UnlocksStore.unlockUI"); }
   reset(): void { notBuilt("UnlocksStore.reset"); }
 }
