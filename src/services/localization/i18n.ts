@@ -1,0 +1,117 @@
+// The game's one localization instance. Set up when first imported, so stores
+// (and Node tests) can translate at once; the shell waits for `whenLocalizationReady`.
+import i18next, { type LanguageDetectorAsyncModule } from "i18next";
+import type { Piece, RichLine } from "../../core/richText";
+import {
+  DEFAULT_NAMESPACE,
+  FALLBACK_LANGUAGE,
+  LANGUAGE_CODES,
+  NAMESPACES,
+  RESOURCES,
+  type Namespace,
+} from "./resources";
+import { fallbackSegments, resolveTemplate, templateToPlainText, type Segment, type Values } from "./tags";
+
+/** The locale the device reports; read only to honour the detector's contract. */
+function deviceLocale(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Asks the device for its locale and answers English whatever it says: a new
+ * player starts in English and picks a language in the settings. Nothing is cached
+ * here; the choice lives in the settings store.
+ */
+export function createLanguageDetector(readDeviceLocale: () => string | undefined = deviceLocale): LanguageDetectorAsyncModule {
+  return {
+    type: "languageDetector",
+    async: true,
+    callbackApi: false,
+    detect: async () => {
+      readDeviceLocale();
+      return FALLBACK_LANGUAGE;
+    },
+    cacheUserLanguage: () => {},
+  };
+}
+
+const languageDetector = createLanguageDetector();
+
+export const i18n = i18next.createInstance();
+
+const ready: Promise<void> = i18n
+  .use(languageDetector)
+  .init({
+    resources: RESOURCES,
+    ns: [DEFAULT_NAMESPACE],
+    defaultNS: DEFAULT_NAMESPACE,
+    fallbackLng: FALLBACK_LANGUAGE,
+    supportedLngs: [...LANGUAGE_CODES],
+    interpolation: { escapeValue: false },
+    returnEmptyString: true,
+    debug: false,
+    initAsync: false,
+    react: { useSuspense: false },
+  })
+  .then(() => undefined);
+
+/** Resolves once the set-up, language detection included, has finished (i18next's "initialized"). */
+export function whenLocalizationReady(): Promise<void> {
+  return ready;
+}
+
+/** The language texts are looked up in now. */
+export function currentLanguage(): string {
+  return i18n.resolvedLanguage ?? i18n.language ?? FALLBACK_LANGUAGE;
+}
+
+/**
+ * Switches every text to that language and tells the screens to redraw. Without a
+ * code (the player never chose), the detector decides; an unknown code gives English.
+ */
+export async function changeLanguage(code?: string | null): Promise<void> {
+  await ready;
+  const language = code ?? (await languageDetector.detect(() => undefined)) ?? FALLBACK_LANGUAGE;
+  await i18n.changeLanguage(typeof language === "string" ? language : language[0]);
+}
+
+/** Splits "cards:drill.title" into its namespace and path; keys without a known prefix live in common. */
+export function splitKey(key: string): { namespace: Namespace; path: string } {
+  const colon = key.indexOf(":");
+  if (colon > 0) {
+    const prefix = key.slice(0, colon);
+    if ((NAMESPACES as readonly string[]).includes(prefix)) return { namespace: prefix as Namespace, path: key.slice(colon + 1) };
+  }
+  return { namespace: DEFAULT_NAMESPACE, path: key };
+}
+
+/** The raw text of a key in the current language, else in English; undefined when neither has one. */
+export function lookupTemplate(key: string, language: string = currentLanguage()): string | undefined {
+  const { namespace, path } = splitKey(key);
+  for (const candidate of new Set([language, FALLBACK_LANGUAGE])) {
+    const text: unknown = i18n.getResource(candidate, namespace, path);
+    if (typeof text === "string") return text;
+  }
+  return undefined;
+}
+
+/** The plain translation function, for stores: the text with its values, or the key itself when no language has it. */
+export function t(key: string, values?: Values): string {
+  const template = lookupTemplate(key);
+  return template === undefined ? key : templateToPlainText(template, values);
+}
+
+/** A keyed text laid out against the caller's pieces; without a text anywhere, the caller's own wording. */
+export function resolveText(key: string, values: Values = {}, pieces: readonly Piece[] = []): Segment[] {
+  const template = lookupTemplate(key);
+  return template === undefined ? fallbackSegments(pieces) : resolveTemplate(template, values, pieces);
+}
+
+/** One line of a catalogue text: translated when it has a key, else its pieces in order. */
+export function resolveLine(line: RichLine): Segment[] {
+  return line.key === undefined ? fallbackSegments(line.pieces) : resolveText(line.key, line.values, line.pieces);
+}
