@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import type { FastifyInstance, InjectOptions } from "fastify";
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import { buildServer } from "../app";
 import { newSessionToken, sessionHash } from "../auth/tokens";
 import { loadSettings, type Settings } from "../settings";
@@ -70,7 +70,7 @@ export interface TestServer {
   storage: Storage;
   clock: Clock;
   // A request with the application token, and the player's session when given.
-  call(options: InjectOptions & { session?: string }): ReturnType<FastifyInstance["inject"]>;
+  call(options: InjectOptions & { session?: string }): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 
