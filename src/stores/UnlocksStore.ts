@@ -12,6 +12,7 @@ export class UnlocksStore extends BaseStore {
   isUnlockedUI(_key: string): boolean { return notBuilt("UnlocksStore.isUnlockedUI"); }
   isUnlockedSpecialization(_key: string): boolean { return notBuilt("UnlocksStore.isUnlockedSpecialization"); }
   checkUnlocks(_silent = false): void { notBuilt("UnlocksStore.checkUnlocks"); }
+  unlockSpecialization(_key: string, _silent = false): void { notBuilt("UnlocksStore.unlockSpecialization"); }
   unlockUI(_key: string, _silent = false): void { notBuilt("UnlocksStore.unlockUI"); }
   reset(): void { notBuilt("UnlocksStore.reset"); }
 }
