@@ -1,17 +1,361 @@
-import { BaseStore, notBuilt } from "./BaseStore";
+import { CARDS, findCard, type CardDefinition, type CardValues } from "../catalogues/cards";
+import { COMBOS, type ComboColor } from "../core/combos";
+import { BASE_PURGE_COST, BASE_UPGRADE_COST, UPGRADE_INFLATION_MODIFIER } from "../core/constants";
+import type { Effects } from "../core/effects";
+import { roundNumber } from "../core/numbers";
+import { randomIndex } from "../core/random";
+import type { RichText } from "../core/richText";
+import type { SaveSection } from "../core/saveDocument";
+import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
+export const STATUSES = {
+  IN_HAND: "in_hand",
+  DISCARDED: "discarded",
+  DRAW: "draw",
+  DISCARDING: "discarding",
+  PLAYING: "playing",
+  PICKED: "picked",
+} as const;
+export type Status = (typeof STATUSES)[keyof typeof STATUSES];
+
+const IN_PLAY: readonly Status[] = [STATUSES.IN_HAND, STATUSES.PLAYING, STATUSES.DISCARDING, STATUSES.PICKED];
+const CLEARED_AT_END_OF_TURN: readonly Status[] = [STATUSES.IN_HAND, STATUSES.DISCARDING, STATUSES.PLAYING];
+
+/** One owned card. */
+export interface DeckCard {
+  id: number;
+  status: Status;
+  name: string;
+  level: number;
+  primaryCombo: ComboColor;
+  secondaryCombo: ComboColor | null;
+  energyModifier: number;
+}
+
+/** What a view is built from: an owned card, or a catalogue card shown without symbols. */
+type CardBase = Omit<DeckCard, "primaryCombo"> & { primaryCombo: ComboColor | null };
+
+export interface CardExtras {
+  /** Effective level. */
+  level: number;
+  helpersComputed: CardValues;
+  textValue: RichText;
+  energy: number;
+  enoughEnergy: boolean;
+  enoughFood: boolean;
+  canPlay: boolean;
+  upgradeCost: number;
+}
+
+export type CardView = Omit<DeckCard & CardDefinition, keyof CardExtras> & CardExtras;
+export type DebugCard = Omit<CardBase & CardDefinition, keyof CardExtras> & CardExtras;
+
+export type CatalogueCard = CardDefinition & { name: string; level: number; textValue: RichText };
+
+export const STARTING_CARDS: readonly string[] = [
+  "importFood", "importFood", "importFood", "subvention", "subvention", "subvention",
+];
+
+/** Text scale of the debug list, relative to each card's own. */
+const DEBUG_TEXT_SCALE = 0.85;
+
+function roundHalfUp(x: number): number {
+  return Math.floor(x + 0.5);
+}
+
+/** Fisher–Yates, in place: each position from the last down to 1 swaps with one chosen in 0..i. */
+function shuffleInPlace<T>(items: T[], random: () => number): void {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = randomIndex(random, i + 1);
+    [items[i], items[j]] = [items[j], items[i]];
+  }
+}
+
+/** The player's deck, one ordered list in which a status tells each card's pile. */
 export class CardsStore extends BaseStore {
-  _cards: Array<{ id: number; name: string }> = [];
+  _cards: DeckCard[] = [];
+
   constructor(rootStore: RootStore) {
     super(rootStore, "CardsStore");
     this.observe();
   }
 
-  reset(): void { notBuilt("CardsStore.reset"); }
-  discardAll(): void { notBuilt("CardsStore.discardAll"); }
-  drawCards(_n: number): void { notBuilt("CardsStore.drawCards"); }
-  addCard(_key: string, _level = 1, _status?: string): number { return notBuilt("CardsStore.addCard"); }
-  purgeCard(_id: number): void { notBuilt("CardsStore.purgeCard"); }
-  getCardTitle(_key: string): string { return notBuilt("CardsStore.getCardTitle"); }
+  // --- piles
+
+  get inPlay(): DeckCard[] {
+    return this._cards.filter((card) => IN_PLAY.includes(card.status));
+  }
+
+  get inHand(): DeckCard[] {
+    return this._cards.filter((card) => card.status === STATUSES.IN_HAND);
+  }
+
+  get inDiscard(): DeckCard[] {
+    return this._cards.filter((card) => card.status === STATUSES.DISCARDED);
+  }
+
+  get inDraw(): DeckCard[] {
+    return this._cards.filter((card) => card.status === STATUSES.DRAW);
+  }
+
+  get upgradables(): DeckCard[] {
+    const maxLevel = this.rootStore.gameStore.effects.card.level3 ? 3 : 2;
+    return this._cards.filter((card) => {
+      const entry = findCard(card.name);
+      return entry !== null && entry.upgradable !== false && card.level < maxLevel;
+    });
+  }
+
+  get comboUpgradables(): DeckCard[] {
+    return this._cards.filter((card) => card.secondaryCombo === null);
+  }
+
+  get purgeCost(): number {
+    return roundHalfUp(BASE_PURGE_COST * this.rootStore.gameStore.costModifiers.faith);
+  }
+
+  /** Every catalogue card at level 1, for the debug list. */
+  get debug_allCards(): DebugCard[] {
+    return Object.keys(CARDS).map((name, index) => {
+      const base: CardBase = {
+        id: index + 1,
+        status: STATUSES.DISCARDED,
+        name,
+        level: 1,
+        primaryCombo: null,
+        secondaryCombo: null,
+        energyModifier: 0,
+      };
+      const entry = findCard(name)!;
+      return this.viewOf(base, entry, 1, DEBUG_TEXT_SCALE * (entry.cardScale ?? 1));
+    });
+  }
+
+  // --- reading cards
+
+  getStoredCard(id: number): DeckCard | null {
+    return this._cards.find((card) => card.id === id) ?? null;
+  }
+
+  countCards(key: string): number {
+    return this._cards.filter((card) => card.name === key).length;
+  }
+
+  getCard(id: number, options: { level?: number } = {}): CardView | null {
+    const card = this.getStoredCard(id);
+    if (!card) return null;
+    const entry = findCard(card.name);
+    if (!entry) return null;
+    const level = options.level ?? this.effectiveLevel(card, this.rootStore.gameStore.effects);
+    return this.viewOf(card, entry, level, entry.cardScale ?? 1);
+  }
+
+  /** A card that may not be owned (shop, lists). */
+  getCardFromName(key: string, options: { level?: number } = {}, onCard = false, scale?: number): CatalogueCard {
+    const entry = findCard(key);
+    if (!entry) throw new Error(`Card data ${key} not found`);
+    const level = options.level ?? 1;
+    const values = entry.helpers(this.rootStore, this.rootStore.gameStore.effects, { level });
+    // Without a scale from the caller the entry's own default applies.
+    const textScale = scale === undefined ? entry.cardScale : (entry.cardScale ?? 1) * scale;
+    return { ...entry, name: key, level, textValue: entry.text(values, onCard, textScale) };
+  }
+
+  getCardTitle(key: string): string {
+    return this.rootStore.services.translate(`cards:${key}.title`);
+  }
+
+  /** Under the level malus a card acts one level lower, never below 1. */
+  private effectiveLevel(card: DeckCard, effects: Effects): number {
+    return effects.card.levelMalus && card.level > 1 ? card.level - 1 : card.level;
+  }
+
+  private viewOf<C extends CardBase>(card: C, entry: CardDefinition, level: number, textScale: number) {
+    const game = this.rootStore.gameStore;
+    const effects = game.effects;
+    const values = entry.helpers(this.rootStore, effects, { level });
+    const energy = entry.energy + card.energyModifier;
+    const enoughEnergy = energy <= game.energy;
+    const enoughFood = energy <= game.food;
+    const conditionHolds = entry.condition ? entry.condition(this.rootStore, values) : true;
+    const inflation = (100 + (game.scienceSpent * effects.inflation.science.rate.total * UPGRADE_INFLATION_MODIFIER) / 100) / 100;
+    return {
+      ...entry,
+      ...card,
+      level,
+      helpersComputed: values,
+      textValue: entry.text(values, true, textScale),
+      energy,
+      enoughEnergy,
+      enoughFood,
+      canPlay: enoughEnergy && enoughFood && conditionHolds,
+      upgradeCost: roundNumber(inflation * BASE_UPGRADE_COST * level * effects.science.upgradeCost.multiplier),
+    };
+  }
+
+  // --- the turn
+
+  /** A new game's deck: the starting cards, all in the discard pile. */
+  reset(): void {
+    this._cards = [];
+    for (const key of STARTING_CARDS) this.addCard(key, 1, STATUSES.DISCARDED);
+  }
+
+  /** End of turn: what was in hand or played goes to the discard pile. */
+  discardAll(): void {
+    for (const card of this._cards) {
+      if (CLEARED_AT_END_OF_TURN.includes(card.status)) card.status = STATUSES.DISCARDED;
+    }
+  }
+
+  /** A card dropped on the planet; the screen has checked food and the card's condition. */
+  playCard(card: DeckCard): void {
+    const root = this.rootStore;
+    const game = root.gameStore;
+    const view = this.getCard(card.id);
+    if (!view || view.energy > game.energy) return;
+    const values = view.helpersComputed;
+
+    const doubled = game.doubleNextCard;
+    view.onDrop(root, values);
+    if (doubled) {
+      view.onDrop(root, values);
+      game.setDoubleNextCards(false);
+    }
+
+    root.successStore.incrementCardsPlayed();
+    if (root.unlocksStore.isUnlocked("religion")) {
+      root.religionStore.addCombo(view.primaryCombo, view.secondaryCombo);
+    }
+
+    // The effect may have changed the tree.
+    const { card: cardEffects } = game.effects;
+    this.setStatus(view.id, STATUSES.PLAYING);
+    if (100 * root.services.random() > cardEffects.free) game.updateEnergy(-view.energy);
+    game.updateFood(-view.energy);
+    if (cardEffects.income.coins !== 0) game.updateCoins(-cardEffects.income.coins);
+    if (cardEffects.income.food !== 0) game.updateFood(-cardEffects.income.food);
+
+    const hand = this.inHand;
+    if (cardEffects.discardChance !== 0 && hand.length > 0 && 100 * root.services.random() <= cardEffects.discardChance) {
+      this.discardCard(hand[randomIndex(root.services.random, hand.length)]);
+    }
+
+    if (game.energy === 0) this.endTurn();
+    root.tutorialStore.setCurrentMessage("cards");
+  }
+
+  discardCard(card: DeckCard): void {
+    this.setStatus(card.id, STATUSES.DISCARDING);
+  }
+
+  /** The hand leaves while the screen animates it; then the turn is processed. */
+  endTurn(): void {
+    for (const card of this._cards) {
+      if (card.status === STATUSES.IN_HAND) card.status = STATUSES.DISCARDING;
+    }
+    this.rootStore.services.timers.after(500, () => this.rootStore.gameStore.endTurn());
+  }
+
+  drawCards(n: number): void {
+    if (n <= 0) return;
+    const moved = this.drawFromPile(n);
+    if (moved >= n) return;
+    this.shuffle();
+    if (this.inDraw.length === 0) return;
+    this.drawFromPile(n - moved);
+  }
+
+  /** Moves up to n cards from the draw pile to the hand, in deck order; returns how many moved. */
+  private drawFromPile(n: number): number {
+    let moved = 0;
+    for (const card of this._cards) {
+      if (moved >= n) break;
+      if (card.status !== STATUSES.DRAW) continue;
+      card.status = STATUSES.IN_HAND;
+      moved += 1;
+    }
+    return moved;
+  }
+
+  /** Everything outside the hand goes back to the draw pile, in a new order behind the hand. */
+  shuffle(): void {
+    this.rootStore.settingsStore.playSound("shuffle");
+    const hand = this._cards.filter((card) => card.status === STATUSES.IN_HAND);
+    const pile = this._cards.filter((card) => card.status !== STATUSES.IN_HAND);
+    for (const card of pile) card.status = STATUSES.DRAW;
+    shuffleInPlace(pile, this.rootStore.services.random);
+    this._cards = [...hand, ...pile];
+  }
+
+  // --- the deck's contents
+
+  /** A new card with a random symbol; ids stay unique by counting from the highest. */
+  addCard(key: string, level = 1, status: Status = STATUSES.IN_HAND): number {
+    if (!findCard(key)) throw new Error(`Card data ${key} not found`);
+    const id = this._cards.length === 0 ? 2 : Math.max(...this._cards.map((card) => card.id)) + 1;
+    const primaryCombo = COMBOS[randomIndex(this.rootStore.services.random, COMBOS.length)];
+    this._cards.push({ id, status, name: key, level, primaryCombo, secondaryCombo: null, energyModifier: 0 });
+    return id;
+  }
+
+  /** The science screen's upgrade; it checks the price and the level limit itself. */
+  upgradeCard(id: number, free = false): void {
+    const view = this.getCard(id);
+    const card = this.getStoredCard(id);
+    if (!view || !card) return;
+    card.level += 1;
+    if (!free) this.rootStore.gameStore.updateScience(-view.upgradeCost, true);
+    this.rootStore.successStore.incrementCardsUpgraded();
+  }
+
+  randomUpgradeCard(n: number): void {
+    for (let i = 0; i < n; i++) {
+      const candidates = this.upgradables;
+      if (candidates.length === 0) return;
+      this.upgradeCard(candidates[randomIndex(this.rootStore.services.random, candidates.length)].id, true);
+    }
+  }
+
+  /** Illumination: a second symbol, paid in faith. */
+  addComboToCard(id: number, colour: ComboColor): void {
+    const card = this.getStoredCard(id);
+    if (!card) throw new Error(`Can't upgrade : no card with id ${id} found`);
+    const root = this.rootStore;
+    root.religionStore.updateFaith(-root.religionStore.illuminationCost, true);
+    card.secondaryCombo = colour;
+    root.successStore.incrementIlluminated();
+    root.settingsStore.playSound("religionUpgrade");
+  }
+
+  /** Removes a card for good, paying the purge price in faith, ore, coins and science. */
+  purgeCard(id: number): void {
+    const root = this.rootStore;
+    const cost = this.purgeCost;
+    root.religionStore.updateFaith(-cost, true);
+    root.gameStore.updateOre(-cost);
+    root.gameStore.updateCoins(-cost);
+    root.gameStore.updateScience(-cost);
+    this._cards = this._cards.filter((card) => card.id !== id);
+  }
+
+  setStatus(id: number, status: Status): void {
+    const card = this.getStoredCard(id);
+    if (card) card.status = status;
+  }
+
+  /** A saved deck may name cards this version no longer has: they are dropped, and said. */
+  repairSection(section: SaveSection): string[] {
+    const saved = section._cards;
+    if (!Array.isArray(saved)) return [];
+    const problems: string[] = [];
+    section._cards = saved.filter((entry: unknown) => {
+      const name = entry !== null && typeof entry === "object" ? (entry as { name?: unknown }).name : undefined;
+      if (typeof name === "string" && findCard(name)) return true;
+      problems.push(`card ${typeof name === "string" ? name : JSON.stringify(entry)} is unknown and was removed`);
+      return false;
+    });
+    return problems;
+  }
 }
