@@ -2,7 +2,8 @@
 // the caller's ordered pieces. Pure: no i18next, no React, so stores and tests use it.
 import type { Piece } from "../../core/richText";
 
-export type Values = Record<string, string | number>;
+/** Named values of a text; numbers and strings as a rule, anything else shown as String() gives it. */
+export type Values = Readonly<Record<string, unknown>>;
 
 /** What a renderer draws: plain text, or the caller's piece N (with the translation's inner content, if any). */
 export type Segment =
