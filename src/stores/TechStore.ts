@@ -9,5 +9,6 @@ export class TechStore extends BaseStore {
   }
 
   reset(): void { notBuilt("TechStore.reset"); }
+  isResearched(_key: string): boolean { return notBuilt("TechStore.isResearched"); }
   researchRandomTechs(_rank: number, _count = 1): void { notBuilt("TechStore.researchRandomTechs"); }
 }
