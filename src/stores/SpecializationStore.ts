@@ -14,4 +14,5 @@ export class SpecializationStore extends BaseStore {
   addMedal(_medal: number): void { notBuilt("SpecializationStore.addMedal"); }
   setRewarded(_flag: boolean): void { notBuilt("SpecializationStore.setRewarded"); }
   reset(): void { notBuilt("SpecializationStore.reset"); }
+  get points(): number { return notBuilt("SpecializationStore.points"); }
 }
