@@ -23,6 +23,10 @@ export interface ServerOptions {
   storage?: Storage;
   now?: () => number;
   logger?: boolean;
+  // Where log lines go when the logger is on (standard output by default).
+  logStream?: NodeJS.WritableStream;
+  // The built game; the tests give a folder of their own.
+  staticRoot?: string;
 }
 
 export async function openStorage(settings: Settings): Promise<Storage> {
@@ -42,6 +46,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: options.logger
       ? {
           level: settings.logLevel,
+          ...(options.logStream ? { stream: options.logStream } : {}),
           // Credentials never reach the log, even if a header serializer is added later.
           redact: ["req.headers.authorization", `req.headers["${SESSION_HEADER}"]`],
         }
@@ -113,10 +118,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   await app.register(fastifyStatic, {
-    root: DIST,
-    setHeaders(res, filePath) {
+    root: options.staticRoot ?? DIST,
+    // Set on the reply itself: a header written on the raw response is overwritten by the default.
+    setHeaders(reply, filePath) {
       const hashed = filePath.includes(`${path.sep}assets${path.sep}`);
-      res.raw.setHeader("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+      reply.header("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
     },
   });
   // Any other path opens the game's first screen, except under the API, which answers in JSON.

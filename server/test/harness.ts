@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
-import { buildServer } from "../app";
+import { buildServer, type ServerOptions } from "../app";
 import { newSessionToken, sessionHash } from "../auth/tokens";
 import { loadSettings, type Settings } from "../settings";
 import { openPostgres } from "../storage/postgres";
@@ -77,23 +77,25 @@ export interface TestServer {
 export async function startTestServer(
   make: () => Promise<TestStorage>,
   env: Record<string, string> = {},
+  options: Omit<ServerOptions, "settings" | "storage" | "now"> = {},
 ): Promise<TestServer> {
   const { storage, drop } = await make();
   const clock = new Clock();
-  const app = await buildServer({ settings: testSettings(env), storage, now: clock.now });
+  const app = await buildServer({ ...options, settings: testSettings(env), storage, now: clock.now });
   return {
     app,
     storage,
     clock,
-    call: ({ session, headers, ...options }) =>
-      app.inject({
-        ...options,
-        headers: {
-          authorization: `Token ${APP_TOKEN}`,
-          ...(session ? { "x-session-token": session } : {}),
-          ...headers,
-        },
-      }),
+    call: ({ session, headers, ...options }) => {
+      const all: Record<string, string> = { authorization: `Token ${APP_TOKEN}` };
+      if (session) all["x-session-token"] = session;
+      // An undefined header means: send none.
+      for (const [name, value] of Object.entries(headers ?? {})) {
+        if (value === undefined) delete all[name];
+        else all[name] = String(value);
+      }
+      return app.inject({ ...options, headers: all });
+    },
     async close() {
       await app.close();
       await drop();
