@@ -1,4 +1,4 @@
-import { observable } from "mobx";
+import { computed, observable } from "mobx";
 import {
   BASE_SUCCESS_MULTIPLIER,
   COINS_PER_PEOPLE,
@@ -88,7 +88,7 @@ export class GameStore extends BaseStore {
     super(rootStore, "GameStore");
     this.observe({
       _effects: observable.ref,
-      effects: { keepAlive: true } as never,
+      effects: computed({ keepAlive: true }),
     });
   }
 
