@@ -94,10 +94,14 @@ function sourceFiles(directory: string): string[] {
 }
 
 // Literal keys handed to the translation helpers: t("…"), i18n.t('…'), textLine(`…`),
-// resolveText("…"), i18nKey="…" or i18nKey={"…"}, and `key: "…"` in rich-text lines.
+// resolveText("…"), translate("…"), i18nKey="…" or i18nKey={"…"}; and, whatever helper
+// carries them, literals shaped like a key: "cards:…", "tutorial:…", "effects.…", "pin.…".
 const KEY_USES = [
   /(?<![\w$])(?:t|textLine|resolveText|lookupTemplate|translate)\(\s*(["'`])((?:(?!\1)[^\\\n]|\\.)+)\1/g,
   /\bi18nKey=\{?\s*(["'`])((?:(?!\1)[^\\\n]|\\.)+)\1/g,
+  new RegExp(`(["'\`])((?:${NAMESPACES.join("|")}):(?:[\\w.-]|\\$\\{[^}\\n]*\\})+)\\1`, "g"),
+  // Common groups whose names are not also roots of the effects tree.
+  /(["'`])((?:effects|notification|pin|rarity|category|ui|auth|update|highscore|gameover|tabs|tabLabels)\.(?:[\w.-]|\$\{[^}\n]*\})+)\1/g,
 ];
 
 interface KeyUse {
@@ -109,7 +113,8 @@ function keyUses(): KeyUse[] {
   return sourceFiles(SRC).flatMap((path) => {
     const text = readFileSync(path, "utf8");
     const file = relative(SRC, path);
-    return KEY_USES.flatMap((pattern) => [...text.matchAll(pattern)].map((match) => ({ file, key: match[2] })));
+    const keys = KEY_USES.flatMap((pattern) => [...text.matchAll(pattern)].map((match) => match[2]));
+    return [...new Set(keys)].map((key) => ({ file, key }));
   });
 }
 
