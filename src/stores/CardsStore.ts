@@ -225,7 +225,7 @@ export class CardsStore extends BaseStore {
     }
 
     root.successStore.incrementCardsPlayed();
-    if (root.unlocksStore.isUnlocked("religion")) {
+    if (root.unlocksStore.isUnlockedUI("religion")) {
       root.religionStore.addCombo(view.primaryCombo, view.secondaryCombo);
     }
 

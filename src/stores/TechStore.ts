@@ -1,14 +1,137 @@
-import { BaseStore, notBuilt } from "./BaseStore";
+import { findTech, TECH_KEYS, TECHS, techBaseCost, type TechEntry, type TechKey } from "../catalogues/techs";
+import { roundNumber } from "../core/numbers";
+import { randomIndex } from "../core/random";
+import type { SaveSection } from "../core/saveDocument";
+import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
+export interface TechView {
+  name: TechKey;
+  rank: number;
+  info: TechEntry;
+  researched: boolean;
+  researchable: boolean;
+  visible: boolean;
+  cost: number;
+}
+
+/** What has been researched in this game, and what research costs now. */
 export class TechStore extends BaseStore {
+  /** Researched this game, in order, each key once. */
+  _techs: string[] = [];
+  upgradeOpened = false;
 
   constructor(rootStore: RootStore) {
     super(rootStore, "TechStore");
     this.observe();
   }
 
-  reset(): void { notBuilt("TechStore.reset"); }
-  isResearched(_key: string): boolean { return notBuilt("TechStore.isResearched"); }
-  researchRandomTechs(_rank: number, _count = 1): void { notBuilt("TechStore.researchRandomTechs"); }
+  get techs(): TechView[] {
+    const root = this.rootStore;
+    const game = root.gameStore;
+    const effects = game.effects;
+    const inflation = game.costModifiers.science;
+    const forbidden = effects.science.noResearch;
+    return TECH_KEYS.map((name) => {
+      const info: TechEntry = TECHS[name];
+      // The whole product is rounded once.
+      const cost = roundNumber(techBaseCost(info) * inflation * effects.science.cost.multiplier);
+      return {
+        name,
+        rank: info.rank,
+        info,
+        researched: this._techs.includes(name),
+        researchable: cost <= game.science && !forbidden,
+        visible: root.unlocksStore.meetRequirements(info.requires),
+        cost,
+      };
+    });
+  }
+
+  getTech(key: string): TechView {
+    const view = this.techs.find((tech) => tech.name === key);
+    if (!view) throw new Error(`Tech ${key} not found`);
+    return view;
+  }
+
+  isResearched(key: string): boolean {
+    return this._techs.includes(key);
+  }
+
+  /** The player pays science for one tech; callers check that it is researchable and visible. */
+  research(key: string): void {
+    const root = this.rootStore;
+    const game = root.gameStore;
+    const tech = this.getTech(key);
+    game.updateScience(-tech.cost, true);
+    this.recordResearch(tech);
+    this.breakthrough(tech.rank);
+    root.unlocksStore.checkUnlocks();
+  }
+
+  /** Sometimes a research brings a lower-tier tech along, free of charge. */
+  private breakthrough(rank: number): void {
+    const random = this.rootStore.services.random;
+    const chance = this.rootStore.gameStore.effects.science.breakthrough;
+    if (chance === 0 || 100 * random() > chance) return;
+    const candidates = this.techs.filter((tech) => tech.rank < rank && tech.visible && !tech.researched);
+    if (candidates.length === 0) return;
+    this.recordResearch(candidates[randomIndex(random, candidates.length)]);
+  }
+
+  private recordResearch(tech: TechView): void {
+    const root = this.rootStore;
+    if (!this._techs.includes(tech.name)) this._techs.push(tech.name);
+    const techToOre = root.gameStore.effects.science.techToOre;
+    if (techToOre !== 0) root.gameStore.updateOre(tech.rank * techToOre);
+    if (tech.info.unlock) root.unlocksStore.unlockUI(tech.info.unlock.ui);
+    root.successStore.incrementResearchs();
+    root.unlocksStore.addBoughtTech(tech.name);
+  }
+
+  /**
+   * Techs granted for free (starting techs, perks): no science, no ore, no
+   * achievement count, no breakthrough; the callers run the unlock check.
+   */
+  researchRandomTechs(rank: number, count = 1): void {
+    if (count <= 0) return;
+    const root = this.rootStore;
+    const random = root.services.random;
+    const candidates = this.techs.filter((tech) => tech.rank === rank && !tech.researched && tech.visible);
+    // Fisher-Yates: every order equally likely.
+    for (let i = candidates.length - 1; i > 0; i--) {
+      const j = randomIndex(random, i + 1);
+      [candidates[i], candidates[j]] = [candidates[j], candidates[i]];
+    }
+    const titles: string[] = [];
+    for (const tech of candidates.slice(0, count)) {
+      this._techs.push(tech.name);
+      titles.push(root.services.translate(`tech:${tech.name}`));
+      root.unlocksStore.addBoughtTech(tech.name);
+      if (tech.info.unlock) root.unlocksStore.unlockUI(tech.info.unlock.ui, true);
+    }
+    root.settingsStore.showNotification(root.services.translate("notification.techUnlocked", { techs: titles.join(", ") }));
+  }
+
+  setUpgradeOpened(opened: boolean): void {
+    this.upgradeOpened = opened;
+  }
+
+  reset(): void {
+    this._techs = [];
+    this.upgradeOpened = false;
+  }
+
+  /** A saved game may name techs this version no longer has. */
+  repairSection(section: SaveSection): string[] {
+    const saved = section._techs;
+    if (!Array.isArray(saved)) return [];
+    const problems: string[] = [];
+    section._techs = saved.filter((key) => {
+      const known = typeof key === "string" && findTech(key) !== null;
+      if (!known) problems.push(`unknown tech ${String(key)} dropped`);
+      return known;
+    });
+    return problems;
+  }
 }

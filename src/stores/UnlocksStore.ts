@@ -1,18 +1,157 @@
-import { BaseStore, notBuilt } from "./BaseStore";
+import { BUILDINGS } from "../catalogues/buildings";
+import { CARDS, findCard } from "../catalogues/cards";
+import { findTech, TECH_KEYS, TECHS, UI_KEYS, type Requirements } from "../catalogues/techs";
+import type { SaveSection } from "../core/saveDocument";
+import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
+export type UnlockKind = "tech" | "building" | "ui";
+
+/** The tutorial page an interface part introduces the first time it opens. */
+const UI_TUTORIALS: Readonly<Record<string, string>> = {
+  science_upgrade: "upgrade",
+  religion_purge: "purge",
+  religion_upgrade: "illumination",
+};
+
+const UI_KEY_SET = new Set<string>(Object.values(UI_KEYS));
+
+/** What the game has revealed so far, and the two lists that outlive a game. */
 export class UnlocksStore extends BaseStore {
+  /** Techs whose requirements were met this game. */
+  _techs: string[] = [];
+  _buildings: string[] = [];
+  _cards: string[] = [];
+  _ui: string[] = [];
+  /** Techs researched in any game (the saved name is kept as it always was). */
+  _bougthTechs: string[] = [];
+  /** Specializations unlocked by achievements, over all games. */
+  _specializations: string[] = [];
 
   constructor(rootStore: RootStore) {
     super(rootStore, "UnlocksStore");
     this.observe();
   }
 
-  isUnlocked(_part: string): boolean { return notBuilt("UnlocksStore.isUnlocked"); }
-  isUnlockedUI(_key: string): boolean { return notBuilt("UnlocksStore.isUnlockedUI"); }
-  isUnlockedSpecialization(_key: string): boolean { return notBuilt("UnlocksStore.isUnlockedSpecialization"); }
-  checkUnlocks(_silent = false): void { notBuilt("UnlocksStore.checkUnlocks"); }
-  unlockSpecialization(_key: string, _silent = false): void { notBuilt("UnlocksStore.unlockSpecialization"); }
-  unlockUI(_key: string, _silent = false): void { notBuilt("UnlocksStore.unlockUI"); }
-  reset(): void { notBuilt("UnlocksStore.reset"); }
+  private get translate() {
+    return this.rootStore.services.translate;
+  }
+
+  private notify(key: string, name: string): void {
+    this.rootStore.settingsStore.showNotification(this.translate(key, { name }));
+  }
+
+  isUnlockedUI(key: string): boolean {
+    return this._ui.includes(key);
+  }
+
+  isUnlockedBuilding(key: string): boolean {
+    return this._buildings.includes(key);
+  }
+
+  isUnlockedCard(key: string): boolean {
+    return this._cards.includes(key);
+  }
+
+  isUnlockedSpecialization(key: string): boolean {
+    return this._specializations.includes(key);
+  }
+
+  isTechInBoughtList(key: string): boolean {
+    return this._bougthTechs.includes(key);
+  }
+
+  /** Every tech researched in this game and every achievement ever won; no record is always met. */
+  meetRequirements(requires?: Requirements | null): boolean {
+    if (!requires) return true;
+    const { techStore, successStore } = this.rootStore;
+    const techs = requires.techs ?? [];
+    const success = requires.success ?? [];
+    return techs.every((key) => techStore.isResearched(key)) && success.every((key) => successStore.isAchieved(key));
+  }
+
+  unlock(key: string, kind: UnlockKind): void {
+    if (kind === "tech") this.unlockTech(key);
+    else if (kind === "building") this.unlockBuilding(key);
+    else this.unlockUI(key);
+  }
+
+  /** Recorded only; a tech becoming visible is never announced. */
+  unlockTech(key: string): void {
+    if (!this._techs.includes(key)) this._techs.push(key);
+  }
+
+  unlockUI(key: string, silent = false): void {
+    if (this._ui.includes(key)) return;
+    this._ui.push(key);
+    // The tutorial comes even for free techs: the part is new to the player either way.
+    const tutorial = UI_TUTORIALS[key];
+    if (tutorial) this.rootStore.tutorialStore.setCurrentMessage(tutorial);
+    if (!silent) this.notify("notification.unlockedUI", this.translate(`ui.${key}`));
+  }
+
+  unlockBuilding(key: string, silent = false): void {
+    if (this._buildings.includes(key)) return;
+    this._buildings.push(key);
+    if (!silent) this.notify("notification.unlockedBuilding", this.translate(`building.${key}`));
+  }
+
+  unlockCard(key: string, silent = false): void {
+    if (this._cards.includes(key)) return;
+    this._cards.push(key);
+    if (!silent) this.notify("notification.unlockedCard", this.translate(`cards:${key}.title`));
+  }
+
+  unlockSpecialization(key: string, silent = false): void {
+    if (this._specializations.includes(key)) return;
+    this._specializations.push(key);
+    if (!silent) this.notify("notification.unlockedSpecialization", this.translate(`specialization:${key}.title`));
+  }
+
+  /** Re-examines the catalogues in their order: techs, then buildings, then cards. */
+  checkUnlocks(silent = false): void {
+    for (const key of TECH_KEYS) {
+      if (!this._techs.includes(key) && this.meetRequirements(TECHS[key].requires)) this.unlockTech(key);
+    }
+    for (const [key, building] of Object.entries(BUILDINGS)) {
+      if (!this._buildings.includes(key) && this.meetRequirements(building.requires)) this.unlockBuilding(key, silent);
+    }
+    for (const [key, card] of Object.entries(CARDS)) {
+      if (!this._cards.includes(key) && this.meetRequirements(card.requires)) this.unlockCard(key, silent);
+    }
+  }
+
+  addBoughtTech(key: string): void {
+    if (!this._bougthTechs.includes(key)) this._bougthTechs.push(key);
+  }
+
+  /** A new game: the per-game lists go, the lifetime ones stay. */
+  reset(): void {
+    this._techs = [];
+    this._buildings = [];
+    this._cards = [];
+    this._ui = [];
+  }
+
+  /** Saved lists may name entries this version no longer has. */
+  repairSection(section: SaveSection): string[] {
+    const known: Record<string, (key: string) => boolean> = {
+      _techs: (key) => findTech(key) !== null,
+      _bougthTechs: (key) => findTech(key) !== null,
+      _buildings: (key) => Object.prototype.hasOwnProperty.call(BUILDINGS, key),
+      _cards: (key) => findCard(key) !== null,
+      _ui: (key) => UI_KEY_SET.has(key),
+    };
+    const problems: string[] = [];
+    for (const [field, isKnown] of Object.entries(known)) {
+      const saved = section[field];
+      if (!Array.isArray(saved)) continue;
+      section[field] = saved.filter((key) => {
+        const ok = typeof key === "string" && isKnown(key);
+        if (!ok) problems.push(`unknown ${field.slice(1)} entry ${String(key)} dropped`);
+        return ok;
+      });
+    }
+    return problems;
+  }
 }
