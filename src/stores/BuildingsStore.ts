@@ -1,19 +1,248 @@
-import { BaseStore, notBuilt } from "./BaseStore";
-import type { Effects } from "../core/effects";
+import {
+  BUILD_COST,
+  BUILDING_KEYS,
+  BUILDINGS,
+  getBuildingEntry,
+  isBuildingKey,
+  unitPeople,
+  unitUpkeep,
+  type BuildingEntry,
+  type BuildingHelpers,
+} from "../catalogues/buildings";
+import { CARDS, type CardDefinition, type CardName } from "../catalogues/cards";
+import { DEFAULT_MAX_BUILDING } from "../core/constants";
+import { deepMergeSum, type Effects } from "../core/effects";
+import type { TechRank } from "../core/enums";
+import { roundNumber } from "../core/numbers";
+import type { RichText } from "../core/richText";
+import { isRecord, type SaveSection } from "../core/saveDocument";
+import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
+/** One row of the buy list: a building or a card for the deck. */
+export interface BuildingView {
+  type: "building" | "card";
+  rank: TechRank;
+  name: string;
+  category: string;
+  info: BuildingEntry | CardDefinition;
+  helpers?: Readonly<Record<string, number>>;
+  text: RichText;
+  cost: number;
+  upkeep: number;
+  peopleRequired: number;
+  count: number;
+  buildable: boolean;
+  visible: boolean;
+  /** Effective count limit; -1 is unlimited. */
+  max: number;
+}
+
+const VIEW_OPTIONS = { level: 1 };
+const HOUSE = "house";
+
+function isCardKey(key: string): key is CardName {
+  return Object.prototype.hasOwnProperty.call(CARDS, key);
+}
+
+/** A perk raising the limit never touches single-unit or unlimited entries. */
+function effectiveMax(own: number | undefined, raise: number): number {
+  const limit = own ?? DEFAULT_MAX_BUILDING;
+  if (raise === 0 || limit === 1 || limit === -1) return limit;
+  return limit + raise;
+}
+
+/** Owned buildings, and the one buy list of buildings and cards. */
 export class BuildingsStore extends BaseStore {
   _buildings: Record<string, { count: number }> = {};
+
   constructor(rootStore: RootStore) {
     super(rootStore, "BuildingsStore");
-    this.observe();
+    // Plain methods: read from derivations (the effects tree, pin conditions), they must be tracked.
+    this.observe({
+      getBuilding: false,
+      getAllBuildingsFromTech: false,
+      mergeEffects: false,
+      repairSection: false,
+    });
   }
 
-  get peopleAvailable(): number { return notBuilt("BuildingsStore.peopleAvailable"); }
+  /** People not employed by a building. Read by the effects tree, so never reads it. */
+  get peopleAvailable(): number {
+    let employed = 0;
+    for (const [key, { count }] of Object.entries(this._buildings)) {
+      employed += count * unitPeople(getBuildingEntry(key));
+    }
+    return this.rootStore.gameStore.people - employed;
+  }
+
   /** Building units owned (cards excluded), in catalogue order. */
-  get ownedBuildings(): Array<{ key: string; count: number }> { return notBuilt("BuildingsStore.ownedBuildings"); }
-  destroy(_key: string): void { notBuilt("BuildingsStore.destroy"); }
-  /** The owned buildings' share of the effects tree, merged in map order. */
-  mergeEffects(_tree: Effects): void { notBuilt("BuildingsStore.mergeEffects"); }
-  reset(): void { notBuilt("BuildingsStore.reset"); }
+  get ownedBuildings(): Array<{ key: string; count: number }> {
+    const owned: Array<{ key: string; count: number }> = [];
+    for (const key of BUILDING_KEYS) {
+      const count = this._buildings[key]?.count ?? 0;
+      if (count > 0) owned.push({ key, count });
+    }
+    return owned;
+  }
+
+  /** Buildings in catalogue order, then cards in theirs. */
+  get buildings(): BuildingView[] {
+    const root = this.rootStore;
+    const game = root.gameStore;
+    const context = {
+      effects: game.effects,
+      coinFactor: game.costModifiers.coins,
+      coins: game.coins,
+      peopleAvailable: this.peopleAvailable,
+    };
+    const views: BuildingView[] = BUILDING_KEYS.map((key) => this.buildingView(key, BUILDINGS[key], context));
+    // The house alone needs no tech: it waits until a second building shows.
+    if (views.filter((view) => view.visible).length === 1) {
+      const house = views.find((view) => view.name === HOUSE);
+      if (house) house.visible = false;
+    }
+    for (const key of Object.keys(CARDS) as CardName[]) views.push(this.cardView(key, CARDS[key], context));
+    return views;
+  }
+
+  private get viewsByName(): Map<string, BuildingView> {
+    return new Map(this.buildings.map((view) => [view.name, view]));
+  }
+
+  getBuilding(key: string): BuildingView {
+    const view = this.viewsByName.get(key);
+    if (!view) throw new Error("Building " + key + " not found");
+    return view;
+  }
+
+  /** Every building and card of one tech's category and tier, unlocked or not. */
+  getAllBuildingsFromTech(category: string, rank: number): BuildingView[] {
+    return this.buildings.filter((view) => view.category === category && view.rank === rank);
+  }
+
+  private buildingView(key: string, entry: BuildingEntry, context: ViewContext): BuildingView {
+    const { effects } = context;
+    const count = this._buildings[key]?.count ?? 0;
+    const helpers = entry.helpers?.(this.rootStore, effects, VIEW_OPTIONS);
+    const cost = roundNumber((entry.baseCost ?? BUILD_COST[entry.rank]) * context.coinFactor) * effects.building.cost.multiplier;
+    const max = effectiveMax(entry.max, effects.max);
+    const peopleRequired = unitPeople(entry);
+    return {
+      type: "building",
+      rank: entry.rank,
+      name: key,
+      category: entry.type,
+      info: entry,
+      ...(helpers && { helpers }),
+      text: entry.text(helpers ?? ({} as BuildingHelpers)),
+      cost,
+      upkeep: unitUpkeep(entry) * effects.upkeep.coins.multiplier,
+      peopleRequired,
+      count,
+      buildable: context.coins >= cost && (max === -1 || count < max) && context.peopleAvailable >= peopleRequired,
+      visible: entry.requires ? this.rootStore.unlocksStore.isUnlockedBuilding(key) : true,
+      max,
+    };
+  }
+
+  private cardView(key: CardName, entry: CardDefinition, context: ViewContext): BuildingView {
+    const root = this.rootStore;
+    const { effects } = context;
+    const count = root.cardsStore.countCards(key);
+    const helpers = entry.helpers(root, effects, VIEW_OPTIONS);
+    const cost = roundNumber(BUILD_COST[entry.rank] * context.coinFactor) * effects.card.cost.multiplier;
+    const max = effectiveMax(undefined, effects.max);
+    const unlocked = entry.requires ? root.unlocksStore.isUnlockedCard(key) : true;
+    return {
+      type: "card",
+      rank: entry.rank,
+      name: key,
+      category: entry.type,
+      info: entry,
+      helpers,
+      text: entry.text(helpers, false),
+      cost,
+      upkeep: 0,
+      peopleRequired: 0,
+      count,
+      buildable: context.coins >= cost && count < max && context.peopleAvailable >= 0,
+      visible: unlocked && !entry.hidden,
+      max,
+    };
+  }
+
+  /** Buys one unit; the caller has checked `buildable`. */
+  build(key: string): void {
+    const root = this.rootStore;
+    const entry = getBuildingEntry(key);
+    const view = this.getBuilding(key);
+    if (!this._buildings[key]) this._buildings[key] = { count: 0 };
+    this._buildings[key].count += 1;
+    root.gameStore.updateCoins(-view.cost, true);
+    entry.onBuild?.(root, {});
+    root.successStore.incrementBuildings();
+    if (entry.peopleAdded) root.gameStore.updatePeople(entry.peopleAdded);
+  }
+
+  /** Buys one copy of a card for the deck; the caller has checked `buildable`. */
+  buildCard(key: string): void {
+    const root = this.rootStore;
+    if (!isCardKey(key)) throw new Error("Building " + key + " not found");
+    const view = this.getBuilding(key);
+    root.gameStore.updateCoins(-view.cost, true);
+    CARDS[key].onBuild?.(root);
+    root.cardsStore.addCard(key);
+    root.successStore.incrementCardsBought();
+  }
+
+  /** An explosion takes one unit; the key stays, so the insertion order is kept. */
+  destroy(key: string): void {
+    const owned = this._buildings[key];
+    if (owned && owned.count > 0) owned.count -= 1;
+  }
+
+  reset(): void {
+    this._buildings = {};
+  }
+
+  /**
+   * The owned buildings' share of the effects tree, in the order they were first
+   * built: each reads the tree merged so far, so earlier factors scale later bases.
+   */
+  mergeEffects(tree: Effects): void {
+    const root = this.rootStore;
+    for (const [key, { count }] of Object.entries(this._buildings)) {
+      const entry = getBuildingEntry(key);
+      tree.upkeep.coins.base += unitUpkeep(entry) * count;
+      if (!entry.effect || count === 0) continue;
+      const helpers = entry.helpers?.(root, tree, VIEW_OPTIONS) ?? {};
+      deepMergeSum(tree, entry.effect(helpers), count);
+    }
+  }
+
+  /** Drops saved buildings the catalogue does not know, or whose record is unreadable. */
+  repairSection(section: SaveSection): string[] {
+    const saved = section._buildings;
+    if (!isRecord(saved)) return [];
+    const dropped: string[] = [];
+    for (const [key, value] of Object.entries(saved)) {
+      if (!isBuildingKey(key)) {
+        dropped.push("Building " + key + " not found");
+      } else if (!isRecord(value) || !Number.isInteger(value.count) || (value.count as number) < 0) {
+        dropped.push("Building " + key + " has no readable count");
+      } else {
+        continue;
+      }
+      delete saved[key];
+    }
+    return dropped;
+  }
+}
+
+interface ViewContext {
+  effects: Effects;
+  coinFactor: number;
+  coins: number;
+  peopleAvailable: number;
 }
