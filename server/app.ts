@@ -6,7 +6,7 @@ import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
 import { apiRoutes, refuse, SESSION_HEADER } from "./api";
 import { OidcIssuer } from "./auth/identity";
-import { startLocalProvider, type LocalProvider } from "./oidc/localProvider";
+import type { LocalProvider } from "./oidc/localProvider";
 import { loadSettings, type Settings } from "./settings";
 import { openPostgres } from "./storage/postgres";
 import { openSqlite } from "./storage/sqlite";
@@ -58,6 +58,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   let localProvider: LocalProvider | undefined;
   let issuerUrl = settings.oidc.issuer;
   if (settings.localOidc.enabled) {
+    // Loaded only when on: production never loads the development provider.
+    const { startLocalProvider } = await import("./oidc/localProvider");
     localProvider = await startLocalProvider(settings.localOidc);
     issuerUrl ||= localProvider.issuer;
   }

@@ -23,6 +23,8 @@ export async function openPostgres(url: string, schema?: string): Promise<Postgr
     max: 10,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
+  // A dropped idle connection must not bring the server down; the pool opens a new one.
+  pool.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
   if (schema) await pool.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
   await migrate(pool);
   return new PostgresStorage(pool);
