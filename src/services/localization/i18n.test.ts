@@ -74,6 +74,8 @@ describe("looking up a key", () => {
     ["events:title", "Events", "Événements"],
     ["Go to success screen", "Go to achievement screen", "Aller à l'écran des succès"],
     ["-- Next --", "-- Next --", "-- Suivant --"],
+    // Some achievements have no title: an empty text is a text, not a missing key.
+    ["success:perksX.title", "", ""],
   ])("finds %s in both languages", async (key, english, french) => {
     expect(t(key)).toBe(english);
     await changeLanguage("fr");
