@@ -1,18 +1,255 @@
-import { BaseStore, notBuilt } from "./BaseStore";
+import { SPECIALIZATIONS_LIST, findSpecialization, type SpecializationEntry } from "../catalogues/specializations";
+import { ENABLE_SPECIALIZATION_DEBUG, PERIOD_LENGTH } from "../core/constants";
+import type { EffectsFragment } from "../core/effects";
+import { MEDALS, MedalInfo, POINTS_PERIODS, type Medal, type MedalRecord, type PeriodGoal } from "../core/medals";
+import type { RichText } from "../core/richText";
+import type { SaveSection } from "../core/saveDocument";
+import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
+export interface SpecializationInfo {
+  name: string;
+  category: SpecializationEntry["category"];
+  text: RichText;
+  effect: EffectsFragment;
+  max: number;
+  /** Price of the next level. */
+  cost: number;
+  level: number;
+  canSpend: boolean;
+}
+
+export interface MedalCounts {
+  gold: number;
+  silver: number;
+  bronze: number;
+}
+
+/** Debug mode lists every entry and grants this many points. */
+const DEBUG_POINTS = 10000;
+const REWARDED_BONUS = 1.25;
+
+/** Everything paid for levels 1 to `level` of an entry. */
+function spentOn(entry: SpecializationEntry, level: number): number {
+  return entry.exponentialCost ? (entry.cost * level * (level + 1)) / 2 : entry.cost * level;
+}
+
+function nextLevelCost(entry: SpecializationEntry, level: number): number {
+  return entry.exponentialCost ? entry.cost * (level + 1) : entry.cost;
+}
+
+function medalValue(value: unknown): value is Medal {
+  return value === MEDALS.NONE || value === MEDALS.BRONZE || value === MEDALS.SILVER || value === MEDALS.GOLD;
+}
+
+/** Period goals and medals, the points they earn across games, and the levels bought with them. */
 export class SpecializationStore extends BaseStore {
+  /** The record: the highest point total ever reached, before any bonus. */
+  rawPoints = 0;
+  specializations: Record<string, number> = {};
+  rewarded = false;
+  currentMedals: MedalRecord[] = [];
+  bestMedals: MedalRecord[] = [];
 
   constructor(rootStore: RootStore) {
     super(rootStore, "SpecializationStore");
-    this.observe();
+    // Plain method so that a screen reading it is tracked.
+    this.observe({ getCurrentPoints: false });
   }
 
-  get currentGoal(): { earned: number; bronze: { enough: boolean }; gold: { need: number } } { return notBuilt("SpecializationStore.currentGoal"); }
-  get specializationsInfo(): Array<{ effect: object }> { return notBuilt("SpecializationStore.specializationsInfo"); }
-  get medals(): { gold: number; silver: number; bronze: number } { return notBuilt("SpecializationStore.medals"); }
-  addMedal(_medal: number): void { notBuilt("SpecializationStore.addMedal"); }
-  setRewarded(_flag: boolean): void { notBuilt("SpecializationStore.setRewarded"); }
-  reset(): void { notBuilt("SpecializationStore.reset"); }
-  get points(): number { return notBuilt("SpecializationStore.points"); }
+  // --- goals and medals
+
+  get currentGoal(): PeriodGoal {
+    const { turn, ore, goals } = this.rootStore.gameStore;
+    const period = Math.floor(turn / PERIOD_LENGTH);
+    // Past the end of the goals list no medal can be reached and the ore is never capped.
+    const bronze = goals[period] ?? Infinity;
+    const silver = 2 * bronze;
+    const gold = 4 * bronze;
+    const best = this.bestMedals[period]?.earned ?? MEDALS.NONE;
+    const inPeriod = turn % PERIOD_LENGTH;
+
+    let earned: Medal = MEDALS.NONE;
+    if (ore >= gold) earned = MEDALS.GOLD;
+    else if (ore >= silver) earned = MEDALS.SILVER;
+    else if (ore >= bronze) earned = MEDALS.BRONZE;
+
+    let nextStep = bronze;
+    if (ore >= gold) nextStep = -1;
+    else if (ore >= silver) nextStep = gold;
+    else if (ore >= bronze) nextStep = silver;
+
+    return {
+      period,
+      remainingTime: PERIOD_LENGTH - inPeriod,
+      timeProgress: 100 - (inPeriod / PERIOD_LENGTH) * 100,
+      progress: Math.max(Math.min((ore / gold) * 100, 100), 0),
+      nextStep,
+      earned,
+      bronze: { need: bronze, enough: ore >= bronze, best: best === MEDALS.BRONZE },
+      silver: { need: silver, enough: ore >= silver, best: best === MEDALS.SILVER },
+      gold: { need: gold, enough: ore >= gold, best: best === MEDALS.GOLD },
+    };
+  }
+
+  /** A period ended with a medal: it counts for this game and may beat the best ever for that period. */
+  addMedal(medal: Medal): void {
+    this.currentMedals.push({ earned: medal });
+    const index = this.currentMedals.length - 1;
+    if (index >= this.bestMedals.length) this.bestMedals.push({ earned: medal });
+    else if (this.bestMedals[index].earned < medal) this.bestMedals[index] = { earned: medal };
+    const success = this.rootStore.successStore;
+    success.incrementMedals();
+    if (medal === MEDALS.GOLD) success.incrementMedalsGold();
+  }
+
+  get medals(): MedalCounts {
+    const counts: MedalCounts = { gold: 0, silver: 0, bronze: 0 };
+    for (const { earned } of this.currentMedals) {
+      if (earned === MEDALS.GOLD) counts.gold += 1;
+      else if (earned === MEDALS.SILVER) counts.silver += 1;
+      else if (earned === MEDALS.BRONZE) counts.bronze += 1;
+    }
+    return counts;
+  }
+
+  // --- points
+
+  /** Worth of this game's medals plus the best-ever medals; periods past the twentieth pay nothing. */
+  getCurrentPoints(): number {
+    let points = 0;
+    for (const { earned } of this.currentMedals.slice(0, POINTS_PERIODS)) points += MedalInfo[earned]?.currentGain ?? 0;
+    for (const { earned } of this.bestMedals.slice(0, POINTS_PERIODS)) points += MedalInfo[earned]?.bestGain ?? 0;
+    return points;
+  }
+
+  /** Leaving the game-over screen: the record only ever grows. */
+  updateSpecializationPoints(): void {
+    const points = this.getCurrentPoints();
+    if (points > this.rawPoints) this.rawPoints = points;
+  }
+
+  setSpecializationPoints(points: number): void {
+    this.rawPoints = points;
+  }
+
+  get points(): number {
+    if (ENABLE_SPECIALIZATION_DEBUG) return DEBUG_POINTS;
+    if (this.rewarded) return Math.ceil(REWARDED_BONUS * this.rawPoints);
+    return this.rawPoints;
+  }
+
+  /** Points left after every level held, listed or not; negative once a bonus has ended. */
+  get remaining(): number {
+    let spent = 0;
+    for (const entry of SPECIALIZATIONS_LIST) spent += spentOn(entry, this.levelOf(entry.name));
+    return this.points - spent;
+  }
+
+  /** The rewarded advertisement's bonus, until the next game over. */
+  setRewarded(flag: boolean): void {
+    this.rewarded = flag;
+  }
+
+  // --- levels
+
+  private levelOf(name: string): number {
+    return this.specializations[name] ?? 0;
+  }
+
+  private isListed(entry: SpecializationEntry): boolean {
+    return (
+      entry.defaultUnlocked === true ||
+      ENABLE_SPECIALIZATION_DEBUG ||
+      this.rootStore.unlocksStore.isUnlockedSpecialization(entry.name)
+    );
+  }
+
+  /** The listed entries at their levels; their effects feed the effects tree, so nothing here reads it. */
+  get specializationsInfo(): SpecializationInfo[] {
+    const remaining = this.remaining;
+    const list: SpecializationInfo[] = [];
+    for (const entry of SPECIALIZATIONS_LIST) {
+      if (!this.isListed(entry)) continue;
+      const level = this.levelOf(entry.name);
+      const cost = nextLevelCost(entry, level);
+      const value = entry.helpers(this.rootStore, level);
+      list.push({
+        name: entry.name,
+        category: entry.category,
+        text: entry.text(value),
+        effect: entry.effect(value),
+        max: entry.max,
+        cost,
+        level,
+        canSpend: level < entry.max && remaining - cost >= 0,
+      });
+    }
+    return list;
+  }
+
+  private listed(name: string): SpecializationInfo | undefined {
+    return this.specializationsInfo.find((info) => info.name === name);
+  }
+
+  /** Buys one level when it is listed, below its maximum and affordable. */
+  addPoint(name: string): void {
+    const info = this.listed(name);
+    if (!info?.canSpend) return;
+    this.specializations[name] = info.level + 1;
+  }
+
+  /** Sells one level back. */
+  removePoint(name: string): void {
+    const info = this.listed(name);
+    if (!info || info.level <= 0) return;
+    this.specializations[name] = info.level - 1;
+  }
+
+  /** Every level back to 0; the names stay. */
+  resetPoints(): void {
+    for (const name of Object.keys(this.specializations)) this.specializations[name] = 0;
+  }
+
+  /** A new game: only this game's medals go. */
+  reset(): void {
+    this.currentMedals = [];
+  }
+
+  // --- save replay
+
+  /** Drops levels of entries the catalogue no longer has and levels it cannot hold; unreadable medals become NONE. */
+  repairSection(section: SaveSection): string[] {
+    const problems: string[] = [];
+    const levels = section.specializations;
+    if (levels !== null && typeof levels === "object" && !Array.isArray(levels)) {
+      const record = levels as Record<string, unknown>;
+      for (const [name, level] of Object.entries(record)) {
+        const entry = findSpecialization(name);
+        if (!entry) {
+          delete record[name];
+          problems.push(`specialization ${name} is unknown`);
+        } else if (typeof level !== "number" || !Number.isInteger(level) || level < 0) {
+          delete record[name];
+          problems.push(`specialization ${name} has level ${String(level)}`);
+        } else if (level > entry.max) {
+          record[name] = entry.max;
+          problems.push(`specialization ${name} has level ${level}, above its maximum ${entry.max}`);
+        }
+      }
+    }
+    for (const field of ["currentMedals", "bestMedals"] as const) {
+      const list = section[field];
+      if (!Array.isArray(list)) continue;
+      // An unreadable medal becomes NONE in place: the index is the period.
+      let unreadable = 0;
+      section[field] = list.map((record) => {
+        if (medalValue((record as MedalRecord | null)?.earned)) return record;
+        unreadable += 1;
+        return { earned: MEDALS.NONE };
+      });
+      if (unreadable > 0) problems.push(`${field} held ${unreadable} unreadable medals`);
+    }
+    return problems;
+  }
 }

@@ -1,12 +1,75 @@
-import { BaseStore, notBuilt } from "./BaseStore";
+import { TUTORIAL_MESSAGES, isTutorialMessage, type TutorialMessageName } from "../catalogues/tutorial";
+import { ENABLE_TUTORIAL, FORCE_TUTORIAL } from "../core/constants";
+import type { SaveSection } from "../core/saveDocument";
+import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
-export class TutorialStore extends BaseStore {
+export interface TutorialFlags {
+  enabled: boolean;
+  forced: boolean;
+}
 
-  constructor(rootStore: RootStore) {
-    super(rootStore, "TutorialStore");
-    this.observe();
+/** Which tutorial message is on screen, and which ones the player has already met, over all games. */
+export class TutorialStore extends BaseStore {
+  currentMessage: TutorialMessageName | null = null;
+  /** In showing order; a message asked for again appears again. */
+  seenMessages: TutorialMessageName[] = [];
+  stopTutorial = false;
+  showStopButton = true;
+
+  /** The build flags, read through here so a test can play both sides of them. */
+  private readonly flags: TutorialFlags;
+
+  constructor(rootStore: RootStore, flags: TutorialFlags = { enabled: ENABLE_TUTORIAL, forced: FORCE_TUTORIAL }) {
+    super(rootStore, "TutorialStore", ["flags"]);
+    this.flags = flags;
+    this.observe({ flags: false });
   }
 
-  setCurrentMessage(_name: string, _force = false, _allowStop = true): void { notBuilt("TutorialStore.setCurrentMessage"); }
+  /** A screen or a situation asks for its message; a seen one shows again only when forced. */
+  setCurrentMessage(name: string, force = false, allowStop = true): void {
+    // Callers may hold ids in plain string tables; an unknown one would leave the dialog with nothing to show.
+    if (!isTutorialMessage(name)) {
+      this.rootStore.services.log(`Tutorial message ${name} not found`);
+      return;
+    }
+    const { enabled, forced } = this.flags;
+    const fresh = !this.stopTutorial && !this.seenMessages.includes(name);
+    if (enabled && (fresh || force || forced)) {
+      this.showStopButton = true;
+      this.currentMessage = name;
+      this.seenMessages.push(name);
+    }
+    // Also hides the switch of a message already on screen.
+    if (force || !allowStop) this.showStopButton = false;
+  }
+
+  /** Closing a message; the introduction goes straight on to the objectives. */
+  removeMessage(): void {
+    const current = this.currentMessage;
+    this.currentMessage = current ? (TUTORIAL_MESSAGES[current].next ?? null) : null;
+  }
+
+  setStopTutorial(value: boolean): void {
+    this.stopTutorial = value;
+  }
+
+  /** Ids this version does not know are dropped, so the dialog never looks up a missing message. */
+  repairSection(section: SaveSection): string[] {
+    const problems: string[] = [];
+    const current = section.currentMessage;
+    if (current !== null && current !== undefined && !isTutorialMessage(current)) {
+      section.currentMessage = null;
+      problems.push(`tutorial message ${String(current)} is unknown`);
+    }
+    const seen = section.seenMessages;
+    if (Array.isArray(seen)) {
+      const kept = seen.filter(isTutorialMessage);
+      if (kept.length !== seen.length) {
+        section.seenMessages = kept;
+        problems.push(`${seen.length - kept.length} unknown seen tutorial messages`);
+      }
+    }
+    return problems;
+  }
 }

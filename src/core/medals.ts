@@ -1,0 +1,52 @@
+// Medals of a period and what they are worth in specialization points.
+
+export const MEDALS = {
+  NONE: 0,
+  BRONZE: 1,
+  SILVER: 2,
+  GOLD: 3,
+} as const;
+export type Medal = (typeof MEDALS)[keyof typeof MEDALS];
+
+export interface MedalValue {
+  /** Icon of the shared icon set; none for NONE. */
+  icon: "bronze" | "silver" | "gold" | null;
+  /** Worth of the all-time best medal of a period. */
+  bestGain: number;
+  /** Worth of a medal earned in the current game. */
+  currentGain: number;
+}
+
+export const MedalInfo: Readonly<Record<Medal, MedalValue>> = {
+  [MEDALS.NONE]: { icon: null, bestGain: 0, currentGain: 0 },
+  [MEDALS.BRONZE]: { icon: "bronze", bestGain: 1, currentGain: 6 },
+  [MEDALS.SILVER]: { icon: "silver", bestGain: 2, currentGain: 12 },
+  [MEDALS.GOLD]: { icon: "gold", bestGain: 3, currentGain: 18 },
+};
+
+export interface MedalRecord {
+  earned: Medal;
+}
+
+export interface MedalThreshold {
+  need: number;
+  enough: boolean;
+  /** This medal is exactly the best ever recorded for the period. */
+  best: boolean;
+}
+
+export interface PeriodGoal {
+  period: number;
+  remainingTime: number;
+  timeProgress: number;
+  progress: number;
+  /** The next need not reached yet, -1 once gold is reached. */
+  nextStep: number;
+  earned: Medal;
+  bronze: MedalThreshold;
+  silver: MedalThreshold;
+  gold: MedalThreshold;
+}
+
+/** Only the first periods pay: later medals still count as medals, not as points. */
+export const POINTS_PERIODS = 20;
