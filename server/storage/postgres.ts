@@ -25,15 +25,15 @@ export async function openPostgres(url: string, schema?: string): Promise<Postgr
   });
   // A dropped idle connection must not bring the server down; the pool opens a new one.
   pool.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
-  if (schema) await pool.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
-  await migrate(pool);
+  await migrate(pool, schema);
   return new PostgresStorage(pool);
 }
 
-async function migrate(pool: pg.Pool): Promise<void> {
+async function migrate(pool: pg.Pool, schema?: string): Promise<void> {
   const client = await pool.connect();
   try {
     await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
+    if (schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
     await client.query(
       "CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)",
     );
