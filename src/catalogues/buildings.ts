@@ -5,6 +5,7 @@ import type { Effects, EffectsFragment } from "../core/effects";
 import { TECH_RANK, type TechRank } from "../core/enums";
 import { icon, num, textLine, word, type NumberPiece, type RichText } from "../core/richText";
 import type { RootStore } from "../stores/RootStore";
+import type { Requirements } from "./techs";
 
 /** Coin price of one unit, by tier. */
 export const BUILD_COST: Readonly<Record<TechRank, number>> = { 0: 5, 1: 10, 2: 30, 3: 60, 4: 100 };
@@ -16,11 +17,6 @@ export const BUILD_PEOPLE: Readonly<Record<TechRank, number>> = { 0: 0, 1: 1, 2:
 export type BuildingCategory =
   | "mining" | "agriculture" | "economy" | "infrastructure" | "science" | "religion" | "operations";
 
-export interface BuildingRequirements {
-  techs?: readonly string[];
-  success?: readonly string[];
-}
-
 export interface BuildingOptions {
   level: number;
 }
@@ -30,7 +26,7 @@ export type BuildingHelpers = Record<string, number>;
 export interface BuildingEntry<H extends BuildingHelpers = BuildingHelpers> {
   type: BuildingCategory;
   rank: TechRank;
-  requires?: BuildingRequirements;
+  requires?: Requirements;
   /** Values read by the text and the effect; `effects` is the tree as merged so far. */
   helpers?: (root: RootStore, effects: Effects, options: BuildingOptions) => H;
   text: (helpers: H) => RichText;
@@ -51,7 +47,7 @@ function building<H extends BuildingHelpers>(entry: BuildingEntry<H>): BuildingE
   return entry as unknown as BuildingEntry;
 }
 
-function tech(key: string): BuildingRequirements {
+function tech(key: string): Requirements {
   return { techs: [key] };
 }
 
@@ -63,7 +59,7 @@ const percent = (value: number) => num(value, { percent: true });
 /** "<0></0> per turn" with the resource's icon and, where given, the base before factors. */
 function perTurn(key: string, value: number, resource: NumberPiece["icon"], base?: number) {
   const options: Omit<NumberPiece, "kind" | "value" | "sign"> = { icon: resource };
-  if (base !== undefined) options.base = base;
+  if (base !== undefined && base !== value) options.base = base;
   return textLine(key, [signed(value, options), " per turn"]);
 }
 
