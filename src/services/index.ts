@@ -1,4 +1,5 @@
 import { defaultRandom, type RandomSource } from "../core/random";
+import { changeLanguage, t } from "./localization";
 import type { BackendClient } from "./backend";
 import { offlineBackend } from "./backend";
 import { type Haptics, silentHaptics } from "./haptics";
@@ -36,8 +37,8 @@ export function defaultServices(overrides: Partial<Services> = {}): Services {
     navigator: idleNavigator,
     timers: globalTimers,
     random: defaultRandom,
-    translate: (key) => key,
-    changeLanguage: () => {},
+    translate: t,
+    changeLanguage: (code) => void changeLanguage(code),
     log: () => {},
     ...overrides,
   };

@@ -307,7 +307,8 @@ export class GameStore extends BaseStore {
     this.bankruptcy += 1;
     this.rootStore.tutorialStore.setCurrentMessage("bankruptcy");
     if (this.bankruptcy < 3) {
-      this.rootStore.services.notifier.show(`Bankruptcy ! Game over in ${3 - this.bankruptcy} bankruptcy`, "danger");
+      const { notifier, translate } = this.rootStore.services;
+      notifier.show(translate("notification.bankruptcy", { remaining: 3 - this.bankruptcy }), "danger");
     }
     if (this.bankruptcy === 3) this.gameOver();
   }

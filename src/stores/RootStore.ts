@@ -9,6 +9,7 @@ import {
   type SaveSection,
 } from "../core/saveDocument";
 import { defaultServices, type Services } from "../services";
+import type { NotificationKind } from "../services/notifications";
 import type { BaseStore } from "./BaseStore";
 import { BuildingsStore } from "./BuildingsStore";
 import { CardsStore } from "./CardsStore";
@@ -185,17 +186,17 @@ export class RootStore {
     try {
       const reply = await this.services.backend.cloudSave(id, text);
       if (reply.status === "done") {
-        this.services.notifier.show("Saving in cloud with success.", "success");
+        this.notify("notification.savedInCloud", "success");
         return;
       }
       const serverCopy = parseDocument(reply.content ?? "");
       if (!serverCopy) throw new Error("Unreadable cloud copy");
       if (showsProgress(serverCopy) && ENABLE_LOAD_FROM_CLOUD) {
-        this.services.notifier.show("Loading last save from cloud.", "success");
+        this.notify("notification.loadingFromCloud", "success");
         await this.replaceState(serverCopy);
       }
     } catch {
-      this.services.notifier.show("Error.", "danger");
+      this.notify("notification.error", "danger");
     }
   }
 
@@ -212,11 +213,11 @@ export class RootStore {
       const cloud = await this.getCloudLoad();
       if (!cloud) throw new Error("No cloud copy");
       if (options.forceFromCloud || progressOf(cloud) > progressOf(this.storeData)) {
-        this.services.notifier.show("Load from cloud", "success");
+        this.notify("notification.loadFromCloud", "success");
         await this.replaceState(cloud);
       }
     } catch {
-      this.services.notifier.show("Can't load from cloud", "danger");
+      this.notify("notification.cantLoadFromCloud", "danger");
     }
   }
 
@@ -274,10 +275,15 @@ export class RootStore {
     return { fatal, list };
   }
 
+  /** The application-wide door, in the player's language. */
+  private notify(key: string, kind: NotificationKind): void {
+    this.services.notifier.show(this.services.translate(key), kind);
+  }
+
   private async keepDamagedSave(text: string, problems: string[]): Promise<void> {
     await this.services.storage.setItem(DAMAGED_SAVE_KEY, text);
     this.services.log(`save document damaged: ${problems.join("; ")}`);
-    this.services.notifier.show("The save could not be read entirely. A copy was kept.", "danger");
+    this.notify("notification.saveDamaged", "danger");
   }
 }
 
