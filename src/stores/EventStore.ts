@@ -55,14 +55,18 @@ export class EventStore extends BaseStore {
     this._events = [];
   }
 
-  /** An event that becomes current three periods from now, never one already queued. */
-  pickNextEvent(): string | null {
+  /** What may be drawn now: events allowed three periods from now and not already queued. */
+  get candidates(): string[] {
     const target = this.rootStore.gameStore.period + EVENTS_LENGTH;
-    const candidates = EVENT_NAMES.filter((name) => {
+    return EVENT_NAMES.filter((name) => {
       if (this._events.includes(name)) return false;
       const entry = findEvent(name)!;
       return target > (entry.minPeriod ?? DEFAULT_MIN_PERIOD) && target < (entry.maxPeriod ?? DEFAULT_MAX_PERIOD);
     });
+  }
+
+  pickNextEvent(): string | null {
+    const candidates = this.candidates;
     if (candidates.length === 0) return null;
     return candidates[randomIndex(this.rootStore.services.random, candidates.length)];
   }
