@@ -70,6 +70,12 @@ function without(
   };
 }
 
+// Read from the researched list itself: store methods run as actions, and reads
+// inside an action are not tracked, so the watch would never see a research.
+function researched(root: RootStore, key: string): boolean {
+  return root.techStore._techs.includes(key);
+}
+
 const T4_TECHS = ["agriculture4", "science4", "economy4", "religion4", "operations4", "mining4", "infrastructure4"];
 
 const BASE_SUCCESSES: SuccessEntry[] = [
@@ -111,11 +117,11 @@ const BASE_SUCCESSES: SuccessEntry[] = [
   {
     name: "T4",
     hidden: false,
-    condition: (root) => T4_TECHS.some((key) => root.techStore.isResearched(key)),
+    condition: (root) => T4_TECHS.some((key) => researched(root, key)),
     text: fixedText("T4", "Research a T4 technology"),
   },
   { name: "operationsX2", value: 100, getCurrentValue: counter("raids"), text: goalText("operationsX2", "Run ", " operations"), unlock: "operationsBonus" },
-  { name: "holywar", condition: (root) => root.techStore.isResearched("holywar"), text: fixedText("holywar", "Unlock Holy Wars") },
+  { name: "holywar", condition: (root) => researched(root, "holywar"), text: fixedText("holywar", "Unlock Holy Wars") },
   {
     name: "marketX",
     value: 100,
