@@ -1,4 +1,6 @@
 import { randomBytes } from "node:crypto";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import { buildServer, type ServerOptions } from "../app";
 import { newSessionToken, sessionHash } from "../auth/tokens";
@@ -81,7 +83,14 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const { storage, drop } = await make();
   const clock = new Clock();
-  const app = await buildServer({ ...options, settings: testSettings(env), storage, now: clock.now });
+  const app = await buildServer({
+    // Like a fresh checkout: no built game unless the test brings one.
+    staticRoot: path.join(tmpdir(), "halvenmark-no-build"),
+    ...options,
+    settings: testSettings(env),
+    storage,
+    now: clock.now,
+  });
   return {
     app,
     storage,
