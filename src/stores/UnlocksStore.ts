@@ -1,5 +1,6 @@
 import { BUILDINGS } from "../catalogues/buildings";
 import { CARDS, findCard } from "../catalogues/cards";
+import { findSpecialization } from "../catalogues/specializations";
 import { findTech, TECH_KEYS, TECHS, UI_KEYS, type Requirements } from "../catalogues/techs";
 import type { SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
@@ -141,6 +142,7 @@ export class UnlocksStore extends BaseStore {
       _buildings: (key) => Object.prototype.hasOwnProperty.call(BUILDINGS, key),
       _cards: (key) => findCard(key) !== null,
       _ui: (key) => UI_KEY_SET.has(key),
+      _specializations: (key) => findSpecialization(key) !== undefined,
     };
     const problems: string[] = [];
     for (const [field, isKnown] of Object.entries(known)) {
