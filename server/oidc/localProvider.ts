@@ -64,7 +64,7 @@ export async function startLocalProvider(settings: LocalOidcSettings): Promise<L
         },
       };
     },
-    ttl: { Interaction: 3600, Session: 14 * 24 * 3600, Grant: 14 * 24 * 3600 },
+    ttl: { AccessToken: 3600, IdToken: 3600, Interaction: 3600, Session: 14 * 24 * 3600, Grant: 14 * 24 * 3600 },
     clientBasedCORS(ctx, origin, client) {
       if (origin === "null") return false;
       if (ctx.oidc.route !== "userinfo" && client.clientAuthMethod !== "none") return false;
