@@ -23,7 +23,8 @@ export class TechStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "TechStore");
-    this.observe();
+    // Queries, not actions: screens and the pin runner must track what they read.
+    this.observe({ getTech: false, isResearched: false });
   }
 
   get techs(): TechView[] {

@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { seededRandom } from "../core/random";
 import { t } from "../services/localization";
@@ -68,6 +69,21 @@ describe("UnlocksStore", () => {
     root.unlocksStore.unlockUI("religion_purge", true);
     expect(root.tutorialStore.currentMessage).toBe("purge");
     expect(shown).toHaveLength(1);
+  });
+
+  // Screens and the pin runner read these queries inside reactions.
+  it("lets a watcher see research and unlocks as they happen", () => {
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      const { techStore, unlocksStore } = root;
+      seen.push(`${techStore.getTech("religion1").researched}/${techStore.isResearched("religion1")}/` +
+        `${unlocksStore.isUnlockedUI("religion")}/${unlocksStore.isUnlockedBuilding("autel")}/` +
+        `${unlocksStore.isTechInBoughtList("religion1")}/${unlocksStore.meetRequirements({ techs: ["religion1"] })}`);
+    });
+    researchAll(root, "religion1");
+    stop();
+    expect(seen[0]).toBe("false/false/false/false/false/false");
+    expect(seen.at(-1)).toBe("true/true/true/true/true/true");
   });
 
   it("announces an interface part once, however often it is opened", () => {

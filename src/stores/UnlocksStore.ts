@@ -31,7 +31,15 @@ export class UnlocksStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "UnlocksStore");
-    this.observe();
+    // Queries, not actions: screens and watchers must track what they read.
+    this.observe({
+      isUnlockedUI: false,
+      isUnlockedBuilding: false,
+      isUnlockedCard: false,
+      isUnlockedSpecialization: false,
+      isTechInBoughtList: false,
+      meetRequirements: false,
+    });
   }
 
   private get translate() {
