@@ -53,8 +53,9 @@ export class PerkStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "PerkStore");
-    // Drawing when nothing is pending changes state, which a computed may not do.
-    this.observe({ pickablePerks: false });
+    // Drawing when nothing is pending changes state, which a computed may not do;
+    // the merge runs inside the effects computation, where an action would hide its reads.
+    this.observe({ pickablePerks: false, mergeEffects: false });
   }
 
   /** Faith earned in this game raises the chances of rarer offers. */
