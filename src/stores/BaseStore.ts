@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, type AnnotationMapEntry } from "mobx";
+import { _allowStateChanges, computed, makeObservable, observable, transaction, type AnnotationMapEntry } from "mobx";
 import type { RootStore } from "./RootStore";
 
 const BASE_MEMBERS = new Set(["rootStore", "saveName", "saveIgnoreFields"]);
@@ -19,20 +19,25 @@ export abstract class BaseStore {
 
   /**
    * Called last in each store's constructor: fields become observable, getters
-   * computed, methods bound actions, unless an override says otherwise.
+   * computed, methods bound operations, unless an override says otherwise.
    */
   protected observe(overrides: Overrides = {}): void {
     const annotations: Overrides = {};
+    const self = this as unknown as Record<string, unknown>;
     for (const key of Object.keys(this)) {
       if (BASE_MEMBERS.has(key)) continue;
-      annotations[key] = typeof (this as Record<string, unknown>)[key] === "function" ? false : observable;
+      annotations[key] = typeof self[key] === "function" ? false : observable;
     }
     let proto = Object.getPrototypeOf(this);
     while (proto && proto !== BaseStore.prototype) {
       for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
-        if (key === "constructor" || key in annotations) continue;
-        if (descriptor.get) annotations[key] = computed;
-        else if (typeof descriptor.value === "function") annotations[key] = action.bound;
+        if (key === "constructor" || key in annotations || key in overrides) continue;
+        if (descriptor.get) {
+          annotations[key] = computed;
+        } else if (typeof descriptor.value === "function") {
+          self[key] = operation(descriptor.value, this);
+          annotations[key] = false;
+        }
       }
       proto = Object.getPrototypeOf(proto);
     }
@@ -48,6 +53,15 @@ export abstract class BaseStore {
         typeof (this as Record<string, unknown>)[key] !== "function",
     );
   }
+}
+
+/**
+ * A store method: may change state, batches its changes so watchers run once
+ * after it, and, unlike a MobX action, keeps tracking what it reads — so a
+ * query method called from a derived value or a watcher is still followed.
+ */
+function operation<A extends unknown[], R>(method: (...args: A) => R, store: object): (...args: A) => R {
+  return (...args: A) => transaction(() => _allowStateChanges(true, () => method.apply(store, args)));
 }
 
 /** An operation whose rules are not in the game yet. */

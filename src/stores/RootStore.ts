@@ -114,21 +114,27 @@ export class RootStore {
     this.services.changeLanguage(code);
   }
 
+  /** The current state as a plain document (a snapshot: later changes do not reach it). */
   get storeData(): SaveDocument {
-    const document: SaveDocument = {};
+    return JSON.parse(this.storeText());
+  }
+
+  /** The document as JSON text, written in one pass over the live fields. */
+  storeText(): string {
+    const document: Record<string, unknown> = {};
     for (const store of this._stores) {
       if (!store.saveName) continue;
       const section: SaveSection = {};
       const fields = store as unknown as Record<string, unknown>;
-      for (const name of store.savedFieldNames) section[name] = toPlain(fields[name]);
+      for (const name of store.savedFieldNames) section[name] = fields[name] ?? null;
       document[store.saveName] = section;
     }
     document.version = APP_VERSION;
-    return document;
+    return JSON.stringify(document);
   }
 
   async save(cloud = true): Promise<void> {
-    const text = JSON.stringify(this.storeData);
+    const text = this.storeText();
     await this.services.storage.setItem(SAVE_KEY, text);
     if (cloud) void this.cloudSave(text);
   }
@@ -313,8 +319,4 @@ function showsProgress(document: SaveDocument): boolean {
 /** More games played wins; with as many, the later turn. */
 function progressOf(document: SaveDocument): number {
   return 999999999 * numberField(section(document, "SuccessStore"), "games") + numberField(section(document, "GameStore"), "turn");
-}
-
-function toPlain(value: unknown): unknown {
-  return JSON.parse(JSON.stringify(value ?? null));
 }

@@ -38,7 +38,8 @@ export class UserStore extends BaseStore {
   /** Sends the score of the game that just ended, or keeps the best one for later. */
   async addScore(): Promise<void> {
     const score = this.score;
-    const data = this.rootStore.storeData;
+    // The account's own section stays out: it holds the pending document, which would nest without end.
+    const { UserStore: _account, ...data } = this.rootStore.storeData;
     const id = this.user?.id;
     if (id && this.isOnline) {
       try {
