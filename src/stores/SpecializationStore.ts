@@ -53,8 +53,8 @@ export class SpecializationStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "SpecializationStore");
-    // Plain method so that a screen reading it is tracked.
-    this.observe({ getCurrentPoints: false });
+    // Queries stay plain methods: actions are untracked, and derived values must follow what these read.
+    this.observe({ getCurrentPoints: false, levelOf: false, isListed: false, listed: false });
   }
 
   // --- goals and medals
