@@ -336,7 +336,10 @@ export class GameStore extends BaseStore {
     this.updateOre((this.effects.mining.ore.corruption / 100) * delivered);
     root.eventStore.endPeriod();
     this.setEndOfPeriod(true);
-    root.services.timers.after(1000, () => this.setEndOfPeriod(true));
+    // Repeated only while the pick is still due: a perk picked within the second must not reopen the choice.
+    root.services.timers.after(1000, () => {
+      if (this.endOfPeriod) this.setEndOfPeriod(true);
+    });
     const tutorial = root.tutorialStore;
     tutorial.setCurrentMessage("newPeriod");
     if (this.period === 9) tutorial.setCurrentMessage("period10", false, false);
