@@ -121,6 +121,7 @@ describe("SpecializationStore", () => {
     it.each([
       [7, true, 9],
       [8, true, 10],
+      [5, true, 7],
       [0, true, 0],
       [7, false, 7],
     ])("%i points, rewarded %s: %i to spend", (raw, rewarded, points) => {
