@@ -38,6 +38,8 @@ export class Simulator {
     this.buy();
     this.playHand();
     if (game.gameState === GameState.game) this.endTurn();
+    // The cards screen empties the list once it has animated the changes.
+    game.cleanupIncomingResources();
     this.report.turns += 1;
     this.report.bestPeriod = Math.max(this.report.bestPeriod, game.period);
     if (game.gameState === GameState.spec) this.nextGame();

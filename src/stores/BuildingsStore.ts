@@ -1,3 +1,4 @@
+import { computed } from "mobx";
 import {
   BUILD_COST,
   BUILDING_KEYS,
@@ -64,6 +65,9 @@ export class BuildingsStore extends BaseStore {
       getAllBuildingsFromTech: false,
       mergeEffects: false,
       repairSection: false,
+      // Cached between changes: screens, pins and the simulator read the list many times a turn.
+      buildings: computed({ keepAlive: true }),
+      viewsByName: computed({ keepAlive: true }),
     });
   }
 

@@ -21,6 +21,8 @@ import {
 } from "../core/effects";
 import { GameState, RESOURCES, TECH_RANK, type Resource } from "../core/enums";
 import { GOALS } from "../core/goals";
+import { SPECIALIZATIONS_LIST } from "../catalogues/specializations";
+import { TECH_KEYS } from "../catalogues/techs";
 import { roundNumber } from "../core/numbers";
 import { randomIndex } from "../core/random";
 import { BaseStore } from "./BaseStore";
@@ -39,6 +41,10 @@ export interface CostModifiers {
 }
 
 const MEDAL_NONE = 0;
+const DEBUG_UI_KEYS = [
+  "operations", "market", "religion", "science", "science_upgrade", "religion_boost",
+  "religion_purge", "religion_upgrade", "holywar", "techwar", "orewar",
+];
 const MAX_GROWTH = 10;
 
 /** Production factors raised by the achievements bonus. */
@@ -89,6 +95,7 @@ export class GameStore extends BaseStore {
     this.observe({
       _effects: observable.ref,
       effects: computed({ keepAlive: true }),
+      foldedEffects: computed({ keepAlive: true }),
     });
   }
 
@@ -100,8 +107,27 @@ export class GameStore extends BaseStore {
     return GOALS;
   }
 
-  /** Every fragment in force folded into one tree; cached until something it reads changes. */
+  /**
+   * Every fragment in force folded into one tree, cached until something it reads
+   * changes. The people's upkeep and the treasury gain are laid on last, over a
+   * shared copy of the folded tree, so a change of coins does not refold it all.
+   */
   get effects(): Effects {
+    const folded = this.foldedEffects;
+    const working = this.people - this.rootStore.buildingsStore.peopleAvailable - folded.building.robots;
+    const food = folded.income.food;
+    const coins = folded.income.coins;
+    const foodTotal = food.total - Math.max(0, working * FOOD_PER_PEOPLE * folded.agriculture.consumption.multiplier);
+    let coinsTotal = coins.total - Math.max(0, working * COINS_PER_PEOPLE * folded.economy.consumption.multiplier);
+    coinsTotal += (Math.min(this.coins, 1000) * folded.economy.gainFromTotal) / 100;
+    return {
+      ...folded,
+      income: { ...folded.income, food: { ...food, total: foodTotal }, coins: { ...coins, total: coinsTotal } },
+    };
+  }
+
+  /** Defaults, lasting bonuses, specializations, event, buildings, perks and the achievements factor. */
+  get foldedEffects(): Effects {
     const root = this.rootStore;
     const tree = deepMerge(freshEffects(), this._effects);
     for (const info of root.specializationStore.specializationsInfo) deepMergeSum(tree, info.effect);
@@ -114,11 +140,6 @@ export class GameStore extends BaseStore {
     tree.global.successMultiplier = bonus;
 
     computeTotals(tree, roundNumber);
-
-    const working = this.people - root.buildingsStore.peopleAvailable - tree.building.robots;
-    tree.income.food.total -= Math.max(0, working * FOOD_PER_PEOPLE * tree.agriculture.consumption.multiplier);
-    tree.income.coins.total -= Math.max(0, working * COINS_PER_PEOPLE * tree.economy.consumption.multiplier);
-    tree.income.coins.total += (Math.min(this.coins, 1000) * tree.economy.gainFromTotal) / 100;
     return tree;
   }
 
@@ -397,6 +418,37 @@ export class GameStore extends BaseStore {
 
   debug_setTurn(turn: number): void {
     this.turn = turn;
+  }
+
+  /** Runs a burst of unlocks with the player's notifications silenced around it. */
+  private quietly(run: () => void): void {
+    const settings = this.rootStore.settingsStore;
+    settings.toggleToasts();
+    run();
+    settings.toggleToasts();
+  }
+
+  debug_unlockAll(): void {
+    const unlocks = this.rootStore.unlocksStore;
+    this.quietly(() => {
+      for (const key of DEBUG_UI_KEYS) unlocks.unlockUI(key);
+      for (const entry of SPECIALIZATIONS_LIST) unlocks.unlockSpecialization(entry.name);
+    });
+  }
+
+  debug_allTech(): void {
+    const tech = this.rootStore.techStore;
+    this.quietly(() => {
+      this.updateScience(1000);
+      for (const key of TECH_KEYS) if (!tech.isResearched(key)) tech.research(key);
+    });
+  }
+
+  debug(): void {
+    this.updateEffect({ agriculture: { toOre: 20 } });
+    this.debug_unlockAll();
+    this.rootStore.cardsStore.addCard("growing");
+    this.updateOre(50);
   }
 
   gameOver(): void {

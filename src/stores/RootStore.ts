@@ -1,4 +1,4 @@
-import { action, configure, makeObservable, runInAction } from "mobx";
+import { action, configure, makeObservable, runInAction, toJS } from "mobx";
 import { APP_VERSION, ENABLE_LOAD_FROM_CLOUD } from "../core/constants";
 import {
   getVersionAsNumber,
@@ -126,7 +126,7 @@ export class RootStore {
       if (!store.saveName) continue;
       const section: SaveSection = {};
       const fields = store as unknown as Record<string, unknown>;
-      for (const name of store.savedFieldNames) section[name] = fields[name] ?? null;
+      for (const name of store.savedFieldNames) section[name] = toJS(fields[name]) ?? null;
       document[store.saveName] = section;
     }
     document.version = APP_VERSION;

@@ -1,3 +1,4 @@
+import { computed } from "mobx";
 import { findTech, TECH_KEYS, TECHS, techBaseCost, type TechEntry, type TechKey } from "../catalogues/techs";
 import { roundNumber } from "../core/numbers";
 import { randomIndex } from "../core/random";
@@ -24,7 +25,7 @@ export class TechStore extends BaseStore {
   constructor(rootStore: RootStore) {
     super(rootStore, "TechStore");
     // Queries, not actions: screens and the pin runner must track what they read.
-    this.observe({ getTech: false, isResearched: false });
+    this.observe({ getTech: false, isResearched: false, techs: computed({ keepAlive: true }) });
   }
 
   get techs(): TechView[] {

@@ -1,3 +1,4 @@
+import { observable } from "mobx";
 import { BaseStore, notBuilt } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
@@ -23,7 +24,8 @@ export class UserStore extends BaseStore {
   constructor(rootStore: RootStore) {
     // Credentials live in secure storage, never in the save document.
     super(rootStore, "UserStore", ["accessToken", "idToken", "refreshToken"]);
-    this.observe();
+    // A whole document, replaced at once and never edited: no need to observe its inside.
+    this.observe({ pendingData: observable.ref });
   }
 
   get isLoggedIn(): boolean {

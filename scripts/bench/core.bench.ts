@@ -1,0 +1,47 @@
+// Effects recompute and end of turn on the late-game state, and the simulator's pace.
+import { Simulator } from "../simulator";
+import { lateGameRoot, median } from "./lategame";
+
+function timeEach(runs: number, prepare: () => void, measured: () => void): number {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    prepare();
+    const start = performance.now();
+    measured();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+const { root, timers } = lateGameRoot();
+const game = root.gameStore;
+const owned = root.buildingsStore.ownedBuildings.reduce((sum, b) => sum + b.count, 0);
+console.log(`late-game state: ${owned} building units, ${root.perkStore._perks.length} perks, ${root.techStore._techs.length} techs`);
+
+// The whole derivation, as run after a change of any fragment (the cached value is bypassed).
+const prototype = Object.getPrototypeOf(game);
+const fold = Object.getOwnPropertyDescriptor(prototype, "foldedEffects")!.get!;
+const recompute = timeEach(5000, () => {}, () => void fold.call(game));
+console.log(`effects recompute after a change: median ${(recompute * 1000).toFixed(1)} µs (budget 100 µs)`);
+
+const endTurn = timeEach(
+  2000,
+  () => {
+    // Keep the colony alive: enough ore for every goal, no heat, food and coins to spare.
+    game.updateOre(1e300);
+    game.updateOverheat(-100);
+    game.updateFood(1000);
+    game.updateCoins(1e6);
+    game.cleanupIncomingResources();
+    timers.advance(1000);
+  },
+  () => game.endTurn(),
+);
+console.log(`endTurn: median ${(endTurn * 1000).toFixed(1)} µs (budget 500 µs)`);
+
+const simulator = new Simulator(1);
+simulator.run(500);
+const started = performance.now();
+const report = simulator.run(5000);
+const seconds = (performance.now() - started) / 1000;
+console.log(`simulator: ${Math.round(report.turns / seconds)} turns per second with ${report.cardsPlayed} cards played (goal 5000)`);
