@@ -339,8 +339,10 @@ export class GameStore extends BaseStore {
   endTurn(): void {
     if ((this.turn + 1) % PERIOD_LENGTH === 0 && !this.endPeriod()) return;
     this.turn += 1;
-    this.collectIncomes();
-    this.startNextTurn();
+    // One tree for the whole turn: an explosion among the incomes must not change the draw or the energy.
+    const effects = this.effects;
+    this.collectIncomes(effects);
+    this.startNextTurn(effects);
   }
 
   /** The Emperor's check; false when the game is over and the turn must stop. */
@@ -370,9 +372,9 @@ export class GameStore extends BaseStore {
   }
 
   /** The turn's incomes, all from one snapshot of the effects. */
-  private collectIncomes(): void {
+  private collectIncomes(effects: Effects): void {
     const root = this.rootStore;
-    const { income, upkeep } = this.effects;
+    const { income, upkeep } = effects;
     root.cardsStore.discardAll();
     this.updateCoins(income.coins.total - upkeep.coins.total);
     this.updateFood(income.food.total);
@@ -384,9 +386,8 @@ export class GameStore extends BaseStore {
     root.operationsStore.updateRaid();
   }
 
-  private startNextTurn(): void {
+  private startNextTurn(effects: Effects): void {
     const root = this.rootStore;
-    const effects = this.effects;
     const energy = effects.energy.perTurn + this.nextTurnEnergy;
     root.cardsStore.drawCards(effects.card.perTurn);
     this.energy = energy;
