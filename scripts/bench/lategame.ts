@@ -1,5 +1,6 @@
 // The richest state the game can reach: every building at its limit, every
-// specialization at its maximum, 20 perks held and every tech researched.
+// specialization at its maximum, 20 perks held, every tech researched,
+// upgraded cards and an operation running.
 import { SPECIALIZATIONS_LIST } from "../../src/catalogues/specializations";
 import { PERK_NAMES } from "../../src/catalogues/perks";
 import { GameState } from "../../src/core/enums";
@@ -30,6 +31,15 @@ export function lateGameRoot(): { root: RootStore; timers: ManualTimers } {
       buildingsStore.build(view.name);
     }
   }
+  // A few upgraded cards and an operation under way.
+  for (const key of ["drill", "idea", "prayer", "subvention"]) {
+    gameStore.updateCoins(1e6);
+    root.buildingsStore.buildCard(key);
+  }
+  root.cardsStore.randomUpgradeCard(4);
+  root.operationsStore.updateAgents(10);
+  gameStore.updateFood(1000);
+  root.operationsStore.startRaid("coins", root.operationsStore.raidsInfo.coins.raid3);
   return { root, timers };
 }
 

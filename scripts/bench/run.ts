@@ -9,7 +9,9 @@ const benches = readdirSync(here).filter((f) => f.endsWith(".bench.ts")).sort();
 let failed = false;
 for (const file of benches) {
   console.log(`\n# ${file}`);
-  const result = spawnSync(process.execPath, ["--import", "tsx", path.join(here, file)], { stdio: "inherit" });
+  // Measured as players run it: libraries in their production builds.
+  const env = { ...process.env, NODE_ENV: "production" };
+  const result = spawnSync(process.execPath, ["--import", "tsx", path.join(here, file)], { stdio: "inherit", env });
   failed ||= result.status !== 0;
 }
 process.exit(failed ? 1 : 0);
