@@ -198,8 +198,9 @@ export class RootStore {
       const serverCopy = parseDocument(reply.content ?? "");
       if (!serverCopy) throw new Error("Unreadable cloud copy");
       if (showsProgress(serverCopy) && ENABLE_LOAD_FROM_CLOUD) {
-        this.notify("notification.loadingFromCloud", "success");
+        // Told once the copy is taken: a refused copy must not be announced before its "Error.".
         await this.replaceState(serverCopy);
+        this.notify("notification.loadingFromCloud", "success");
       }
     } catch {
       this.notify("notification.error", "danger");
@@ -219,8 +220,8 @@ export class RootStore {
       const cloud = await this.getCloudLoad();
       if (!cloud) throw new Error("No cloud copy");
       if (options.forceFromCloud || progressOf(cloud) > progressOf(this.storeData)) {
-        this.notify("notification.loadFromCloud", "success");
         await this.replaceState(cloud);
+        this.notify("notification.loadFromCloud", "success");
       }
     } catch {
       this.notify("notification.cantLoadFromCloud", "danger");
