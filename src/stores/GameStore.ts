@@ -11,6 +11,7 @@ import {
   STARTING_PEOPLE,
 } from "../core/constants";
 import {
+  BASE_EFFECTS,
   cloneTree,
   computeTotals,
   deepMerge,
@@ -25,6 +26,7 @@ import { SPECIALIZATIONS_LIST } from "../catalogues/specializations";
 import { TECH_KEYS } from "../catalogues/techs";
 import { roundNumber } from "../core/numbers";
 import { randomIndex } from "../core/random";
+import { isRecord, type SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
@@ -62,6 +64,22 @@ const SUCCESS_SCALED: ReadonlyArray<(e: Effects) => { multiplier: number }> = [
   (e) => e.income.science,
   (e) => e.income.tradePoints,
 ];
+
+/** Drops saved leaves whose kind differs from the default's; paths the defaults lack are kept. */
+function dropMisshapenLeaves(saved: Record<string, unknown>, defaults: object, path: string, problems: string[]): void {
+  const expected = defaults as Record<string, unknown>;
+  for (const [key, value] of Object.entries(saved)) {
+    if (!Object.prototype.hasOwnProperty.call(expected, key)) continue;
+    const fallback = expected[key];
+    if (isRecord(fallback) && isRecord(value)) {
+      dropMisshapenLeaves(value, fallback, `${path}.${key}`, problems);
+      continue;
+    }
+    if (!isRecord(fallback) && typeof value === typeof fallback) continue;
+    delete saved[key];
+    problems.push(`${path}.${key} is not a ${isRecord(fallback) ? "record" : typeof fallback} and takes its default`);
+  }
+}
 
 function costFactor(spent: number, rate: number): number {
   return (100 + (spent * rate) / 100) / 100;
@@ -462,6 +480,13 @@ export class GameStore extends BaseStore {
     this.gameState = GameState.spec;
     root.services.navigator.navigate("GameOver");
     root.services.timers.after(1000, () => root.services.navigator.navigate("GameOver"));
+  }
+
+  /** A saved tree of the wrong shape would break every derivation: its misshapen leaves take the defaults. */
+  repairSection(section: SaveSection): string[] {
+    const problems: string[] = [];
+    if (isRecord(section._effects)) dropMisshapenLeaves(section._effects, BASE_EFFECTS, "_effects", problems);
+    return problems;
   }
 
   /** A new game, in a fixed order: what survives a game still counts while the rest resets. */

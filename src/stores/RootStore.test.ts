@@ -241,6 +241,21 @@ describe("a damaged device copy", () => {
     expect(await storage.getItem(DAMAGED_SAVE_KEY)).toBe(text);
     expect(texts()).toEqual(["danger: The save could not be read entirely. A copy of it was kept."]);
   });
+  it("holding a lasting-effects tree of the wrong shape gives its bad leaves their defaults and keeps the rest", async () => {
+    const effects = { agriculture: 5, income: { coins: { base: "x" }, ore: { base: 2 }, food: null }, futurePath: 1 };
+    const text = JSON.stringify({ GameStore: { coins: 33, _effects: effects } });
+    await storage.setItem(SAVE_KEY, text);
+    const next = newRoot();
+    await next.load();
+    expect(next.gameStore.coins).toBe(33);
+    const tree = next.gameStore.effects;
+    expect(tree.agriculture.multiplier).toBe(1);
+    expect([tree.income.coins.total, tree.income.food.total, tree.income.ore.total]).toEqual([0, 0, 2]);
+    next.gameStore.endTurn();
+    expect(next.gameStore.ore).toBe(2);
+    expect(await storage.getItem(DAMAGED_SAVE_KEY)).toBe(text);
+    expect(texts()).toEqual(["danger: The save could not be read entirely. A copy of it was kept."]);
+  });
 });
 
 describe("the cloud copy", () => {
