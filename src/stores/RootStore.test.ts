@@ -139,6 +139,22 @@ describe("the save document", () => {
     expect(texts()).toEqual([]);
   });
 
+  it("survives a device that refuses the write: written in the log, the game goes on, the cloud is still tried", async () => {
+    const lines: string[] = [];
+    const full = new RootStore({
+      storage: { getItem: async () => null, setItem: () => Promise.reject(new Error("quota exceeded")) },
+      backend,
+      log: (line) => lines.push(line),
+    });
+    signIn(full);
+    await full.gameStore.resetGame(false);
+    full.gameStore.endTurn(); // its save is not awaited
+    await expect(full.save()).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(lines).toEqual(["device save failed: Error: quota exceeded", "device save failed: Error: quota exceeded"]));
+    expect(full.gameStore.turn).toBe(1);
+    expect(backend.calls).toContain("cloudSave u1");
+  });
+
   it("replays the language and the music switch of the loaded settings", async () => {
     root.settingsStore.toggleMusic();
     await storage.setItem(SAVE_KEY, JSON.stringify({ ...root.storeData, SettingsStore: { language: "fr", enableMusic: false } }));

@@ -135,7 +135,12 @@ export class RootStore {
 
   async save(cloud = true): Promise<void> {
     const text = this.storeText();
-    await this.services.storage.setItem(SAVE_KEY, text);
+    try {
+      await this.services.storage.setItem(SAVE_KEY, text);
+    } catch (error) {
+      // The turn never waits for its save: a failed write must not become an unhandled rejection.
+      this.services.log(`device save failed: ${String(error)}`);
+    }
     if (cloud) void this.cloudSave(text);
   }
 
