@@ -39,9 +39,14 @@ const endTurn = timeEach(
 );
 console.log(`endTurn: median ${(endTurn * 1000).toFixed(1)} µs (budget 500 µs)`);
 
-const simulator = new Simulator(1);
-simulator.run(500);
-const started = performance.now();
-const report = simulator.run(5000);
-const seconds = (performance.now() - started) / 1000;
-console.log(`simulator: ${Math.round(report.turns / seconds)} turns per second with ${report.cardsPlayed} cards played (goal 5000)`);
+for (const strategy of ["greedy", "random"]) {
+  const simulator = new Simulator(1, strategy);
+  simulator.run(500);
+  const started = performance.now();
+  const report = simulator.run(5000);
+  const seconds = (performance.now() - started) / 1000;
+  console.log(
+    `simulator (${strategy}): ${Math.round((report.turns - 500) / seconds)} turns per second, ` +
+      `${report.games} games, ${report.cardsPlayed} cards played (goal 5000)`,
+  );
+}
