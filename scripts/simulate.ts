@@ -13,12 +13,17 @@ const { values } = parseArgs({
   },
 });
 
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
 const games = Number(values.games);
-if (!Number.isInteger(games) || games < 1) throw new Error(`--games must be a positive whole number, not ${values.games}`);
+if (!Number.isInteger(games) || games < 1) fail(`--games must be a positive whole number, not ${values.games}`);
 const names = values.strategy === "all" ? Object.keys(STRATEGIES) : [values.strategy!];
-for (const name of names) if (!STRATEGIES[name]) throw new Error(`Unknown strategy ${name} (known: ${Object.keys(STRATEGIES).join(", ")}, all)`);
+for (const name of names) if (!STRATEGIES[name]) fail(`Unknown strategy ${name} (known: ${Object.keys(STRATEGIES).join(", ")}, all)`);
 const seed = values.seed === undefined ? undefined : Number(values.seed);
-if (seed !== undefined && !Number.isInteger(seed)) throw new Error(`--seed must be a whole number, not ${values.seed}`);
+if (seed !== undefined && !Number.isInteger(seed)) fail(`--seed must be a whole number, not ${values.seed}`);
 
 const BAR_WIDTH = 40;
 

@@ -47,6 +47,6 @@ for (const strategy of ["greedy", "random"]) {
   const seconds = (performance.now() - started) / 1000;
   console.log(
     `simulator (${strategy}): ${Math.round((report.turns - 500) / seconds)} turns per second, ` +
-      `${report.games} games, ${report.cardsPlayed} cards played (goal 5000)`,
+      `${report.games} games and ${report.cardsPlayed} cards played over ${report.turns} turns (goal 5000)`,
   );
 }
