@@ -145,8 +145,10 @@ type Leaf = number | boolean;
 
 /** A plain deep copy of a tree of records, numbers and flags. */
 export function cloneTree<T>(tree: T): T {
+  const source = tree as Record<string, unknown>;
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(tree as object)) {
+  for (const key in source) {
+    const value = source[key];
     out[key] = value !== null && typeof value === "object" ? cloneTree(value) : value;
   }
   return out as T;
@@ -159,7 +161,9 @@ export function freshEffects(): Effects {
 /** Every leaf of the fragment replaces the target's; the target is changed and returned. */
 export function deepMerge<T extends object>(target: T, fragment: DeepPartial<T> | object): T {
   const t = target as Tree;
-  for (const [key, value] of Object.entries(fragment as Tree)) {
+  const f = fragment as Tree;
+  for (const key in f) {
+    const value = f[key];
     if (value !== null && typeof value === "object") {
       const current = t[key];
       t[key] = deepMerge(current !== null && typeof current === "object" ? current : {}, value);
@@ -177,13 +181,19 @@ export function deepMerge<T extends object>(target: T, fragment: DeepPartial<T> 
  */
 export function deepMergeSum<T extends object>(target: T, fragment: DeepPartial<T> | object, times = 1): T {
   const t = target as Tree;
-  for (const [key, value] of Object.entries(fragment as Tree)) {
+  const f = fragment as Tree;
+  for (const key in f) {
+    const value = f[key];
     const current = t[key];
-    if (value !== null && typeof value === "object") {
+    if (typeof value === "number") {
+      if (key === "multiplier") {
+        const factor = 1 + value / 100;
+        t[key] = (typeof current === "number" ? current : 1) * (times === 1 ? factor : factor ** times);
+      } else {
+        t[key] = (typeof current === "number" ? current : 0) + value * times;
+      }
+    } else if (value !== null && typeof value === "object") {
       t[key] = deepMergeSum(current !== null && typeof current === "object" ? current : {}, value, times);
-    } else if (typeof value === "number") {
-      const base = typeof current === "number" ? current : key === "multiplier" ? 1 : 0;
-      t[key] = key === "multiplier" ? base * (1 + value / 100) ** times : base + value * times;
     } else if (value === true) {
       t[key] = true;
     } else if (current === undefined && value === false) {

@@ -1,4 +1,4 @@
-import { _allowStateChanges, computed, makeObservable, observable, transaction, type AnnotationMapEntry } from "mobx";
+import { _allowStateChanges, computed, isObservable, makeObservable, observable, toJS, transaction, type AnnotationMapEntry } from "mobx";
 import type { RootStore } from "./RootStore";
 
 const BASE_MEMBERS = new Set(["rootStore", "saveName", "saveIgnoreFields"]);
@@ -41,7 +41,16 @@ export abstract class BaseStore {
       }
       proto = Object.getPrototypeOf(proto);
     }
+    annotations.sectionText = computed({ keepAlive: true });
     makeObservable(this, { ...annotations, ...overrides } as never);
+  }
+
+  /** This store's save section as JSON text, rewritten only after one of its fields changed. */
+  get sectionText(): string {
+    const self = this as unknown as Record<string, unknown>;
+    const section: Record<string, unknown> = {};
+    for (const name of this.savedFieldNames) section[name] = plain(self[name]);
+    return JSON.stringify(section);
   }
 
   /** The saved fields: every own data field but the base members and the ignored ones. */
@@ -62,6 +71,12 @@ export abstract class BaseStore {
  */
 function operation<A extends unknown[], R>(method: (...args: A) => R, store: object): (...args: A) => R {
   return (...args: A) => transaction(() => _allowStateChanges(true, () => method.apply(store, args)));
+}
+
+/** Observable values are copied out; plain ones (whole documents held by reference) go as they are. */
+function plain(value: unknown): unknown {
+  if (value === undefined) return null;
+  return isObservable(value) ? toJS(value) : value;
 }
 
 /** An operation whose rules are not in the game yet. */

@@ -1,4 +1,4 @@
-import { computed } from "mobx";
+import { computed, observable } from "mobx";
 import {
   BUILD_COST,
   BUILDING_KEYS,
@@ -66,6 +66,7 @@ export class BuildingsStore extends BaseStore {
       mergeEffects: false,
       repairSection: false,
       // Cached between changes: screens, pins and the simulator read the list many times a turn.
+      _buildings: observable.ref,
       buildings: computed({ keepAlive: true }),
       viewsByName: computed({ keepAlive: true }),
     });
@@ -181,8 +182,7 @@ export class BuildingsStore extends BaseStore {
     const root = this.rootStore;
     const entry = getBuildingEntry(key);
     const view = this.getBuilding(key);
-    if (!this._buildings[key]) this._buildings[key] = { count: 0 };
-    this._buildings[key].count += 1;
+    this.setCount(key, (this._buildings[key]?.count ?? 0) + 1);
     root.gameStore.updateCoins(-view.cost, true);
     entry.onBuild?.(root, {});
     root.successStore.incrementBuildings();
@@ -203,7 +203,12 @@ export class BuildingsStore extends BaseStore {
   /** An explosion takes one unit; the key stays, so the insertion order is kept. */
   destroy(key: string): void {
     const owned = this._buildings[key];
-    if (owned && owned.count > 0) owned.count -= 1;
+    if (owned && owned.count > 0) this.setCount(key, owned.count - 1);
+  }
+
+  /** The map is replaced whole, never edited, so the effects tree reads it without observing each entry. */
+  private setCount(key: string, count: number): void {
+    this._buildings = { ...this._buildings, [key]: { count } };
   }
 
   reset(): void {

@@ -81,6 +81,17 @@ function dropMisshapenLeaves(saved: Record<string, unknown>, defaults: object, p
   }
 }
 
+/** `_effects` over the defaults, kept per tree: `_effects` is replaced whole, never changed in place. */
+const completed = new WeakMap<Effects, Effects>();
+function withDefaults(lasting: Effects): Effects {
+  let tree = completed.get(lasting);
+  if (!tree) {
+    tree = deepMerge(freshEffects(), lasting);
+    completed.set(lasting, tree);
+  }
+  return tree;
+}
+
 function costFactor(spent: number, rate: number): number {
   return (100 + (spent * rate) / 100) / 100;
 }
@@ -147,7 +158,7 @@ export class GameStore extends BaseStore {
   /** Defaults, lasting bonuses, specializations, event, buildings, perks and the achievements factor. */
   get foldedEffects(): Effects {
     const root = this.rootStore;
-    const tree = deepMerge(freshEffects(), this._effects);
+    const tree = cloneTree(withDefaults(this._effects));
     for (const info of root.specializationStore.specializationsInfo) deepMergeSum(tree, info.effect);
     deepMergeSum(tree, root.eventStore.currentEventEffect);
     root.buildingsStore.mergeEffects(tree);

@@ -1,4 +1,4 @@
-import { action, configure, makeObservable, runInAction, toJS } from "mobx";
+import { action, configure, makeObservable, runInAction } from "mobx";
 import { APP_VERSION, ENABLE_LOAD_FROM_CLOUD } from "../core/constants";
 import {
   getVersionAsNumber,
@@ -119,18 +119,12 @@ export class RootStore {
     return JSON.parse(this.storeText());
   }
 
-  /** The document as JSON text, written in one pass over the live fields. */
+  /** The document as JSON text, from each store's cached section. */
   storeText(): string {
-    const document: Record<string, unknown> = {};
-    for (const store of this._stores) {
-      if (!store.saveName) continue;
-      const section: SaveSection = {};
-      const fields = store as unknown as Record<string, unknown>;
-      for (const name of store.savedFieldNames) section[name] = toJS(fields[name]) ?? null;
-      document[store.saveName] = section;
-    }
-    document.version = APP_VERSION;
-    return JSON.stringify(document);
+    const sections = this._stores
+      .filter((store) => store.saveName)
+      .map((store) => `${JSON.stringify(store.saveName)}:${store.sectionText}`);
+    return `{${sections.join(",")},"version":${JSON.stringify(APP_VERSION)}}`;
   }
 
   async save(cloud = true): Promise<void> {
