@@ -14,20 +14,79 @@ export interface ScoreRecord {
   data: unknown;
 }
 
+/** What proves the player's identity to the backend: the issuer's tokens. */
+export interface IdentityProof {
+  accessToken: string;
+  idToken?: string | null;
+}
+
+export interface RegisterReply {
+  /** Null or absent until the player picks a nickname. */
+  username?: string | null;
+  /** Opens the player-scoped calls; a credential, kept in secure storage. */
+  sessionToken?: string;
+}
+
+export interface UpdateUserReply {
+  /** "existing" when another player has that nickname. */
+  error?: string;
+  username?: string;
+}
+
+export interface HighscoreEntry {
+  id?: string;
+  username: string | null;
+  score: number;
+}
+
+export interface ScoresReply {
+  data: HighscoreEntry[];
+  position?: number;
+  score?: number;
+}
+
 export interface BackendClient {
+  register(uid: string, email: string, proof: IdentityProof): Promise<RegisterReply>;
+  updateUser(uid: string, username: string): Promise<UpdateUserReply>;
+  /** The player session sent with player-scoped calls; null after a sign-out. */
+  setSession(token: string | null): void;
   cloudSave(userId: string, document: string): Promise<CloudSaveReply>;
   cloudLoad(userId: string): Promise<CloudLoadReply>;
   cloudErase(userId: string): Promise<void>;
   fetchScore(scoreId: string): Promise<ScoreRecord>;
+  fetchScores(userId?: string | null): Promise<ScoresReply>;
   addScore(userId: string, score: number, data: unknown): Promise<void>;
 }
 
 const offline = () => Promise.reject(new Error("No backend configured"));
 
-export const offlineBackend: BackendClient = {
-  cloudSave: offline,
-  cloudLoad: offline,
-  cloudErase: offline,
-  fetchScore: offline,
-  addScore: offline,
-};
+/** Every call fails; test backends extend it and answer only what they need. */
+export class OfflineBackend implements BackendClient {
+  register(_uid: string, _email: string, _proof: IdentityProof): Promise<RegisterReply> {
+    return offline();
+  }
+  updateUser(_uid: string, _username: string): Promise<UpdateUserReply> {
+    return offline();
+  }
+  setSession(_token: string | null): void {}
+  cloudSave(_userId: string, _document: string): Promise<CloudSaveReply> {
+    return offline();
+  }
+  cloudLoad(_userId: string): Promise<CloudLoadReply> {
+    return offline();
+  }
+  cloudErase(_userId: string): Promise<void> {
+    return offline();
+  }
+  fetchScore(_scoreId: string): Promise<ScoreRecord> {
+    return offline();
+  }
+  fetchScores(_userId?: string | null): Promise<ScoresReply> {
+    return offline();
+  }
+  addScore(_userId: string, _score: number, _data: unknown): Promise<void> {
+    return offline();
+  }
+}
+
+export const offlineBackend: BackendClient = new OfflineBackend();

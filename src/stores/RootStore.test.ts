@@ -3,14 +3,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { APP_VERSION } from "../core/constants";
 import { seededRandom } from "../core/random";
 import type { SaveDocument } from "../core/saveDocument";
-import type { BackendClient, CloudSaveReply } from "../services/backend";
+import { type BackendClient, type CloudSaveReply, OfflineBackend } from "../services/backend";
 import type { Services } from "../services";
 import type { NotificationKind } from "../services/notifications";
 import { MemoryStorage } from "../services/storage";
 import { BEFORE_CLOUD_KEY, DAMAGED_SAVE_KEY, RootStore, SAVE_KEY } from "./RootStore";
 
 /** The backend as the stores see it: replies set by the test, every call written down. */
-class FakeBackend implements BackendClient {
+class FakeBackend extends OfflineBackend implements BackendClient {
   calls: string[] = [];
   saveReply: CloudSaveReply = { status: "done" };
   cloudCopy = "";
