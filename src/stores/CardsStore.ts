@@ -139,7 +139,14 @@ export class CardsStore extends BaseStore {
   }
 
   countCards(key: string): number {
-    return this._cards.filter((card) => card.name === key).length;
+    return this.cardCounts.get(key) ?? 0;
+  }
+
+  /** Copies owned of each card; follows names only, so a card changing pile does not recount. */
+  get cardCounts(): Map<string, number> {
+    const counts = new Map<string, number>();
+    for (const card of this._cards) counts.set(card.name, (counts.get(card.name) ?? 0) + 1);
+    return counts;
   }
 
   getCard(id: number, options: { level?: number } = {}): CardView | null {
