@@ -1,0 +1,70 @@
+import type { AuthBackend } from "./backend.http";
+import { OidcSignIn, type PendingAuthorization, type SignInService, type SignInTokens } from "./signIn";
+
+export const CALLBACK_PATH = "/auth/callback";
+const MESSAGE = "halvenmark-sign-in";
+const PENDING_KEY = "halvenmark.pendingSignIn";
+
+/**
+ * The issuer's pages open in a popup so the game keeps running; where the
+ * browser blocks it, the whole page goes there and comes back to the callback.
+ */
+export function browserSignIn(backend: AuthBackend): SignInService & { resumeRedirect(): Promise<SignInTokens | null> } {
+  const oidc = new OidcSignIn(backend, `${location.origin}${CALLBACK_PATH}`);
+  return {
+    userInfo: (accessToken) => oidc.userInfo(accessToken),
+
+    async prompt() {
+      const { url, pending } = await oidc.authorizationRequest();
+      const popup = window.open(url, MESSAGE, "popup,width=480,height=680");
+      if (!popup) {
+        sessionStorage.setItem(PENDING_KEY, JSON.stringify(pending));
+        location.assign(url);
+        return new Promise<never>(() => {});
+      }
+      const callbackUrl = await waitForCallback(popup);
+      return callbackUrl ? oidc.finish(callbackUrl, pending) : null;
+    },
+
+    /** After a full-page sign-in: the tokens of the callback this page was opened with. */
+    async resumeRedirect() {
+      const text = sessionStorage.getItem(PENDING_KEY);
+      if (!text || location.pathname !== CALLBACK_PATH) return null;
+      sessionStorage.removeItem(PENDING_KEY);
+      const callbackUrl = location.href;
+      history.replaceState(null, "", "/");
+      return oidc.finish(callbackUrl, JSON.parse(text) as PendingAuthorization);
+    },
+  };
+}
+
+/** The popup's callback address, or null once the player closed it. */
+function waitForCallback(popup: Window): Promise<string | null> {
+  return new Promise((resolve) => {
+    const done = (url: string | null) => {
+      window.removeEventListener("message", onMessage);
+      clearInterval(watch);
+      resolve(url);
+    };
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== location.origin || event.source !== popup) return;
+      const data = event.data as { type?: unknown; url?: unknown } | null;
+      if (data?.type === MESSAGE && typeof data.url === "string") done(data.url);
+    };
+    window.addEventListener("message", onMessage);
+    const watch = setInterval(() => {
+      if (popup.closed) done(null);
+    }, 500);
+  });
+}
+
+/**
+ * Run first by the entry: inside the sign-in popup, hand the callback to the
+ * game that opened it and close. True when this page was that popup.
+ */
+export function relaySignInCallback(): boolean {
+  if (location.pathname !== CALLBACK_PATH || !window.opener) return false;
+  (window.opener as Window).postMessage({ type: MESSAGE, url: location.href }, location.origin);
+  window.close();
+  return true;
+}
