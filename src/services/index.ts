@@ -2,6 +2,10 @@ import { defaultRandom, type RandomSource } from "../core/random";
 import { changeLanguage, t } from "./localization";
 import type { BackendClient } from "./backend";
 import { offlineBackend } from "./backend";
+import { type AdService, TestUnitAds } from "./ads";
+import { type Connectivity, ManualConnectivity } from "./connectivity";
+import { MemorySecureStorage, type SecureStorage } from "./secureStorage";
+import { type SignInService, unavailableSignIn } from "./signIn";
 import { type Haptics, silentHaptics } from "./haptics";
 import { idleNavigator, type Navigator } from "./navigation";
 import { hostNotifier, type Notifier } from "./notifications";
@@ -13,6 +17,11 @@ import { globalTimers, type Timers } from "./timers";
 export interface Services {
   storage: KeyValueStorage;
   backend: BackendClient;
+  /** Credentials only; never the save document. */
+  secureStorage: SecureStorage;
+  connectivity: Connectivity;
+  signIn: SignInService;
+  ads: AdService;
   sound: SoundPlayer;
   haptics: Haptics;
   notifier: Notifier;
@@ -28,14 +37,19 @@ export interface Services {
 }
 
 export function defaultServices(overrides: Partial<Services> = {}): Services {
+  const timers = overrides.timers ?? globalTimers;
   return {
     storage: new MemoryStorage(),
     backend: offlineBackend,
+    secureStorage: new MemorySecureStorage(),
+    connectivity: new ManualConnectivity(),
+    signIn: unavailableSignIn,
+    ads: new TestUnitAds(timers),
     sound: silentSoundPlayer,
     haptics: silentHaptics,
     notifier: hostNotifier,
     navigator: idleNavigator,
-    timers: globalTimers,
+    timers,
     random: defaultRandom,
     translate: t,
     changeLanguage: (code) => void changeLanguage(code),
