@@ -1,0 +1,67 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { useStores } from "../app/stores";
+import { registerBackHandler } from "./backHandlers";
+import { SquareButton } from "./buttons";
+
+export const DIALOG_ZOOM_OUT_MS = 200;
+
+export interface DialogProps {
+  title?: ReactNode;
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  closable?: boolean;
+  children?: ReactNode;
+}
+
+/** The modal frame of every dialog: zooms in when shown, out when closed. */
+export function Dialog({ title, visible, setVisible, closable = true, children }: DialogProps) {
+  const { settingsStore } = useStores();
+  const [mounted, setMounted] = useState(visible);
+  const [leaving, setLeaving] = useState(false);
+  const createdVisible = useRef(visible);
+
+  useEffect(() => {
+    if (createdVisible.current) settingsStore.playSound("messageIn");
+  }, [settingsStore]);
+
+  useEffect(() => {
+    if (visible) {
+      setMounted(true);
+      setLeaving(false);
+      return;
+    }
+    if (!mounted) return;
+    setLeaving(true);
+    const timer = setTimeout(() => {
+      setMounted(false);
+      setLeaving(false);
+    }, DIALOG_ZOOM_OUT_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs on visibility changes only
+  }, [visible]);
+
+  // While shown, the back gesture closes it; a frame that cannot be closed swallows the gesture.
+  useEffect(() => {
+    if (!visible) return;
+    return registerBackHandler(() => {
+      if (closable) setVisible(false);
+    });
+  }, [visible, closable, setVisible]);
+
+  if (!mounted) return null;
+  return createPortal(
+    <div className={`hm-dialog-backdrop${leaving ? " leaving" : ""}`} role="presentation">
+      <div className={`hm-dialog ${leaving ? "leaving" : "entering"}`} role="dialog" aria-modal="true">
+        {closable && (
+          <div className="dialog-close">
+            <SquareButton label="X" size={36} noAnimation onPress={() => setVisible(false)} ariaLabel="close" />
+          </div>
+        )}
+        {title !== undefined && <h2 className="dialog-title">{title}</h2>}
+        <div className="dialog-body">{children}</div>
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,79 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { Piece, RichLine, RichText as RichTextValue } from "../core/richText";
+import type { Segment } from "../services/localization";
+import { useTranslation } from "../services/localization/useTranslation";
+import { EnergySegment } from "./EnergySegment";
+import { Icon } from "./Icon";
+import { Number } from "./Number";
+import { wordStyle } from "./richTextStyle";
+
+const BASE_SIZE = 15;
+
+function renderPiece(piece: Piece, children: ReactNode, scale: number, key: number): ReactNode {
+  if (typeof piece === "string") return <span key={key}>{children ?? piece}</span>;
+  switch (piece.kind) {
+    case "number":
+      return <Number key={key} value={piece.value} base={piece.base} icon={piece.icon} plusSign={piece.sign} percentage={piece.percent} scale={scale * 1.15} />;
+    case "icon":
+      if (piece.icon === "energy") return <EnergySegment key={key} width={7 * scale} height={12 * scale} />;
+      return <Icon key={key} name={piece.icon} size={15 * scale} />;
+    case "word":
+      return (
+        <span key={key} style={wordStyle(piece) as CSSProperties}>
+          {children ?? piece.text}
+        </span>
+      );
+  }
+}
+
+function renderSegments(segments: readonly Segment[], scale: number): ReactNode[] {
+  return segments.map((segment, index) => {
+    // Outside values were interpolated as text: React shows them as text, never as markup.
+    if (segment.type === "text") return <span key={index}>{segment.text}</span>;
+    const children = segment.children ? renderSegments(segment.children, scale) : undefined;
+    return renderPiece(segment.piece, children, scale, index);
+  });
+}
+
+export interface RichLineProps {
+  line: RichLine;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** One line of a catalogue text, translated; with `maxLines` the font shrinks until it fits. */
+export function RichTextLine({ line, className = "hm-text", style }: RichLineProps) {
+  const { resolveLine } = useTranslation();
+  const scale = line.scale ?? 1;
+  const [fit, setFit] = useState(1);
+  const ref = useRef<HTMLDivElement>(null);
+  const segments = resolveLine(line);
+
+  useLayoutEffect(() => {
+    setFit(1);
+  }, [line, resolveLine]);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || line.maxLines === undefined) return;
+    const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || element.clientHeight;
+    if (element.scrollHeight > lineHeight * line.maxLines + 1 && fit > 0.5) setFit((value) => value * 0.9);
+  }, [fit, line.maxLines, segments]);
+
+  return (
+    <div ref={ref} className={className} style={{ fontSize: `calc(var(--ms) * ${BASE_SIZE * scale * fit}px)`, lineHeight: 1.25, ...style }}>
+      {renderSegments(segments, scale * fit)}
+    </div>
+  );
+}
+
+/** A whole catalogue text, one block per line. */
+export function RichText({ text, className, style }: { text: RichTextValue; className?: string; style?: CSSProperties }) {
+  return (
+    <>
+      {text.map((line, index) => (
+        <RichTextLine key={line.key ?? index} line={line} className={className} style={style} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+import { useStores } from "../app/stores";
+
+export interface ToggleSwitchProps {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+  ariaLabel?: string;
+}
+
+export function ToggleSwitch({ value, onValueChange, disabled, ariaLabel }: ToggleSwitchProps) {
+  const { settingsStore } = useStores();
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={ariaLabel}
+      disabled={disabled}
+      className={`hm-switch${value ? " on" : ""}`}
+      onClick={() => {
+        settingsStore.vibrate("simple");
+        onValueChange(!value);
+      }}
+    >
+      <span className="knob" />
+    </button>
+  );
+}

@@ -1,0 +1,72 @@
+// The icon set: one picture per key under assets/icons (card symbols under
+// assets/icons/combo). Pictures are found by file name, so new ones show up
+// without touching this table.
+
+const FILES = import.meta.glob("../assets/icons/**/*.{svg,png,webp}", {
+  eager: true,
+  query: "?url",
+  import: "default",
+}) as Record<string, string>;
+
+/** Keys of the icon table, each with the file name it is drawn from. */
+export const ICONS = {
+  back: null, // drawn as a vector chevron
+  google: "google",
+  settings: "settings",
+  build: "build",
+  cards: "cards",
+  market: "market",
+  operations: "operations",
+  science: "science",
+  agents: "operations",
+  coins: "coins",
+  food: "food",
+  ore: "ore",
+  overheat: "overheat",
+  people: "people",
+  faith: "faith",
+  turn: "turn",
+  bronze: "bronze",
+  silver: "silver",
+  gold: "gold",
+  green: "combo/green",
+  blue: "combo/blue",
+  purple: "combo/purple",
+  red: "combo/red",
+  white: "combo/white",
+  yellow: "combo/yellow",
+  // Marks the catalogue texts use besides the table.
+  tradePoints: "tradePoints",
+  growth: "growth",
+  inflation: "inflation",
+  upkeep: "upkeep",
+  clock: "clock",
+  energy: "energy",
+} as const satisfies Record<string, string | null>;
+
+export type IconKey = keyof typeof ICONS;
+
+export function isIconKey(name: unknown): name is IconKey {
+  return typeof name === "string" && Object.prototype.hasOwnProperty.call(ICONS, name);
+}
+
+function fileUrl(file: string): string | undefined {
+  for (const extension of ["svg", "webp", "png"]) {
+    const url = FILES[`../assets/icons/${file}.${extension}`];
+    if (url) return url;
+  }
+  return undefined;
+}
+
+export type IconSource = { kind: "chevron" } | { kind: "picture"; url: string } | { kind: "unknown" };
+
+/** What an icon key draws: the chevron for back, its picture, or the "U" mark for anything else. */
+export function iconSource(name: unknown): IconSource {
+  if (!isIconKey(name)) return { kind: "unknown" };
+  const file = ICONS[name];
+  if (file === null) return { kind: "chevron" };
+  const url = fileUrl(file);
+  return url ? { kind: "picture", url } : { kind: "unknown" };
+}
+
+export const ICON_SIZES = { small: 10, medium: 16, large: 30 } as const;

@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef } from "react";
+import { useStores } from "../app/stores";
+import type { SoundKey } from "../services/sound";
+import type { PinOptions } from "../stores/PinStore";
+
+export const LONG_PRESS_MS = 500;
+const BUTTON_SOUNDS: readonly SoundKey[] = ["button1", "button2", "button3"];
+
+export interface PressOptions {
+  disabled?: boolean;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  pinOptions?: PinOptions;
+}
+
+/**
+ * Touch behaviour shared by the buttons: feedback the moment a finger lands,
+ * a tap, and a long press (held by a timer) that pins the control — the pin
+ * works on a disabled button too, so a player can pin what is not affordable yet.
+ */
+export function usePress({ disabled, onPress, onLongPress, pinOptions }: PressOptions) {
+  const { settingsStore, pinStore, rootStore } = useStores();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const canLongPress = Boolean(pinOptions || onLongPress);
+
+  const clear = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  useEffect(() => clear, [clear]);
+
+  const onPointerDown = useCallback(() => {
+    longPressed.current = false;
+    if (!disabled) {
+      settingsStore.vibrate("simple");
+      const pick = Math.floor(rootStore.services.random() * BUTTON_SOUNDS.length);
+      settingsStore.playSound(BUTTON_SOUNDS[pick]);
+    }
+    if (!canLongPress) return;
+    clear();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      longPressed.current = true;
+      if (pinOptions) pinStore.pin(pinOptions);
+      if (onLongPress && !disabled) onLongPress();
+    }, LONG_PRESS_MS);
+  }, [disabled, canLongPress, pinOptions, onLongPress, settingsStore, pinStore, rootStore, clear]);
+
+  const onClick = useCallback(() => {
+    clear();
+    if (longPressed.current) {
+      longPressed.current = false;
+      return;
+    }
+    if (!disabled) onPress?.();
+  }, [disabled, onPress, clear]);
+
+  return {
+    onPointerDown,
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onPointerCancel: clear,
+    onClick,
+    // The long press must not open the browser's own menu.
+    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+  };
+}
