@@ -1,6 +1,26 @@
 import { observable } from "mobx";
-import { BaseStore, notBuilt } from "./BaseStore";
+import type { SaveDocument } from "../core/saveDocument";
+import type { ScoresReply } from "../services/backend";
+import { BackendError } from "../services/backend.http";
+import type { SignInTokens, UserInfo } from "../services/signIn";
+import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
+
+/** Sign-in states; the dialog compares them by order and the save keeps the number. */
+export const AuthenticatingState = {
+  NONE: 0,
+  START: 10,
+  GOOGLE: 20,
+  GOOGLE_FAILED: 29,
+  BACKEND: 30,
+  BACKEND_FAILED: 39,
+  PICKNAME: 40,
+  PICKNAME_PENDING: 41,
+  PICKNAME_FAILED: 49,
+  ALMOST_DONE: 100,
+  DONE: 101,
+} as const;
+export type AuthenticatingState = (typeof AuthenticatingState)[keyof typeof AuthenticatingState];
 
 export interface UserIdentity {
   id: string;
@@ -8,11 +28,32 @@ export interface UserIdentity {
   email?: string;
 }
 
+/** The query-cache key of the month's highscores. */
+export const SCORES_QUERY_KEY = ["scores"] as const;
+
+/** The secure-storage record holding every credential of the account. */
+export const CREDENTIALS_KEY = "credentials";
+const CREDENTIAL_FIELDS = ["accessToken", "idToken", "refreshToken"] as const;
+
+interface Credentials {
+  accessToken: string | null;
+  idToken: string | null;
+  refreshToken: string | null;
+  sessionToken: string | null;
+}
+
+const START_DELAY_MS = 2000;
+const DONE_DELAY_MS = 1000;
+
+function text(value: unknown): string | null {
+  return typeof value === "string" && value !== "" ? value : null;
+}
+
 /** The account: identity, nickname and the best score not sent yet. */
 export class UserStore extends BaseStore {
   isOnline = false;
   username: string | null = null;
-  authenticatingState = 0;
+  authenticatingState: number = AuthenticatingState.NONE;
   accessToken: string | null = null;
   idToken: string | null = null;
   refreshToken: string | null = null;
@@ -21,11 +62,18 @@ export class UserStore extends BaseStore {
   pendingScore: number | null = null;
   pendingData: unknown = null;
 
+  // Not fields: never observed, never saved.
+  #sessionToken: string | null = null;
+  #credentialWrites: Promise<void> = Promise.resolve();
+  #sendingScore = false;
+
   constructor(rootStore: RootStore) {
     // Credentials live in secure storage, never in the save document.
     super(rootStore, "UserStore", ["accessToken", "idToken", "refreshToken"]);
     // A whole document, replaced at once and never edited: no need to observe its inside.
     this.observe({ pendingData: observable.ref });
+    // After observe: a connectivity service may report at once.
+    rootStore.services.connectivity.subscribe((isConnected) => this.onConnectivityChange(isConnected));
   }
 
   get isLoggedIn(): boolean {
@@ -35,6 +83,145 @@ export class UserStore extends BaseStore {
   get score(): number {
     const { gold, silver, bronze } = this.rootStore.specializationStore.medals;
     return 10 * bronze + 20 * silver + 50 * gold + this.rootStore.successStore.oreEarnedGame;
+  }
+
+  setAuthenticatingState(state: AuthenticatingState): void {
+    this.authenticatingState = state;
+  }
+
+  /** The menus' sign-in entry: the prompt comes 2000 ms later. */
+  startLogin(): void {
+    this.authenticatingState = AuthenticatingState.START;
+    this.rootStore.services.timers.after(START_DELAY_MS, () => this.setAuthenticatingState(AuthenticatingState.GOOGLE));
+  }
+
+  /** Opened by the dialog in GOOGLE: a player who leaves the prompt changes nothing. */
+  async promptSignIn(): Promise<void> {
+    let tokens: SignInTokens | null;
+    try {
+      tokens = await this.rootStore.services.signIn.prompt();
+    } catch (error) {
+      this.rootStore.services.log(`sign-in prompt failed: ${String(error)}`);
+      this.onGoogleLoginFailed();
+      return;
+    }
+    if (tokens === null) return;
+    if (!tokens.accessToken) {
+      this.onGoogleLoginFailed();
+      return;
+    }
+    await this.onGoogleLoginSuccess(tokens);
+  }
+
+  /** The issuer's user-info for the token; raises on any failure. */
+  fetchUserInfoFromGoogle(accessToken: string): Promise<UserInfo> {
+    return this.rootStore.services.signIn.userInfo(accessToken);
+  }
+
+  async onGoogleLoginSuccess(result: SignInTokens): Promise<void> {
+    let info: UserInfo;
+    try {
+      info = await this.fetchUserInfoFromGoogle(result.accessToken);
+    } catch (error) {
+      this.rootStore.services.log(`user info failed: ${String(error)}`);
+      this.onGoogleLoginFailed();
+      return;
+    }
+    this.identityKnown(info, result);
+    const id = this.user?.id;
+    const email = this.user?.email;
+    // Without both, the backend cannot know the player: the state stays BACKEND.
+    if (!id || !email) return;
+    try {
+      const reply = await this.rootStore.services.backend.register(id, email, {
+        accessToken: result.accessToken,
+        idToken: result.idToken ?? null,
+      });
+      this.registered(reply.username ?? null, reply.sessionToken ?? null);
+    } catch (error) {
+      this.registrationFailed(error);
+    }
+  }
+
+  onGoogleLoginFailed(): void {
+    this.authenticatingState = AuthenticatingState.GOOGLE_FAILED;
+    this.authenticatingError = this.translate("auth.could_not_authenticate");
+  }
+
+  private identityKnown(info: UserInfo, result: SignInTokens): void {
+    this.user = { id: info.sub ?? "", name: info.name, email: info.email };
+    this.accessToken = result.accessToken;
+    this.idToken = result.idToken ?? null;
+    this.refreshToken = result.refreshToken ?? null;
+    this.authenticatingState = AuthenticatingState.BACKEND;
+    this.writeCredentials();
+  }
+
+  private registered(username: string | null, sessionToken: string | null): void {
+    this.username = username;
+    this.#sessionToken = sessionToken;
+    this.rootStore.services.backend.setSession(sessionToken);
+    this.writeCredentials();
+    this.authenticatingState = username ? AuthenticatingState.DONE : AuthenticatingState.PICKNAME;
+    void this.sendPendingScore();
+  }
+
+  private registrationFailed(error: unknown): void {
+    this.rootStore.services.log(`backend registration failed: ${String(error)}`);
+    this.authenticatingState = AuthenticatingState.BACKEND_FAILED;
+    this.authenticatingError = this.translate("auth.could_not_authenticate");
+  }
+
+  async setNickname(name: string): Promise<void> {
+    const id = this.user?.id;
+    if (!id) return;
+    this.authenticatingError = "";
+    this.authenticatingState = AuthenticatingState.PICKNAME_PENDING;
+    try {
+      const reply = await this.rootStore.services.backend.updateUser(id, name);
+      if (reply.error === "existing") this.nicknameRefused("auth.user_already_exists");
+      else this.nicknameStored(reply.username ?? name);
+    } catch (error) {
+      // A name the server refuses to read is the player's to fix, not a connection problem.
+      const invalid = error instanceof BackendError && error.code === "invalid_username";
+      this.nicknameRefused(invalid ? "auth.invalid_username" : "auth.cannot_change_username");
+    }
+  }
+
+  private nicknameRefused(key: string): void {
+    this.authenticatingError = this.translate(key);
+    this.authenticatingState = AuthenticatingState.PICKNAME_FAILED;
+  }
+
+  private nicknameStored(username: string): void {
+    this.username = username;
+    this.authenticatingState = AuthenticatingState.ALMOST_DONE;
+    this.rootStore.services.timers.after(DONE_DELAY_MS, () => this.setAuthenticatingState(AuthenticatingState.DONE));
+  }
+
+  /** Signs out; the pending score stays and nothing is saved. */
+  logout(): void {
+    this.accessToken = null;
+    this.idToken = null;
+    this.refreshToken = null;
+    this.#sessionToken = null;
+    this.rootStore.services.backend.setSession(null);
+    this.writeCredentials();
+    this.user = null;
+    this.username = null;
+    this.authenticatingState = AuthenticatingState.NONE;
+    this.authenticatingError = "";
+  }
+
+  /** The dialog's "Ok" or close: a finished sign-in is kept and saved, any other is abandoned. */
+  closeLoginDialog(): void {
+    if (this.authenticatingState === AuthenticatingState.NONE) return;
+    if (this.authenticatingState !== AuthenticatingState.DONE) {
+      this.logout();
+      return;
+    }
+    this.authenticatingState = AuthenticatingState.NONE;
+    void this.rootStore.save(true);
   }
 
   /** Sends the score of the game that just ended, or keeps the best one for later. */
@@ -47,7 +234,7 @@ export class UserStore extends BaseStore {
       try {
         this.rootStore.services.log(`add score for ${id} : ${score}`);
         await this.rootStore.services.backend.addScore(id, Math.floor(score), data);
-        this.clearPendingScore();
+        this.setPendingScore(null);
         return;
       } catch {
         // Kept as pending below.
@@ -56,9 +243,9 @@ export class UserStore extends BaseStore {
     this.keepPendingScore(score, data);
   }
 
-  private clearPendingScore(): void {
-    this.pendingScore = null;
-    this.pendingData = null;
+  setPendingScore(score: number | null): void {
+    this.pendingScore = score;
+    if (score === null) this.pendingData = null;
   }
 
   private keepPendingScore(score: number, data: unknown): void {
@@ -68,7 +255,107 @@ export class UserStore extends BaseStore {
     }
   }
 
-  startLogin(): void {
-    notBuilt("UserStore.startLogin");
+  /** Retried at every connectivity report and after each registration. */
+  async sendPendingScore(): Promise<void> {
+    const score = this.pendingScore;
+    const data = this.pendingData;
+    const id = this.user?.id;
+    if (!score || !id || !this.isOnline || this.#sendingScore) return;
+    this.#sendingScore = true;
+    try {
+      this.rootStore.services.log(`add score for ${id} : ${score}`);
+      await this.rootStore.services.backend.addScore(id, Math.floor(score), data);
+      this.pendingScoreSent(data);
+    } catch {
+      this.rootStore.services.log("can't send score");
+    } finally {
+      this.#sendingScore = false;
+    }
+  }
+
+  private pendingScoreSent(data: unknown): void {
+    // A better score kept while this one travelled is still to send.
+    if (this.pendingData === data) this.setPendingScore(null);
+    this.rootStore.settingsStore.showNotification(this.translate("notification.scoreAdded"), "success");
+  }
+
+  onConnectivityChange(isConnected: boolean): void {
+    this.isOnline = isConnected;
+    void this.sendPendingScore();
+  }
+
+  /** The month's highscores, with the player's own standing when signed in. */
+  fetchScores(): Promise<ScoresReply> {
+    const id = this.user?.id ?? null;
+    this.rootStore.services.log(`fetch scores for ${id ?? undefined}`);
+    return this.rootStore.services.backend.fetchScores(id);
+  }
+
+  /**
+   * After a saved state is replayed: credentials an older document still
+   * carried move to secure storage (and out of the device copy), then the
+   * stored ones come back.
+   */
+  async restoreCredentials(document: SaveDocument): Promise<void> {
+    const section = document.UserStore as Record<string, unknown> | undefined;
+    const carried = CREDENTIAL_FIELDS.filter((name) => text(section?.[name]) !== null);
+    const secure = this.rootStore.services.secureStorage;
+    if (carried.length > 0) {
+      const stored = await this.readCredentials();
+      const moved = { ...stored };
+      for (const name of carried) moved[name] = text(section?.[name]);
+      await secure.setItem(CREDENTIALS_KEY, JSON.stringify(moved));
+    }
+    this.credentialsRead(await this.readCredentials());
+    // Rewritten at once: the device copy must not keep them until the next save.
+    if (carried.length > 0) await this.rootStore.save(false);
+  }
+
+  private credentialsRead(credentials: Credentials): void {
+    this.accessToken = credentials.accessToken;
+    this.idToken = credentials.idToken;
+    this.refreshToken = credentials.refreshToken;
+    this.#sessionToken = credentials.sessionToken;
+    this.rootStore.services.backend.setSession(credentials.sessionToken);
+  }
+
+  private async readCredentials(): Promise<Credentials> {
+    await this.#credentialWrites;
+    let record: Record<string, unknown> = {};
+    try {
+      record = JSON.parse((await this.rootStore.services.secureStorage.getItem(CREDENTIALS_KEY)) ?? "{}");
+    } catch {
+      // Unreadable: signed out in effect.
+    }
+    return {
+      accessToken: text(record.accessToken),
+      idToken: text(record.idToken),
+      refreshToken: text(record.refreshToken),
+      sessionToken: text(record.sessionToken),
+    };
+  }
+
+  /** Queued, so a sign-out right after a sign-in is written last. */
+  private writeCredentials(): void {
+    const credentials: Credentials = {
+      accessToken: this.accessToken,
+      idToken: this.idToken,
+      refreshToken: this.refreshToken,
+      sessionToken: this.#sessionToken,
+    };
+    const secure = this.rootStore.services.secureStorage;
+    const signedOut = Object.values(credentials).every((value) => value === null);
+    this.#credentialWrites = this.#credentialWrites
+      .then(() => (signedOut ? secure.removeItem(CREDENTIALS_KEY) : secure.setItem(CREDENTIALS_KEY, JSON.stringify(credentials))))
+      .catch((error: unknown) => this.rootStore.services.log(`credential write failed: ${String(error)}`));
+  }
+
+  /** Resolves once every credential change so far is in secure storage. */
+  credentialsWritten(): Promise<void> {
+    return this.#credentialWrites;
+  }
+
+  private translate(key: string): string {
+    return this.rootStore.services.translate(key);
   }
 }
