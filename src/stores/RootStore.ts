@@ -148,6 +148,8 @@ export class RootStore {
       return;
     }
     this._load(document);
+    // Before any cloud call: the player session comes back with the credentials.
+    await this.userStore.restoreCredentials(document);
     if (problems.list.length > 0) await this.keepDamagedSave(text, problems.list);
     this.changeLanguage(this.settingsStore.language ?? "en");
     if (!this.settingsStore.enableMusic) this.settingsStore.stopMusic();
