@@ -1,0 +1,30 @@
+// Where the sounds are: effects are bundled files (small WAVs), music is streamed from
+// sounds/musics/ on demand and never part of the first download.
+import type { SoundKey } from "../services/sound";
+import { MUSIC_LIBRARY } from "./musicLibrary";
+import achievement from "./sounds/achievement.wav?url";
+import button1 from "./sounds/button1.wav?url";
+import button2 from "./sounds/button2.wav?url";
+import button3 from "./sounds/button3.wav?url";
+import card1 from "./sounds/card1.wav?url";
+import card2 from "./sounds/card2.wav?url";
+import cardDragLoop from "./sounds/card_drag_loop2.wav?url";
+import comboSuccess from "./sounds/combo_success.wav?url";
+import comboSuccess4 from "./sounds/combo4_success.wav?url";
+import explosion from "./sounds/explosion.wav?url";
+import messageIn from "./sounds/message_in.wav?url";
+import messageOut from "./sounds/message_out.wav?url";
+import religionUpgrade from "./sounds/religion_upgrade.wav?url";
+import shuffle from "./sounds/shuffle.wav?url";
+import wrong from "./sounds/wrong.wav?url";
+
+/** In loading order. */
+export const SOUND_FILES: Record<SoundKey, string> = {
+  achievement, button1, button2, button3, card1, card2, cardDragLoop, comboSuccess, comboSuccess4,
+  explosion, messageIn, messageOut, religionUpgrade, shuffle, wrong,
+};
+
+export const MUSIC_BASE = `${import.meta.env.BASE_URL}sounds/musics/`;
+
+/** The playlist with the URL of each track. */
+export const MUSIC_TRACKS = MUSIC_LIBRARY.map((track) => ({ ...track, url: MUSIC_BASE + track.file }));
