@@ -36,7 +36,6 @@ export async function signInWithLocalProvider(options: {
   // Set to stop after the consent and exchange the code elsewhere.
   exchange?: boolean;
 }): Promise<SignInResult & { code: string; codeVerifier: string }> {
-  const cookies = new Cookies();
   const verifier = base64url(randomBytes(32));
   const challenge = base64url(createHash("sha256").update(verifier).digest());
   const authorize = new URL(`${options.issuer}/auth`);
@@ -51,8 +50,18 @@ export async function signInWithLocalProvider(options: {
     nonce: base64url(randomBytes(8)),
   }).toString();
 
-  // Follow redirects by hand, answering the login and consent pages on the way.
-  let url = authorize.toString();
+  const callback = await followProviderPages(authorize.toString(), options.redirectUri, options.email);
+  const code = callback.searchParams.get("code");
+  if (!code) throw new Error(`Sign-in refused: ${callback.searchParams.get("error")}`);
+  if (options.exchange === false) return { code, codeVerifier: verifier, idToken: "", accessToken: "" };
+  return { code, codeVerifier: verifier, ...(await exchangeCode(options, code, verifier)) };
+}
+
+// Follows redirects by hand from an authorization address, answering the login and
+// consent pages on the way, up to the redirect back to the game.
+export async function followProviderPages(authorizeUrl: string, redirectUri: string, email: string): Promise<URL> {
+  const cookies = new Cookies();
+  let url = authorizeUrl;
   let method = "GET";
   let body: URLSearchParams | undefined;
   for (let step = 0; step < 12; step++) {
@@ -69,12 +78,7 @@ export async function signInWithLocalProvider(options: {
     const location = res.headers.get("location");
     if (location) {
       const next = new URL(location, url);
-      if (next.toString().startsWith(options.redirectUri)) {
-        const code = next.searchParams.get("code");
-        if (!code) throw new Error(`Sign-in refused: ${next.searchParams.get("error")}`);
-        if (options.exchange === false) return { code, codeVerifier: verifier, idToken: "", accessToken: "" };
-        return { code, codeVerifier: verifier, ...(await exchangeCode(options, code, verifier)) };
-      }
+      if (next.toString().startsWith(redirectUri)) return next;
       url = next.toString();
       method = "GET";
       body = undefined;
@@ -86,7 +90,7 @@ export async function signInWithLocalProvider(options: {
     if (!prompt || !action) throw new Error(`Unexpected page from the provider (${res.status}): ${html.slice(0, 200)}`);
     url = new URL(action, url).toString();
     method = "POST";
-    body = new URLSearchParams(prompt === "login" ? { prompt, login: options.email, password: "any" } : { prompt });
+    body = new URLSearchParams(prompt === "login" ? { prompt, login: email, password: "any" } : { prompt });
   }
   throw new Error("Sign-in did not finish");
 }
