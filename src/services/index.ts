@@ -12,6 +12,7 @@ import { hostNotifier, type Notifier } from "./notifications";
 import { silentSoundPlayer, type SoundPlayer } from "./sound";
 import { MemoryStorage, type KeyValueStorage } from "./storage";
 import { globalTimers, type Timers } from "./timers";
+import { noUpdates, type UpdateService } from "./updates";
 
 /** Everything the stores reach outside themselves; the browser entry passes real ones. */
 export interface Services {
@@ -27,6 +28,7 @@ export interface Services {
   notifier: Notifier;
   navigator: Navigator;
   timers: Timers;
+  updates: UpdateService;
   random: RandomSource;
   /** Looks a text up in the current language (keys with a namespace prefix too). */
   translate: (key: string, values?: Record<string, unknown>) => string;
@@ -50,6 +52,7 @@ export function defaultServices(overrides: Partial<Services> = {}): Services {
     notifier: hostNotifier,
     navigator: idleNavigator,
     timers,
+    updates: noUpdates,
     random: defaultRandom,
     translate: t,
     changeLanguage: (code) => void changeLanguage(code),

@@ -2,6 +2,7 @@ import { ENABLE_ADS, ENABLE_TOASTS } from "../core/constants";
 import type { VibrationKind } from "../services/haptics";
 import type { NotificationKind } from "../services/notifications";
 import type { SoundKey, SoundOptions } from "../services/sound";
+import { checkForUpdate } from "../services/updates";
 import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
@@ -77,5 +78,10 @@ export class SettingsStore extends BaseStore {
 
   showNotification(text: string, kind: NotificationKind = "success"): void {
     if (this.enableToasts) this.services.notifier.show(text, kind);
+  }
+
+  /** Answers true when a newer version was downloaded; its notices take the function door. */
+  checkForUpdate(): Promise<boolean> {
+    return checkForUpdate(this.services.updates, this.services.notifier, this.services.translate);
   }
 }
