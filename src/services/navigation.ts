@@ -89,7 +89,8 @@ export class NavigationService implements Navigator {
 
   constructor() {
     this.state = this.initialState("root");
-    makeObservable<NavigationService, "backHandlers">(this, {
+    makeObservable<NavigationService, "drawerState">(this, {
+      drawerState: computed,
       state: observable,
       ready: observable,
       focusedPath: computed,
@@ -171,7 +172,7 @@ export class NavigationService implements Navigator {
       if (kind === "drawer") state.open = false;
       if (kind === "tabs") {
         // Only the first tab outlives a change of tab; the others are rebuilt at every visit.
-        state.routes = state.routes.filter((route, i) => i === 0 || i === index);
+        state.routes = state.routes.filter((_route, i) => i === 0 || i === index);
         index = state.routes.findIndex((route) => route.name === screen);
       }
       state.index = index;
