@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { musicLibrary, startingMusicIndex } from "./musicLibrary";
-import { BrowserSoundPlayer, SOUND_FILES, type AudioBackend } from "./sound.browser";
+import { BrowserSoundPlayer, EFFECT_ORDER, startingMusicIndex, type AudioBackend } from "./sound.browser";
 
 // A recording stand-in for the audio library: tracks end or fail when the test says so.
 function recorder(failing: string[] = []) {
@@ -20,8 +19,8 @@ function recorder(failing: string[] = []) {
   return { backend, log, tracks };
 }
 
-const effects = Object.fromEntries(SOUND_FILES.map(([, file]) => [file, file]));
-const music = musicLibrary.map((_, i) => `m${i}`);
+const effects = Object.fromEntries(EFFECT_ORDER.map((key) => [key, key]));
+const music = Array.from({ length: 19 }, (_, i) => `m${i}`);
 const fixed = (value: number) => () => value;
 
 describe("music", () => {
@@ -87,9 +86,9 @@ describe("effects", () => {
     const { backend, log } = recorder();
     const player = new BrowserSoundPlayer(backend, { effects, music }, fixed(0));
     await player.load();
-    expect(log.map((l) => l.slice(5))).toEqual(SOUND_FILES.map(([, file]) => file));
+    expect(log.map((l) => l.slice(5))).toEqual(EFFECT_ORDER);
     player.play("cardDragLoop");
-    expect(log.at(-1)).toBe("play card_drag_loop2");
+    expect(log.at(-1)).toBe("play cardDragLoop");
   });
 
   it("stops loading at the first failure and passes it on; what loaded still plays, the rest is silent", async () => {
@@ -105,6 +104,6 @@ describe("effects", () => {
   it("names the missing file", async () => {
     const { backend } = recorder();
     const player = new BrowserSoundPlayer(backend, { effects: {}, music }, fixed(0));
-    await expect(player.load()).rejects.toThrow("Sound file achievement not found");
+    await expect(player.load()).rejects.toThrow("Sound file of achievement not found");
   });
 });

@@ -1,25 +1,16 @@
 import { Howl } from "howler";
-import { musicFileName, musicLibrary, startingMusicIndex } from "./musicLibrary";
 import type { SoundKey, SoundOptions, SoundPlayer } from "./sound";
 
-/** The effects in loading order, each with its file's name under assets/sounds/. */
-export const SOUND_FILES: readonly (readonly [SoundKey, string])[] = [
-  ["achievement", "achievement"],
-  ["button1", "button1"],
-  ["button2", "button2"],
-  ["button3", "button3"],
-  ["card1", "card1"],
-  ["card2", "card2"],
-  ["cardDragLoop", "card_drag_loop2"],
-  ["comboSuccess", "combo_success"],
-  ["comboSuccess4", "combo4_success"],
-  ["explosion", "explosion"],
-  ["messageIn", "message_in"],
-  ["messageOut", "message_out"],
-  ["religionUpgrade", "religion_upgrade"],
-  ["shuffle", "shuffle"],
-  ["wrong", "wrong"],
+/** The effects in loading order. */
+export const EFFECT_ORDER: readonly SoundKey[] = [
+  "achievement", "button1", "button2", "button3", "card1", "card2", "cardDragLoop", "comboSuccess",
+  "comboSuccess4", "explosion", "messageIn", "messageOut", "religionUpgrade", "shuffle", "wrong",
 ];
+
+/** Where a launch starts the playlist: 0 to 6, the ends half as likely (6 × random, rounded). */
+export function startingMusicIndex(random: () => number): number {
+  return Math.round(6 * random());
+}
 
 export interface EffectSound {
   play(options: SoundOptions): void;
@@ -42,10 +33,10 @@ export interface AudioBackend {
 }
 
 export interface SoundFiles {
-  /** Effect file name (no extension) to its address. */
-  effects: Record<string, string>;
+  /** The address of each effect's file. */
+  effects: Partial<Record<SoundKey, string>>;
   /** One address per playlist entry, in the listed order; a missing one cannot play. */
-  music: (string | undefined)[];
+  music: readonly (string | undefined)[];
 }
 
 /**
@@ -70,9 +61,9 @@ export class BrowserSoundPlayer implements SoundPlayer {
 
   /** Loads the effects one after the other; the first failure stops the loading and is passed on. */
   async load(): Promise<void> {
-    for (const [key, file] of SOUND_FILES) {
-      const url = this.files.effects[file];
-      if (!url) throw new Error(`Sound file ${file} not found`);
+    for (const key of EFFECT_ORDER) {
+      const url = this.files.effects[key];
+      if (!url) throw new Error(`Sound file of ${key} not found`);
       this.effects.set(key, await this.backend.loadEffect(url));
     }
   }
@@ -104,7 +95,7 @@ export class BrowserSoundPlayer implements SoundPlayer {
     }
     this.releaseTrack();
     const url = this.files.music[this.musicIndex];
-    if (this.musicIndex >= musicLibrary.length || !url) return;
+    if (!url) return;
     try {
       const track = this.backend.createTrack(url, {
         onEnd: () => {
@@ -192,34 +183,3 @@ export const howlerBackend: AudioBackend = {
     };
   },
 };
-
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf("/") + 1).replace(/\.[^.]+$/, "");
-}
-
-/** Addresses of the sound files the build holds, found by name. */
-export function bundledSoundFiles(): SoundFiles {
-  const effectUrls = import.meta.glob<string>("../assets/sounds/*.{wav,mp3,ogg,webm,m4a}", {
-    query: "?url",
-    import: "default",
-    eager: true,
-  });
-  const musicUrls = import.meta.glob<string>("../assets/sounds/musics/*.{mp3,ogg,webm,m4a}", {
-    query: "?url",
-    import: "default",
-    eager: true,
-  });
-  const effects: Record<string, string> = {};
-  for (const [path, url] of Object.entries(effectUrls)) effects[baseName(path)] = url;
-  const byName = new Map(Object.entries(musicUrls).map(([path, url]) => [baseName(path), url]));
-  // A leading position ("07-...") is allowed before the name.
-  const music = musicLibrary.map((entry, index) => {
-    const name = musicFileName(entry);
-    for (const [file, url] of byName) {
-      const bare = file.replace(/^\d+[-_]/, "");
-      if (bare === name || file === String(index).padStart(2, "0")) return url;
-    }
-    return undefined;
-  });
-  return { effects, music };
-}
