@@ -1,0 +1,86 @@
+import net from "node:net";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { APP_TOKEN, seedPlayer } from "../../server/test/harness";
+import { BackendError, HttpBackend } from "./backend.http";
+import { startLiveServer, type LiveServer } from "./liveServer.testing";
+
+let live: LiveServer;
+beforeAll(async () => {
+  live = await startLiveServer();
+});
+afterAll(async () => {
+  await live.close();
+});
+
+// A uid with characters that must be escaped in a path.
+const ADA = "ada+test@example.org";
+
+async function signedIn(uid: string): Promise<HttpBackend> {
+  const backend = live.backend();
+  backend.setSession(await seedPlayer(live.server, uid));
+  return backend;
+}
+
+const documentAt = (games: number, turn: number) => JSON.stringify({ SuccessStore: { games }, GameStore: { turn } });
+
+describe("the HTTP backend client against our server", () => {
+  it("stores, reads back and erases the player's cloud copy, and says when the server's is ahead", async () => {
+    const backend = await signedIn(ADA);
+    expect(await backend.cloudSave(ADA, documentAt(2, 10))).toEqual({ status: "done" });
+    expect((await backend.cloudLoad(ADA)).content).toBe(documentAt(2, 10));
+
+    const behind = await backend.cloudSave(ADA, documentAt(1, 400));
+    expect(behind).toEqual({ status: "behind", content: documentAt(2, 10) });
+    expect((await backend.cloudLoad(ADA)).content).toBe(documentAt(2, 10));
+
+    await backend.cloudErase(ADA);
+    await expect(backend.cloudLoad(ADA)).rejects.toMatchObject({ status: 404 });
+  });
+
+  it("sends scores and reads the month's ranking, with the player's standing only when asked for", async () => {
+    const backend = await signedIn("bo@example.org");
+    await backend.updateUser("bo@example.org", "Boris");
+    await backend.addScore("bo@example.org", 321.9, { GameStore: { turn: 3 }, UserStore: { user: { id: "bo@example.org" } } });
+
+    const mine = await backend.fetchScores("bo@example.org");
+    expect(mine.data).toContainEqual(expect.objectContaining({ username: "Boris", score: 321 }));
+    expect(mine).toMatchObject({ position: 1, score: 321 });
+    const anyone = await live.backend().fetchScores(null);
+    expect(anyone.position).toBeUndefined();
+
+    const record = await live.backend().fetchScore(mine.data[0].id!);
+    expect(record.data).toEqual({ GameStore: { turn: 3 } });
+  });
+
+  it("reads a taken nickname from a successful reply", async () => {
+    await seedPlayer(live.server, "cy@example.org", "Cyrus");
+    const backend = await signedIn("dee@example.org");
+    expect(await backend.updateUser("dee@example.org", "CYRUS")).toEqual({ error: "existing" });
+    expect(await backend.updateUser("dee@example.org", "Dee")).toEqual({ uid: "dee@example.org", username: "Dee" });
+  });
+
+  it.each([
+    ["a wrong application token", () => new HttpBackend({ server: { host: live.apiHost, token: "0".repeat(40) } }), ADA, 401],
+    ["no player session", () => live.backend(), ADA, 401],
+    ["another player's session", () => live.backend(), "someone@example.org", 403],
+  ])("fails with %s", async (_what, make, uid, status) => {
+    const backend = make();
+    if (status === 403) backend.setSession(await seedPlayer(live.server, ADA));
+    const error = await backend.cloudSave(uid, documentAt(0, 1)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BackendError);
+    expect((error as BackendError).status).toBe(status);
+  });
+
+  it("gives up after its time-out on a server that never answers", async () => {
+    const silent = net.createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    const { port } = silent.address() as AddressInfo;
+    const backend = new HttpBackend({ server: { host: `http://127.0.0.1:${port}/api/`, token: APP_TOKEN }, timeoutMs: 100 });
+    try {
+      await expect(backend.fetchScores(null)).rejects.toMatchObject({ name: "TimeoutError" });
+    } finally {
+      silent.close();
+    }
+  });
+});
