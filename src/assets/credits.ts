@@ -1,0 +1,28 @@
+// Texts of the credits screen, and the source and licence of every asset we did not draw ourselves.
+import iconSources from "./icons/sources.json";
+import { MUSIC_LIBRARY } from "./musicLibrary";
+
+export const CREDITS = {
+  gamedesign: "The Halvenmark team",
+  graphicDesign: "The Halvenmark team, with icons from game-icons.net (CC BY 3.0)",
+  soundEffects: "Synthesised by the Halvenmark asset scripts",
+  musics: MUSIC_LIBRARY.map(({ name, author }) => ({ name, author })),
+};
+
+export interface AssetCredit {
+  what: string;
+  source: string;
+  author: string;
+  license: string;
+}
+
+export const FONT_CREDITS: AssetCredit[] = [
+  { what: "Orbitron", source: "@fontsource/orbitron", author: "Matt McInerney", license: "SIL Open Font License 1.1" },
+  { what: "Raleway", source: "@fontsource/raleway", author: "Matt McInerney, Pablo Impallari, Rodrigo Fuenzalida", license: "SIL Open Font License 1.1" },
+  { what: "Cinzel", source: "@fontsource/cinzel", author: "Natanael Gama", license: "SIL Open Font License 1.1" },
+  { what: "Noto Sans Runic", source: "@fontsource/noto-sans-runic", author: "Google", license: "SIL Open Font License 1.1" },
+];
+
+export const ICON_CREDITS: AssetCredit[] = Object.entries(iconSources as Record<string, Omit<AssetCredit, "what">>).map(
+  ([what, credit]) => ({ what, ...credit }),
+);
