@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useStores } from "../app/stores";
-import { registerBackHandler } from "./backHandlers";
+import { navigationRef } from "../services/navigation";
 import { SquareButton } from "./buttons";
+import "./styles";
 
 export const DIALOG_ZOOM_OUT_MS = 200;
 
@@ -44,8 +45,9 @@ export function Dialog({ title, visible, setVisible, closable = true, children }
   // While shown, the back gesture closes it; a frame that cannot be closed swallows the gesture.
   useEffect(() => {
     if (!visible) return;
-    return registerBackHandler(() => {
+    return navigationRef.addBackHandler(() => {
       if (closable) setVisible(false);
+      return true;
     });
   }, [visible, closable, setVisible]);
 

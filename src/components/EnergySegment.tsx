@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import "./styles";
 
 /** One energy point: a block in the border colour, also the energy mark inside texts. */
 export function EnergySegment({ width = 10, height = 14, style }: { width?: number; height?: number; style?: CSSProperties }) {

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { Colors } from "./theme";
 import { ICON_SIZES, iconSource } from "./icons";
+import "./styles";
 
 export interface IconProps {
   name?: string | null;

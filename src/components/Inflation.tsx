@@ -1,5 +1,6 @@
 import { useTranslation } from "../services/localization/useTranslation";
 import { Icon } from "./Icon";
+import "./styles";
 
 /** The cost factor of a resource read as an inflation: 1.25 shows 25%. */
 export function inflationPercent(costFactor: number): number {

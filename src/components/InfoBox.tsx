@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import "./styles";
 
 /** A framed note with an information mark; red when important. */
 export function InfoBox({ children, important }: { children: ReactNode; important?: boolean }) {

@@ -1,4 +1,5 @@
 import { useTranslation } from "../services/localization/useTranslation";
+import "./styles";
 
 export function Loading() {
   const { t } = useTranslation();

@@ -1,5 +1,6 @@
 import { formatNumber } from "../core/numbers";
 import { Icon } from "./Icon";
+import "./styles";
 
 export interface ResourceProps {
   icon: string;

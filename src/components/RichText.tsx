@@ -6,17 +6,18 @@ import { EnergySegment } from "./EnergySegment";
 import { Icon } from "./Icon";
 import { Number } from "./Number";
 import { wordStyle } from "./richTextStyle";
+import "./styles";
 
 const BASE_SIZE = 15;
 
-function renderPiece(piece: Piece, children: ReactNode, scale: number, key: number): ReactNode {
+function renderPiece(piece: Piece, children: ReactNode, key: number): ReactNode {
   if (typeof piece === "string") return <span key={key}>{children ?? piece}</span>;
   switch (piece.kind) {
     case "number":
-      return <Number key={key} value={piece.value} base={piece.base} icon={piece.icon} plusSign={piece.sign} percentage={piece.percent} scale={scale * 1.15} />;
+      return <Number key={key} value={piece.value} base={piece.base} icon={piece.icon} plusSign={piece.sign} percentage={piece.percent} relative />;
     case "icon":
-      if (piece.icon === "energy") return <EnergySegment key={key} width={7 * scale} height={12 * scale} />;
-      return <Icon key={key} name={piece.icon} size={15 * scale} />;
+      if (piece.icon === "energy") return <EnergySegment key={key} style={{ width: "0.45em", height: "0.85em" }} />;
+      return <Icon key={key} name={piece.icon} style={{ width: "1.15em", height: "1.15em" }} />;
     case "word":
       return (
         <span key={key} style={wordStyle(piece) as CSSProperties}>
@@ -26,12 +27,12 @@ function renderPiece(piece: Piece, children: ReactNode, scale: number, key: numb
   }
 }
 
-function renderSegments(segments: readonly Segment[], scale: number): ReactNode[] {
+function renderSegments(segments: readonly Segment[]): ReactNode[] {
   return segments.map((segment, index) => {
     // Outside values were interpolated as text: React shows them as text, never as markup.
     if (segment.type === "text") return <span key={index}>{segment.text}</span>;
-    const children = segment.children ? renderSegments(segment.children, scale) : undefined;
-    return renderPiece(segment.piece, children, scale, index);
+    const children = segment.children ? renderSegments(segment.children) : undefined;
+    return renderPiece(segment.piece, children, index);
   });
 }
 
@@ -61,8 +62,8 @@ export function RichTextLine({ line, className = "hm-text", style }: RichLinePro
   }, [fit, line.maxLines, segments]);
 
   return (
-    <div ref={ref} className={className} style={{ fontSize: `calc(var(--ms) * ${BASE_SIZE * scale * fit}px)`, lineHeight: 1.25, ...style }}>
-      {renderSegments(segments, scale * fit)}
+    <div ref={ref} className={className} style={{ fontSize: `calc(var(--rt-size, calc(var(--ms) * ${BASE_SIZE}px)) * ${scale * fit})`, lineHeight: 1.25, ...style }}>
+      {renderSegments(segments)}
     </div>
   );
 }

@@ -1,17 +1,21 @@
 import type { ReactNode } from "react";
+import { goBack } from "../services/navigation";
 import { Icon } from "./Icon";
+import "./styles";
 
 export interface ScreenTitleProps {
   title: ReactNode;
-  /** Shows the back arrow; it calls this to go back one screen. */
+  /** Shows the back arrow, which goes back one screen. */
+  back?: boolean;
+  /** Replaces going back, for a screen that must do more first. */
   onBack?: () => void;
 }
 
-export function ScreenTitle({ title, onBack }: ScreenTitleProps) {
+export function ScreenTitle({ title, back, onBack }: ScreenTitleProps) {
   return (
     <h1 className="hm-title hm-screen-title">
-      {onBack && (
-        <button type="button" className="back" aria-label="back" onClick={onBack}>
+      {(back || onBack) && (
+        <button type="button" className="back" aria-label="back" onClick={onBack ?? goBack}>
           <Icon name="back" size={30} />
         </button>
       )}

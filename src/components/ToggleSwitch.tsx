@@ -1,4 +1,5 @@
 import { useStores } from "../app/stores";
+import "./styles";
 
 export interface ToggleSwitchProps {
   value: boolean;

@@ -7,6 +7,7 @@ import { verticalScale } from "./theme";
 import { uiPicture } from "./uiPictures";
 import { useGlitch } from "./useGlitch";
 import { usePress } from "./usePress";
+import "./styles";
 
 export interface ButtonSimpleProps {
   label?: ReactNode;

@@ -42,6 +42,12 @@ export const ICONS = {
   upkeep: "upkeep",
   clock: "clock",
   energy: "energy",
+  // Controls of the shell.
+  menu: "menu",
+  close: "close",
+  help: "help",
+  info: "info",
+  pin: "pin",
 } as const satisfies Record<string, string | null>;
 
 export type IconKey = keyof typeof ICONS;

@@ -45,14 +45,6 @@ export const Colors = {
 
 export type Category = keyof typeof Colors.categories;
 
-/** Font stacks by the family names the font packages register. */
-export const Fonts = {
-  orbitron: '"Orbitron", "Segoe UI", sans-serif',
-  raleway: '"Raleway", "Segoe UI", sans-serif',
-  beverly: '"Cinzel", "Trajan Pro", Georgia, serif',
-  davek: '"Noto Sans Runic", "Segoe UI Historic", serif',
-} as const;
-
 // The phone the layout was drawn for.
 const GUIDELINE_WIDTH = 350;
 const GUIDELINE_HEIGHT = 680;
