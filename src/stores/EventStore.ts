@@ -50,6 +50,12 @@ export class EventStore extends BaseStore {
     this._events = [...this._events.slice(1), drawn];
   }
 
+  /** Debug: the queue drawn again, with the blackout coming next period. */
+  debug_pickNewEvents(): void {
+    this.initialize();
+    if (this._events.length > 1) this._events = [this._events[0], "blackout", ...this._events.slice(2)];
+  }
+
   /** Debug: no event shown, none applied, until the next game. */
   setNoEvents(): void {
     this._events = [];
