@@ -1,8 +1,53 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
+
+// Each build carries its own id, so a running game can tell an update from itself.
+const BUILD_ID = process.env.HALVENMARK_BUILD_ID ?? new Date().toISOString();
+
+function buildIdMeta(): Plugin {
+  return {
+    name: "halvenmark-build-id",
+    transformIndexHtml: () => [{ tag: "meta", attrs: { name: "halvenmark-build", content: BUILD_ID }, injectTo: "head" }],
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    buildIdMeta(),
+    VitePWA({
+      // A new version waits until the player chooses "Restart"; the game registers the worker itself.
+      registerType: "prompt",
+      injectRegister: false,
+      manifest: {
+        name: "Halvenmark",
+        short_name: "Halvenmark",
+        description: "A strategy card game about a mining colony on a red planet",
+        start_url: ".",
+        scope: ".",
+        display: "fullscreen",
+        display_override: ["fullscreen", "standalone"],
+        orientation: "portrait",
+        background_color: "#133335",
+        theme_color: "#041B20",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // Music streams on demand: never part of the first download.
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,woff,woff2,wav,json}"],
+        globIgnores: ["**/sounds/musics/**"],
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/^\/api\//],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: { outDir: "dist", sourcemap: true },
   server: { port: 5173 },
 });

@@ -1,26 +1,71 @@
 import { observer } from "mobx-react-lite";
-import { formatNumber } from "../core/numbers";
-import { useTranslation } from "../services/localization/useTranslation";
+import { useEffect, useState } from "react";
+import { FONT_FACES } from "../assets/fonts";
+import { NavigationContainer } from "./navigation/Navigation";
+import { NotificationHost } from "./NotificationHost";
 import { useStores } from "./stores";
+import { UpdateDialog } from "./UpdateDialog";
 
-// First screen until the shell's navigation lands: the colony is alive and its turn can be ended.
-export const App = observer(function App() {
-  const { gameStore, cardsStore } = useStores();
-  const { t } = useTranslation();
-  const goal = gameStore.goals[gameStore.period];
+/** Past this, a font or sound that is still loading no longer holds the first screen back. */
+const PREPARE_LIMIT_MS = 8000;
+const MUSIC_DELAY_MS = 1500;
+
+function within<T>(promise: Promise<T>, what: string): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`${what} still loading`)), PREPARE_LIMIT_MS)),
+  ]);
+}
+
+function hideSplash(): void {
+  const splash = document.getElementById("splash");
+  if (!splash) return;
+  splash.classList.add("hidden");
+  setTimeout(() => splash.remove(), 400);
+}
+
+// Once per launch, even when the tree is drawn twice in development.
+let musicStarted = false;
+
+export interface AppProps {
+  /** Loads the sound effects; a failure is logged and the game starts without them. */
+  loadSounds: () => Promise<void>;
+}
+
+/** The root: the splash stays up while fonts and sounds load, then the tree is drawn. */
+export const App = observer(function App({ loadSounds }: AppProps) {
+  const { rootStore, settingsStore } = useStores();
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const log = rootStore.services.log;
+    const sounds = within(loadSounds(), "sounds")
+      .catch((error) => log(`warning: sound loading stopped: ${String(error)}`))
+      .finally(hideSplash);
+    const fonts = within(Promise.all(FONT_FACES.map((face) => document.fonts.load(face))), "fonts").catch((error) =>
+      log(`warning: fonts: ${String(error)}`),
+    );
+    void Promise.all([sounds, fonts]).then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [rootStore, loadSounds]);
+
+  useEffect(() => {
+    if (!ready || musicStarted) return;
+    musicStarted = true;
+    // Through the setting that holds at that moment: a player who turned music off hears none.
+    const timer = setTimeout(() => settingsStore.playMusic(), MUSIC_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ready, settingsStore]);
+
+  if (!ready) return null;
   return (
-    <main className="alive">
-      <h1>Halvenmark</h1>
-      <p>
-        {t("period.title")} {gameStore.period + 1} · {gameStore.turn % 10 + 1}/10
-      </p>
-      <progress className="ore" max={goal} value={Math.min(gameStore.ore, goal)} />
-      <p>
-        {formatNumber(gameStore.ore).formatted} / {formatNumber(goal).formatted}
-      </p>
-      <p>{cardsStore.inHand.map((card) => t(`cards:${card.name}.title`)).join(" · ")}</p>
-      <button onClick={() => void gameStore.resetGame()}>{t("new_game")}</button>
-      <button onClick={() => cardsStore.endTurn()}>{t("end_turn")}</button>
-    </main>
+    <div className="hm-app">
+      <NavigationContainer />
+      <NotificationHost />
+      <UpdateDialog />
+    </div>
   );
 });

@@ -1,22 +1,47 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { MUSIC_TRACKS, SOUND_FILES } from "../assets/sounds";
+import { defaultRandom } from "../core/random";
 import { browserHaptics } from "../services/haptics";
 import { whenLocalizationReady } from "../services/localization";
+import { navigationRef } from "../services/navigation";
+import { bindBrowserHistory } from "../services/navigation.browser";
+import { BrowserSoundPlayer, howlerBackend } from "../services/sound.browser";
 import { indexedDbStorage } from "../services/storage.browser";
+import { noUpdates } from "../services/updates";
+import { serviceWorkerUpdates } from "../services/updates.browser";
 import { RootStore } from "../stores/RootStore";
 import { App } from "./App";
 import "./app.css";
+import { onFirstTouch } from "./firstTouch";
 import { StoresProvider } from "./stores";
 
 // Start-up order: texts first, then the stores, then the save is read without waiting.
 async function start(): Promise<void> {
   await whenLocalizationReady();
-  const rootStore = new RootStore({ storage: indexedDbStorage, haptics: browserHaptics });
+  const sound = new BrowserSoundPlayer(
+    howlerBackend,
+    { effects: SOUND_FILES, music: MUSIC_TRACKS.map((track) => track.url) },
+    defaultRandom,
+  );
+  const rootStore = new RootStore({
+    storage: indexedDbStorage,
+    haptics: browserHaptics,
+    sound,
+    navigator: navigationRef,
+    // Development serves no service worker.
+    updates: import.meta.env.PROD ? serviceWorkerUpdates(`${import.meta.env.BASE_URL}sw.js`) : noUpdates,
+    log: (line) => console.info(`[halvenmark] ${line}`),
+  });
   void rootStore.startUp();
+
+  bindBrowserHistory(navigationRef);
+  onFirstTouch(() => sound.unlock());
+
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <StoresProvider rootStore={rootStore}>
-        <App />
+        <App loadSounds={() => sound.load()} />
       </StoresProvider>
     </StrictMode>,
   );

@@ -1,0 +1,98 @@
+import { observer } from "mobx-react-lite";
+import { Activity, Suspense, useEffect } from "react";
+import { BottomMenuBar } from "../../components/BottomMenuBar";
+import { Header } from "../../components/Header";
+import { GameState } from "../../core/enums";
+import {
+  navigationRef,
+  visibleTabs,
+  type NavigatorState,
+  type Route,
+  type TabName,
+} from "../../services/navigation";
+import { useStores } from "../stores";
+import { Screen, screenComponent, SIDE_MENU } from "./screens";
+
+/** A stack draws its top screen; the ones below stay mounted but frozen and out of view. */
+const StackView = observer(function StackView({ state }: { state: NavigatorState }) {
+  return (
+    <>
+      {state.routes.map((route, index) => (
+        <Activity key={route.key} mode={index === state.index ? "visible" : "hidden"}>
+          <div className="hm-screen">
+            <RouteView route={route} />
+          </div>
+        </Activity>
+      ))}
+    </>
+  );
+});
+
+/**
+ * The game's tabs: created when first shown, only Cards kept (frozen) while another is in view,
+ * each shown once its interface part is unlocked, and nothing at all outside the game state.
+ */
+const GameTabs = observer(function GameTabs({ state }: { state: NavigatorState }) {
+  const { gameStore, unlocksStore } = useStores();
+  if (gameStore.gameState !== GameState.game) return null;
+  const tabs = visibleTabs((key) => unlocksStore.isUnlockedUI(key));
+  const focused = state.routes[state.index];
+  const current = tabs.includes(focused.name as TabName) ? focused : state.routes[0];
+  return (
+    <div className="hm-game">
+      <Header />
+      <div className="hm-tab-content">
+        {state.routes
+          .filter((route) => route === current || route.name === "Cards")
+          .map((route) => (
+            <Activity key={route.key} mode={route === current ? "visible" : "hidden"}>
+              <div className="hm-screen">
+                <Screen route={route} />
+              </div>
+            </Activity>
+          ))}
+      </div>
+      <BottomMenuBar />
+    </div>
+  );
+});
+
+/** The side drawer over the whole stack, opened from the left. */
+const DrawerView = observer(function DrawerView({ state }: { state: NavigatorState }) {
+  const SideMenu = screenComponent(SIDE_MENU);
+  const route = state.routes[state.index];
+  return (
+    <div className="hm-drawer-host">
+      <RouteView route={route} />
+      <div
+        className={`hm-drawer-backdrop${state.open ? " open" : ""}`}
+        onClick={() => navigationRef.closeDrawer()}
+        aria-hidden
+      />
+      <aside className={`hm-drawer${state.open ? " open" : ""}`} aria-hidden={!state.open}>
+        {state.open && (
+          <Suspense fallback={null}>
+            <SideMenu route={route} params={{}} />
+          </Suspense>
+        )}
+      </aside>
+    </div>
+  );
+});
+
+const RouteView = observer(function RouteView({ route }: { route: Route }) {
+  const state = route.state;
+  if (!state) return <Screen route={route} />;
+  if (route.name === "MainMenu") return <DrawerView state={state} />;
+  if (route.name === "Game") return <GameTabs state={state} />;
+  return <StackView state={state} />;
+});
+
+/** The one navigation container: stores may navigate from the moment it is drawn. */
+export const NavigationContainer = observer(function NavigationContainer() {
+  useEffect(() => {
+    navigationRef.setReady(true);
+    return () => navigationRef.setReady(false);
+  }, []);
+  return <StackView state={navigationRef.state} />;
+});
