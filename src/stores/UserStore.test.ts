@@ -310,3 +310,17 @@ describe("credentials in an older save document", () => {
     expect(phone.user.isLoggedIn).toBe(true);
   });
 });
+
+it("keeps the device's own connection report over the flag a replayed document carries", async () => {
+  const phone = device({ online: true });
+  await phone.storage.setItem(SAVE_KEY, JSON.stringify({ UserStore: { isOnline: false, username: "Ivy" }, version: "1.0.2" }));
+  await phone.root.load();
+  expect([phone.user.isOnline, phone.user.username]).toEqual([true, "Ivy"]);
+
+  // Before any report the saved flag is all there is.
+  const storage = new MemoryStorage();
+  await storage.setItem(SAVE_KEY, JSON.stringify({ UserStore: { isOnline: true }, version: "1.0.2" }));
+  const silent = new RootStore({ storage });
+  await silent.load();
+  expect(silent.userStore.isOnline).toBe(true);
+});

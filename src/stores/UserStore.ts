@@ -1,5 +1,5 @@
 import { observable } from "mobx";
-import type { SaveDocument } from "../core/saveDocument";
+import type { SaveDocument, SaveSection } from "../core/saveDocument";
 import type { ScoresReply } from "../services/backend";
 import { BackendError } from "../services/backend.http";
 import type { SignInTokens, UserInfo } from "../services/signIn";
@@ -66,6 +66,7 @@ export class UserStore extends BaseStore {
   #sessionToken: string | null = null;
   #credentialWrites: Promise<void> = Promise.resolve();
   #sendingScore = false;
+  #lastReport: boolean | null = null;
 
   constructor(rootStore: RootStore) {
     // Credentials live in secure storage, never in the save document.
@@ -280,6 +281,7 @@ export class UserStore extends BaseStore {
   }
 
   onConnectivityChange(isConnected: boolean): void {
+    this.#lastReport = isConnected;
     this.isOnline = isConnected;
     void this.sendPendingScore();
   }
@@ -289,6 +291,12 @@ export class UserStore extends BaseStore {
     const id = this.user?.id ?? null;
     this.rootStore.services.log(`fetch scores for ${id ?? undefined}`);
     return this.rootStore.services.backend.fetchScores(id);
+  }
+
+  /** On replay: a saved or another device's connection flag never hides this device's own report. */
+  repairSection(section: SaveSection): string[] {
+    if (this.#lastReport !== null) delete section.isOnline;
+    return [];
   }
 
   /**
