@@ -1,0 +1,101 @@
+// What the menus do, apart from how they look: the play button's rule, retreat, erasing the save,
+// and the developer entries of the side menu.
+import { GameState } from "../core/enums";
+import type { RootStore } from "../stores/RootStore";
+
+/** Nothing earned, no game finished and the first game not started yet. */
+export function isFirstTimePlayer(root: RootStore): boolean {
+  return root.specializationStore.points === 0 && root.successStore.games === 0 && root.gameStore.turn === 0;
+}
+
+export function playButtonKey(root: RootStore): "new_game" | "continue" {
+  return isFirstTimePlayer(root) ? "new_game" : "continue";
+}
+
+/** The main menu's play button: a first game is set up and saved, a pending specialization step comes first. */
+export async function play(root: RootStore): Promise<void> {
+  if (isFirstTimePlayer(root)) await root.gameStore.resetGame(true);
+  if (root.gameStore.gameState === GameState.spec) {
+    root.services.navigator.navigate("Specialization");
+    return;
+  }
+  root.gameStore.setGameState(GameState.game);
+  root.services.navigator.navigate("Game");
+}
+
+export const RESET_WORD = "RESET";
+
+/** Erases the save, here and in the cloud, only on exactly the word; answers whether it did. */
+export async function eraseSave(root: RootStore, typed: string, restart: () => void): Promise<boolean> {
+  if (typed !== RESET_WORD) return false;
+  await root.wipeData();
+  restart();
+  return true;
+}
+
+/** The retreat's "Ok": the game ends at once through the game-over step. */
+export function retreat(root: RootStore): void {
+  root.gameStore.gameOver();
+}
+
+/** Settings of the deployment, read from the build environment. */
+export const COMMUNITY_INVITE_URL: string = import.meta.env.VITE_COMMUNITY_URL ?? "";
+export const DEBUG_SCORE_ID: string = import.meta.env.VITE_DEBUG_SCORE_ID ?? "";
+
+export interface DebugEntry {
+  label: string;
+  run: () => void | Promise<void>;
+}
+
+/** The developer entries, in menu order; their labels are fixed English texts. */
+export function debugEntries(root: RootStore, restart: () => void): DebugEntry[] {
+  const { gameStore, settingsStore, userStore, cardsStore, eventStore } = root;
+  const go = (screen: string) => () => root.services.navigator.navigate(screen);
+  return [
+    { label: "Reset Game", run: () => gameStore.resetGame(false) },
+    {
+      label: "Hard reset",
+      run: async () => {
+        await root.wipeData();
+        restart();
+      },
+    },
+    { label: `Sound : ${settingsStore.enableSound ? "on" : "off"}`, run: () => settingsStore.toggleSound() },
+    { label: `Music : ${settingsStore.enableMusic ? "on" : "off"}`, run: () => settingsStore.toggleMusic() },
+    { label: "DEBUG", run: () => gameStore.debug() },
+    {
+      label: "Set end of period",
+      run: () => {
+        gameStore.updateOre(100);
+        gameStore.setEndOfPeriod(true);
+      },
+    },
+    { label: "Add Score", run: () => userStore.addScore() },
+    { label: "Give resources", run: () => gameStore.debug_addResources() },
+    { label: "Unlock all", run: () => gameStore.debug_unlockAll() },
+    { label: "Give all tech", run: () => gameStore.debug_allTech() },
+    { label: "Add incoming", run: () => gameStore.debug_addIncoming() },
+    { label: "Add card", run: () => void cardsStore.addCard("mendicity") },
+    { label: "Show all cards", run: go("AllCards") },
+    { label: "Show all perks", run: go("AllPerks") },
+    { label: "Show all events", run: go("AllEvents") },
+    { label: "Explosion !", run: () => gameStore.updateOverheat(100) },
+    { label: "Pick new events", run: () => eventStore.debug_pickNewEvents() },
+    { label: "GameOver", run: () => gameStore.gameOver() },
+  ];
+}
+
+/** The three save entries of the developer build. */
+export function debugSaveEntries(root: RootStore): DebugEntry[] {
+  return [
+    { label: "Save", run: () => root.save(true) },
+    { label: "Load", run: () => root.load() },
+    {
+      label: "Load from cloud (force)",
+      run: async () => {
+        await root.loadFromCloud({ forceFromCloud: true, fromScore: DEBUG_SCORE_ID || undefined });
+        root.unlocksStore.checkUnlocks();
+      },
+    },
+  ];
+}
