@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import type { Piece, RichLine, RichText as RichTextValue } from "../core/richText";
 import type { Segment } from "../services/localization";
 import { useTranslation } from "../services/localization/useTranslation";
@@ -9,6 +9,7 @@ import { wordStyle } from "./richTextStyle";
 import "./styles";
 
 const BASE_SIZE = 15;
+const MIN_FIT = 0.5;
 
 function renderPiece(piece: Piece, children: ReactNode, key: number): ReactNode {
   if (typeof piece === "string") return <span key={key}>{children ?? piece}</span>;
@@ -46,23 +47,25 @@ export interface RichLineProps {
 export function RichTextLine({ line, className = "hm-text", style }: RichLineProps) {
   const { resolveLine } = useTranslation();
   const scale = line.scale ?? 1;
-  const [fit, setFit] = useState(1);
   const ref = useRef<HTMLDivElement>(null);
   const segments = resolveLine(line);
+  const fontSize = (fit: number) => `calc(var(--rt-size, calc(var(--ms) * ${BASE_SIZE}px)) * ${scale * fit})`;
 
-  useLayoutEffect(() => {
-    setFit(1);
-  }, [line, resolveLine]);
-
+  // Shrinks the font on the element itself until the line fits its budget: no redraw per step.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || line.maxLines === undefined) return;
-    const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || element.clientHeight;
-    if (element.scrollHeight > lineHeight * line.maxLines + 1 && fit > 0.5) setFit((value) => value * 0.9);
-  }, [fit, line.maxLines, segments]);
+    let fit = 1;
+    element.style.fontSize = fontSize(fit);
+    const overflows = () => element.scrollHeight > parseFloat(getComputedStyle(element).lineHeight) * line.maxLines! + 1;
+    while (fit > MIN_FIT && overflows()) {
+      fit *= 0.92;
+      element.style.fontSize = fontSize(fit);
+    }
+  });
 
   return (
-    <div ref={ref} className={className} style={{ fontSize: `calc(var(--rt-size, calc(var(--ms) * ${BASE_SIZE}px)) * ${scale * fit})`, lineHeight: 1.25, ...style }}>
+    <div ref={ref} className={className} style={{ fontSize: fontSize(1), lineHeight: 1.25, ...style }}>
       {renderSegments(segments)}
     </div>
   );
