@@ -99,10 +99,9 @@ const COMBO_SYMBOLS: Record<string, { color: string; shape: string; mark: string
 
 const drawnBack = () =>
   `<path d="M330 72L146 256l184 184" fill="none" stroke="${PALETTE.text}" stroke-width="64" stroke-linecap="round" stroke-linejoin="round"/>`;
-// Our own "G" mark for the sign-in button, not the trademarked logo.
+// Our own "G" mark for the sign-in button, not the trademarked logo: one stroke, so a tint can recolour it.
 const drawnGoogle = () =>
-  `<circle cx="256" cy="256" r="236" fill="${PALETTE.text}"/>` +
-  `<path d="M372 214H262v74h62c-10 34-38 58-68 58-50 0-90-40-90-90s40-90 90-90c22 0 42 8 58 22l52-52c-30-28-68-44-110-44-90 0-164 74-164 164s74 164 164 164c84 0 154-60 154-164 0-14-2-28-4-42h-34z" fill="${PALETTE.face}"/>`;
+  `<path d="M376 136A170 170 0 1 0 426 256H262" fill="none" stroke="${PALETTE.text}" stroke-width="68" stroke-linecap="round" stroke-linejoin="round"/>`;
 const drawnMenu = () =>
   [112, 240, 368].map((y) => `<rect x="64" y="${y}" width="384" height="44" rx="22" fill="${PALETTE.border}"/>`).join("");
 const drawnEnergy = () =>
