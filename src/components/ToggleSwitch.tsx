@@ -1,4 +1,3 @@
-import { useStores } from "../app/stores";
 import "./styles";
 
 export interface ToggleSwitchProps {
@@ -9,7 +8,6 @@ export interface ToggleSwitchProps {
 }
 
 export function ToggleSwitch({ value, onValueChange, disabled, ariaLabel }: ToggleSwitchProps) {
-  const { settingsStore } = useStores();
   return (
     <button
       type="button"
@@ -18,10 +16,7 @@ export function ToggleSwitch({ value, onValueChange, disabled, ariaLabel }: Togg
       aria-label={ariaLabel}
       disabled={disabled}
       className={`hm-switch${value ? " on" : ""}`}
-      onClick={() => {
-        settingsStore.vibrate("simple");
-        onValueChange(!value);
-      }}
+      onClick={() => onValueChange(!value)}
     >
       <span className="knob" />
     </button>
