@@ -1,0 +1,135 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phone, screenshot, serveGame, type ServedGame } from "./harness";
+
+let game: ServedGame;
+let browser: Browser;
+
+beforeAll(async () => {
+  game = await serveGame(inject("builds").first);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await game?.close();
+});
+
+/** A button by its visible label (icons inside it carry no text). */
+const button = (page: Page, label: string) =>
+  page.getByRole("button").filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
+
+/** Resolves once the device copy of the save holds the given text. */
+async function savedWith(page: Page, fragment: string): Promise<boolean> {
+  return page.evaluate(
+    (text) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open("keyval-store");
+        open.onsuccess = () => {
+          const read = open.result.transaction("keyval").objectStore("keyval").get("@data");
+          read.onsuccess = () => resolve(typeof read.result === "string" && read.result.includes(text));
+          read.onerror = () => resolve(false);
+        };
+        open.onerror = () => resolve(false);
+      }),
+    fragment,
+  );
+}
+
+async function startNewGame(page: Page): Promise<void> {
+  await button(page, "New game").tap();
+  await page.locator(".hm-header").waitFor();
+}
+
+/** The phone's back gesture: the browser's back, which the game answers itself. */
+async function backGesture(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForTimeout(300);
+}
+
+describe("the game on a phone", () => {
+  it("a first start shows the menu with New game, whatever path the link had", async () => {
+    const { context, page, errors } = await phone(browser);
+    await page.goto(`${game.url}/some/deep/link?from=mail`);
+    await button(page, "New game").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/");
+    await page.waitForSelector("#splash", { state: "detached" });
+    await screenshot(page, "main-menu");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a new game opens the game screen with its header and the tabs of the locked colony", async () => {
+    const { context, page, errors } = await phone(browser);
+    await page.goto(game.url);
+    await startNewGame(page);
+    const tabs = page.getByRole("tab");
+    await expect.poll(() => tabs.allTextContents()).toEqual(["Cards", "Build"]);
+    await page.getByRole("tab", { name: "build menu" }).tap();
+    await expect.poll(() => page.getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("build menu");
+    await page.getByRole("tab", { name: "cards menu" }).tap();
+    await screenshot(page, "game-frame");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("settings switches survive a reload once the state is saved", async () => {
+    const { context, page } = await phone(browser);
+    await page.goto(game.url);
+    await page.getByRole("button", { name: "Settings" }).tap();
+    const music = page.getByRole("switch", { name: "Music" });
+    const vibration = page.getByRole("switch", { name: "Phone vibration" });
+    await music.tap();
+    await vibration.tap();
+    await expect.poll(() => music.getAttribute("aria-checked")).toBe("false");
+    await page.waitForTimeout(400);
+    await screenshot(page, "settings-dialog");
+    await page.getByRole("button", { name: "close" }).tap();
+    // The switches are saved with the next save of the whole state: a first game is saved at once.
+    await startNewGame(page);
+    await expect.poll(() => savedWith(page, '"enableMusic":false'), { timeout: 10_000 }).toBe(true);
+    await page.reload();
+    await page.getByRole("button", { name: "Settings" }).tap();
+    expect(await page.getByRole("switch", { name: "Music" }).getAttribute("aria-checked")).toBe("false");
+    expect(await page.getByRole("switch", { name: "Phone vibration" }).getAttribute("aria-checked")).toBe("false");
+    expect(await page.getByRole("switch", { name: "Sound effects" }).getAttribute("aria-checked")).toBe("true");
+    await context.close();
+  });
+
+  it("the back gesture closes a dialog, then the drawer, then goes back a screen, and is held on the game over", async () => {
+    const { context, page } = await phone(browser);
+    await page.goto(game.url);
+    await startNewGame(page);
+
+    await page.getByRole("button", { name: "menu", exact: true }).tap();
+    const drawer = page.locator(".hm-drawer.open");
+    await drawer.waitFor();
+    await button(page, "Settings").tap();
+    await page.getByRole("dialog").waitFor();
+    await backGesture(page);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(await drawer.count()).toBe(1);
+    await backGesture(page);
+    expect(await drawer.count()).toBe(0);
+    expect(await page.locator(".hm-header").isVisible()).toBe(true);
+
+    await page.getByRole("button", { name: "menu", exact: true }).tap();
+    await button(page, "Credits").tap();
+    await expect.poll(() => page.locator(".hm-header").isVisible()).toBe(false);
+    await backGesture(page);
+    await expect.poll(() => page.locator(".hm-header").isVisible()).toBe(true);
+    await backGesture(page);
+    await button(page, "New game").waitFor();
+
+    await button(page, "New game").tap();
+    await page.getByRole("button", { name: "menu", exact: true }).tap();
+    await button(page, "Retreat").tap();
+    await button(page, "Ok").tap();
+    const gameOver = page.locator('[data-screen="GameOver"], [data-screen-missing="GameOverScreen"]');
+    await gameOver.first().waitFor();
+    await backGesture(page);
+    await backGesture(page);
+    expect(await gameOver.first().isVisible()).toBe(true);
+    await context.close();
+  });
+});

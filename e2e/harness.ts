@@ -1,0 +1,52 @@
+// What every browser test needs: the real server on a free loopback port serving a production
+// build, and a phone-sized page with touch in Debian's Chromium.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { AddressInfo } from "node:net";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { buildServer } from "../server/app";
+import { loadSettings } from "../server/settings";
+import { chromiumPath } from "./chromium";
+
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+export const SCREENSHOTS = path.join(path.dirname(new URL(import.meta.url).pathname), "screenshots");
+
+export interface ServedGame {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves a built game folder through the game's own server, with a throwaway database. */
+export async function serveGame(staticRoot: string): Promise<ServedGame> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), "halvenmark-e2e-data-"));
+  const settings = loadSettings({ LOCAL_OIDC: "false", SQLITE_FILE: path.join(dataDir, "e2e.sqlite") });
+  const app = await buildServer({ settings, staticRoot });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: ["--autoplay-policy=user-gesture-required"] });
+}
+
+/** A fresh phone: its own storage, service workers allowed, console errors collected. */
+export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "allow" });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  return { context, page, errors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}
