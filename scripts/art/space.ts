@@ -161,12 +161,12 @@ export function planetHalo(): string {
     PLANET_SIZE,
     PLANET_SIZE,
     `<defs><radialGradient id="halo" cx="0.5" cy="0.5" r="0.5">` +
-      `<stop offset="0" stop-color="${P.ochre}" stop-opacity="0"/>` +
-      `<stop offset="${n(edge - 0.25)}" stop-color="${P.ochre}" stop-opacity="0.08"/>` +
-      `<stop offset="${n(edge - 0.02)}" stop-color="#ffc266" stop-opacity="0.55"/>` +
-      `<stop offset="${edge.toFixed(3)}" stop-color="#ffd9a0" stop-opacity="0.8"/>` +
-      `<stop offset="${n(edge + 0.08)}" stop-color="${P.ochre}" stop-opacity="0.35"/>` +
-      `<stop offset="1" stop-color="#ff6a2a" stop-opacity="0"/></radialGradient></defs>` +
+      // nothing over the disc itself, so the planet keeps its colours; the light starts at its edge
+      `<stop offset="${(edge - 0.05).toFixed(3)}" stop-color="#ffd9a0" stop-opacity="0"/>` +
+      `<stop offset="${edge.toFixed(3)}" stop-color="#ffd9a0" stop-opacity="0.85"/>` +
+      `<stop offset="${(edge + 0.06).toFixed(3)}" stop-color="#ff8a3d" stop-opacity="0.5"/>` +
+      `<stop offset="${(edge + 0.14).toFixed(3)}" stop-color="#e8451c" stop-opacity="0.2"/>` +
+      `<stop offset="1" stop-color="#e8451c" stop-opacity="0"/></radialGradient></defs>` +
       `<circle cx="${C}" cy="${C}" r="${C}" fill="url(#halo)"/>`,
   );
 }
