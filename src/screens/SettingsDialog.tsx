@@ -18,6 +18,11 @@ export const SettingsDialog = observer(function SettingsDialog({ visible, setVis
   const [typed, setTyped] = useState("");
   const current = settingsStore.language ?? language;
 
+  // The switch and its label both flip the setting, with the touch tick of every control.
+  const flip = (toggle: () => void) => {
+    settingsStore.vibrate("simple");
+    toggle();
+  };
   const switches = [
     { key: "soundsEffects", value: settingsStore.enableSound, toggle: settingsStore.toggleSound },
     { key: "music", value: settingsStore.enableMusic, toggle: settingsStore.toggleMusic },
@@ -39,8 +44,8 @@ export const SettingsDialog = observer(function SettingsDialog({ visible, setVis
           <Text as="h2" variant="H2">{t("sound")}</Text>
           {switches.map(({ key, value, toggle }) => (
             <div key={key} className="switch-row">
-              <ToggleSwitch value={value} onValueChange={() => toggle()} ariaLabel={t(key)} />
-              <span className="hm-text" onClick={() => toggle()}>{t(key)}</span>
+              <ToggleSwitch value={value} onValueChange={() => flip(toggle)} ariaLabel={t(key)} />
+              <span className="hm-text" onClick={() => flip(toggle)}>{t(key)}</span>
             </div>
           ))}
         </section>
