@@ -61,7 +61,7 @@ export const CATEGORY_TINTS: Readonly<Record<CardType, { deep: string; glow: str
   agriculture: { deep: "#0c2410", glow: "#73b62b" },
   economy: { deep: "#2a1404", glow: "#e0962a" },
   science: { deep: "#071540", glow: "#3d7bff" },
-  religion: { deep: "#1f1b2e", glow: "#f3dfa0" },
+  religion: { deep: "#1f1b2e", glow: "#e3c577" },
   operations: { deep: "#2c0505", glow: "#ff3b2b" },
   infrastructure: { deep: "#15191d", glow: "#9fb0bc" },
 };
