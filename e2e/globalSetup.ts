@@ -18,11 +18,17 @@ const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), "..")
 async function buildInto(outDir: string, buildId: string): Promise<void> {
   process.env.HALVENMARK_BUILD_ID = buildId;
   await build({
+    mode: "production",
     root: ROOT,
     configFile: path.join(ROOT, "vite.config.ts"),
     logLevel: "error",
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });
+}
+
+function restore(name: string, value: string | undefined): void {
+  if (value === undefined) delete process.env[name];
+  else process.env[name] = value;
 }
 
 export default async function setup(project: TestProject): Promise<() => void> {
@@ -35,11 +41,16 @@ export default async function setup(project: TestProject): Promise<() => void> {
     firstId: `e2e-first-${Date.now()}`,
     secondId: `e2e-second-${Date.now()}`,
   };
-  const previous = process.env.HALVENMARK_BUILD_ID;
-  await buildInto(builds.first, builds.firstId);
-  await buildInto(builds.second, builds.secondId);
-  if (previous === undefined) delete process.env.HALVENMARK_BUILD_ID;
-  else process.env.HALVENMARK_BUILD_ID = previous;
+  const previous = { id: process.env.HALVENMARK_BUILD_ID, env: process.env.NODE_ENV };
+  // The test runner's NODE_ENV would give a development build of React and no service worker.
+  process.env.NODE_ENV = "production";
+  try {
+    await buildInto(builds.first, builds.firstId);
+    await buildInto(builds.second, builds.secondId);
+  } finally {
+    restore("HALVENMARK_BUILD_ID", previous.id);
+    restore("NODE_ENV", previous.env);
+  }
   project.provide("builds", builds);
   return () => rmSync(dir, { recursive: true, force: true });
 }
