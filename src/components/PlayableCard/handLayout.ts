@@ -1,0 +1,96 @@
+// Where each card of the hand rests, how big it is drawn on its way to the planet,
+// and what a drop means. Plain numbers only: the screen feeds the window size in.
+import { scale, type WindowSize } from "../theme";
+
+/** Card size in scaled units. */
+export const BASE_CARD_HEIGHT = 150;
+export const BASE_CARD_WIDTH = 0.75 * BASE_CARD_HEIGHT;
+
+const EDGE = 35;
+const MAX_LIFT = -15;
+const MAX_TILT = 15;
+const REST_LINE_OFFSET = 180;
+export const HELD_SCALE = 1.5;
+
+export interface HandGeometry {
+  width: number;
+  height: number;
+  cardWidth: number;
+  cardHeight: number;
+  /** The resting line R, in the card layer's coordinates. */
+  restLine: number;
+}
+
+export function handGeometry(win: WindowSize): HandGeometry {
+  return {
+    width: win.width,
+    height: win.height,
+    cardWidth: scale(BASE_CARD_WIDTH, win),
+    cardHeight: scale(BASE_CARD_HEIGHT, win),
+    restLine: win.height / 2 - scale(REST_LINE_OFFSET, win),
+  };
+}
+
+export interface Slot {
+  x: number;
+  y: number;
+  rotation: number;
+}
+
+/** Position along the hand from 0 (first card) to 1 (last); a lone card sits in the middle. */
+function spread(index: number, handSize: number): number {
+  return handSize <= 1 ? 0.5 : index / (handSize - 1);
+}
+
+export function slotX(index: number, handSize: number, geo: HandGeometry): number {
+  return EDGE + spread(index, handSize) * (geo.width - geo.cardWidth - 2 * EDGE);
+}
+
+/** The fan's arch: 0 at both ends, the full lift at the middle index. */
+export function slotLift(index: number, handSize: number): number {
+  if (handSize <= 1) return 0;
+  const middle = (handSize - 1) / 2;
+  return MAX_LIFT * (1 - Math.abs(index - middle) / middle);
+}
+
+export function restRotation(index: number, handSize: number): number {
+  if (handSize <= 1) return 0;
+  return -MAX_TILT + spread(index, handSize) * 2 * MAX_TILT;
+}
+
+export function handSlot(index: number, handSize: number, geo: HandGeometry): Slot {
+  return {
+    x: slotX(index, handSize, geo),
+    y: geo.restLine + slotLift(index, handSize),
+    rotation: restRotation(index, handSize),
+  };
+}
+
+/** A card grows as it rises towards the planet; held, half as much again. */
+export function heightScale(y: number, geo: HandGeometry, held = false): number {
+  return (held ? HELD_SCALE : 1) * (1 + (geo.restLine - y) / geo.height);
+}
+
+/** The drop line is the top of the card layer. */
+export function isOverDropZone(y: number): boolean {
+  return y < 0;
+}
+
+export type DropWarning = "cant_play_card_energy" | "cant_play_card_food" | "cant_play_card";
+
+export type DropOutcome = { kind: "play" } | { kind: "warn"; warning: DropWarning } | { kind: "return" };
+
+export interface DroppedCard {
+  canPlay: boolean;
+  enoughEnergy: boolean;
+  enoughFood: boolean;
+}
+
+/** What letting go of a card at height y does: play it, say why not, or just put it back. */
+export function dropOutcome(y: number, card: DroppedCard): DropOutcome {
+  if (!isOverDropZone(y)) return { kind: "return" };
+  if (card.canPlay) return { kind: "play" };
+  if (!card.enoughEnergy) return { kind: "warn", warning: "cant_play_card_energy" };
+  if (!card.enoughFood) return { kind: "warn", warning: "cant_play_card_food" };
+  return { kind: "warn", warning: "cant_play_card" };
+}
