@@ -2,10 +2,12 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MUSIC_TRACKS, SOUND_FILES } from "../assets/sounds";
 import { defaultRandom } from "../core/random";
+import { browserAccountServices, resumeRedirectSignIn } from "../services/account.browser";
 import { browserHaptics } from "../services/haptics";
 import { whenLocalizationReady } from "../services/localization";
 import { navigationRef } from "../services/navigation";
 import { bindBrowserHistory } from "../services/navigation.browser";
+import { relaySignInCallback } from "../services/signIn.browser";
 import { BrowserSoundPlayer, howlerBackend } from "../services/sound.browser";
 import { indexedDbStorage } from "../services/storage.browser";
 import { noUpdates } from "../services/updates";
@@ -18,13 +20,17 @@ import { StoresProvider } from "./stores";
 
 // Start-up order: texts first, then the stores, then the save is read without waiting.
 async function start(): Promise<void> {
+  // Inside the sign-in popup this page only hands the answer back to the game.
+  if (relaySignInCallback()) return;
   await whenLocalizationReady();
+  const account = browserAccountServices();
   const sound = new BrowserSoundPlayer(
     howlerBackend,
     { effects: SOUND_FILES, music: MUSIC_TRACKS.map((track) => track.url) },
     defaultRandom,
   );
   const rootStore = new RootStore({
+    ...account,
     storage: indexedDbStorage,
     haptics: browserHaptics,
     sound,
@@ -34,6 +40,8 @@ async function start(): Promise<void> {
     log: (line) => console.info(`[halvenmark] ${line}`),
   });
   void rootStore.startUp();
+  // Before the address is brought back to the root: a full-page sign-in returns with its answer in it.
+  void resumeRedirectSignIn(rootStore, account.signIn);
 
   bindBrowserHistory(navigationRef);
   onFirstTouch(() => sound.unlock());
