@@ -68,6 +68,7 @@ export class BuildingsStore extends BaseStore {
       // Cached between changes: screens, pins and the simulator read the list many times a turn.
       _buildings: observable.ref,
       buildings: computed({ keepAlive: true }),
+      offers: computed({ keepAlive: true }),
       viewsByName: computed({ keepAlive: true }),
     });
   }
@@ -92,16 +93,25 @@ export class BuildingsStore extends BaseStore {
   }
 
   /** Buildings in catalogue order, then cards in theirs. */
+  /**
+   * The buy list. Its rows are kept apart from what coins and free people allow,
+   * so the many small changes of a turn only re-test `buildable`.
+   */
   get buildings(): BuildingView[] {
+    const coins = this.rootStore.gameStore.coins;
+    const people = this.peopleAvailable;
+    return this.offers.map((offer) => ({
+      ...offer,
+      buildable: coins >= offer.cost && (offer.max === -1 || offer.count < offer.max) && people >= offer.peopleRequired,
+    }));
+  }
+
+  /** Every row of the buy list but `buildable`; reads the folded effects, which coins do not move. */
+  private get offers(): Array<Omit<BuildingView, "buildable">> {
     const root = this.rootStore;
     const game = root.gameStore;
-    const context = {
-      effects: game.effects,
-      coinFactor: game.costModifiers.coins,
-      coins: game.coins,
-      peopleAvailable: this.peopleAvailable,
-    };
-    const views: BuildingView[] = BUILDING_KEYS.map((key) => this.buildingView(key, BUILDINGS[key], context));
+    const context = { effects: game.foldedEffects, coinFactor: game.costModifiers.coins };
+    const views = BUILDING_KEYS.map((key) => this.buildingView(key, BUILDINGS[key], context));
     // The house alone needs no tech: it waits until a second building shows.
     if (views.filter((view) => view.visible).length === 1) {
       const house = views.find((view) => view.name === HOUSE);
@@ -126,7 +136,7 @@ export class BuildingsStore extends BaseStore {
     return this.buildings.filter((view) => view.category === category && view.rank === rank);
   }
 
-  private buildingView(key: string, entry: BuildingEntry, context: ViewContext): BuildingView {
+  private buildingView(key: string, entry: BuildingEntry, context: ViewContext): Omit<BuildingView, "buildable"> {
     const { effects } = context;
     const count = this._buildings[key]?.count ?? 0;
     const helpers = entry.helpers?.(this.rootStore, effects, VIEW_OPTIONS);
@@ -145,13 +155,12 @@ export class BuildingsStore extends BaseStore {
       upkeep: unitUpkeep(entry) * effects.upkeep.coins.multiplier,
       peopleRequired,
       count,
-      buildable: context.coins >= cost && (max === -1 || count < max) && context.peopleAvailable >= peopleRequired,
       visible: entry.requires ? this.rootStore.unlocksStore.isUnlockedBuilding(key) : true,
       max,
     };
   }
 
-  private cardView(key: CardName, entry: CardDefinition, context: ViewContext): BuildingView {
+  private cardView(key: CardName, entry: CardDefinition, context: ViewContext): Omit<BuildingView, "buildable"> {
     const root = this.rootStore;
     const { effects } = context;
     const count = root.cardsStore.countCards(key);
@@ -171,7 +180,6 @@ export class BuildingsStore extends BaseStore {
       upkeep: 0,
       peopleRequired: 0,
       count,
-      buildable: context.coins >= cost && count < max && context.peopleAvailable >= 0,
       visible: unlocked && !entry.hidden,
       max,
     };
@@ -252,6 +260,4 @@ export class BuildingsStore extends BaseStore {
 interface ViewContext {
   effects: Effects;
   coinFactor: number;
-  coins: number;
-  peopleAvailable: number;
 }

@@ -173,7 +173,8 @@ export class GameStore extends BaseStore {
   }
 
   get costModifiers(): CostModifiers {
-    const { inflation } = this.effects;
+    // Inflation rates are folded; reading them there keeps prices still while coins move.
+    const { inflation } = this.foldedEffects;
     return {
       coins: costFactor(this.coinsSpent, inflation.coins.rate.total),
       science: costFactor(this.scienceSpent, inflation.science.rate.total),
