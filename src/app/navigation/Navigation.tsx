@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Activity, Suspense, useEffect } from "react";
+import { Activity, Suspense, useEffect, useState } from "react";
 import { BottomMenuBar } from "../../components/BottomMenuBar";
 import { Header } from "../../components/Header";
 import { GameState } from "../../core/enums";
@@ -61,6 +61,9 @@ const GameTabs = observer(function GameTabs({ state }: { state: NavigatorState }
 const DrawerView = observer(function DrawerView({ state }: { state: NavigatorState }) {
   const SideMenu = screenComponent(SIDE_MENU);
   const route = state.routes[state.index];
+  // Mounted from the first opening on, so the panel slides out with its entries, not empty.
+  const [menuMounted, setMenuMounted] = useState(false);
+  if (state.open && !menuMounted) setMenuMounted(true);
   return (
     <div className="hm-drawer-host">
       <RouteView route={route} />
@@ -70,7 +73,7 @@ const DrawerView = observer(function DrawerView({ state }: { state: NavigatorSta
         aria-hidden
       />
       <aside className={`hm-drawer${state.open ? " open" : ""}`} aria-hidden={!state.open}>
-        {state.open && (
+        {menuMounted && (
           <Suspense fallback={null}>
             <SideMenu route={route} params={{}} />
           </Suspense>
