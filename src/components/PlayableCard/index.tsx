@@ -1,0 +1,202 @@
+import { animated, to, useSpring } from "@react-spring/web";
+import { useDrag } from "@use-gesture/react";
+import { useEffect, useMemo, useRef } from "react";
+import { useStores } from "../../app/stores";
+import { STATUSES, type CardView } from "../../stores/CardsStore";
+import { useTranslation } from "../../services/localization/useTranslation";
+import { CardFace } from "../CardFace";
+import { Colors } from "../theme";
+import type { HandDrag } from "./handDrag";
+import { dropOutcome, handSlot, HELD_SCALE, isOverDropZone, type HandGeometry } from "./handLayout";
+import "./PlayableCard.css";
+
+const FADE_MS = 300;
+const TURN_MS = 100;
+const SCALE_MS = 100;
+const OPACITY_IDLE = 0.7;
+
+// Drawing order: the held card above all, a card flying back above the resting ones.
+const Z_HELD = 1000;
+const Z_RETURNING = 500;
+
+export interface PlayableCardProps {
+  card: CardView;
+  /** Place in the hand, and the hand's size; a card leaving the hand keeps its last place. */
+  index: number;
+  handSize: number;
+  geometry: HandGeometry;
+  drag: HandDrag;
+}
+
+const RED = { color: Colors.negative };
+const WHITE = { color: "white" };
+
+/** The card view, drawn again only when what it shows changes, never during a move. */
+function useFace(card: CardView) {
+  const affordable = card.enoughEnergy && card.enoughFood;
+  const values = JSON.stringify(card.helpersComputed);
+  return useMemo(
+    () => (
+      <CardFace
+        name={card.name}
+        id={card.id}
+        level={card.level}
+        energy={card.energy}
+        primaryCombo={card.primaryCombo}
+        secondaryCombo={card.secondaryCombo}
+        textValue={card.textValue}
+        energyStyle={affordable ? WHITE : RED}
+      />
+    ),
+    // textValue follows the values; compared by value, not by the view's identity.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [card.name, card.id, card.level, card.energy, card.primaryCombo, card.secondaryCombo, affordable, values],
+  );
+}
+
+/** One card of the hand: moved by springs and the finger, played by a drop on the planet. */
+export function PlayableCard({ card, index, handSize, geometry, drag }: PlayableCardProps) {
+  const { cardsStore, settingsStore } = useStores();
+  const { t } = useTranslation();
+  const element = useRef<HTMLDivElement>(null);
+  const flags = useRef({ pressing: false, locked: false, ignored: false, noted: { x: 0, y: 0 }, move: 0, status: "" as string });
+  const slot = handSlot(index, handSize, geometry);
+  const slotRef = useRef(slot);
+  slotRef.current = slot;
+  const geoRef = useRef(geometry);
+  geoRef.current = geometry;
+  const restingOpacity = card.canPlay ? 1 : OPACITY_IDLE;
+  const opacityRef = useRef(restingOpacity);
+  opacityRef.current = restingOpacity;
+
+  const [spring, api] = useSpring(() => ({ x: 0, y: geometry.height / 2, rotation: 0, factor: 1, opacity: 0 }));
+
+  const setZ = (z: number) => {
+    if (element.current) element.current.style.zIndex = String(z);
+  };
+  const restZ = () => setZ(index + 1);
+
+  /** Back to the slot, above the others until it gets there. */
+  const returnToSlot = () => {
+    const token = ++flags.current.move;
+    const target = slotRef.current;
+    setZ(Z_RETURNING);
+    api.start({ rotation: target.rotation, config: { duration: TURN_MS } });
+    api.start({ factor: 1, config: { duration: SCALE_MS } });
+    void Promise.all(api.start({ x: target.x, y: target.y })).then(() => {
+      if (flags.current.move === token && !flags.current.pressing) setZ(index + 1);
+    });
+  };
+
+  // Coming into the hand: from the left edge at half height, invisible, to the slot.
+  const enterHand = () => {
+    flags.current.locked = false;
+    flags.current.move += 1;
+    const target = slotRef.current;
+    api.set({ x: 0, y: geoRef.current.height / 2, opacity: 0, factor: 1 });
+    api.start({ x: target.x, y: target.y });
+    api.start({ opacity: opacityRef.current, config: { duration: FADE_MS } });
+    api.start({ rotation: target.rotation, config: { duration: TURN_MS } });
+  };
+
+  // Status moves: into the hand, played, discarded.
+  useEffect(() => {
+    const previous = flags.current.status;
+    flags.current.status = card.status;
+    if (card.status === previous) return;
+    if (card.status === STATUSES.IN_HAND) {
+      restZ();
+      enterHand();
+    } else if (card.status === STATUSES.PLAYING) {
+      flags.current.move += 1;
+      api.start({ factor: 0.1, rotation: 0, config: { duration: SCALE_MS } });
+      api.start({ opacity: 0, config: { duration: SCALE_MS } });
+    } else if (card.status === STATUSES.DISCARDING) {
+      flags.current.locked = false;
+      flags.current.move += 1;
+      api.start({ x: 300, y: geoRef.current.height / 2 });
+      api.start({ factor: 0.1, config: { duration: SCALE_MS } });
+      api.start({ rotation: 0, config: { duration: TURN_MS } });
+      api.start({ opacity: 0, config: { duration: FADE_MS } });
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [card.status]);
+
+  // The hand changed around the card: to its new slot and tilt.
+  useEffect(() => {
+    if (card.status !== STATUSES.IN_HAND || flags.current.pressing || flags.current.locked) return;
+    returnToSlot();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [slot.x, slot.y, slot.rotation]);
+
+  // At rest, the playable cards are fully lit.
+  useEffect(() => {
+    if (card.status !== STATUSES.IN_HAND || flags.current.locked) return;
+    api.start({ opacity: restingOpacity, config: { duration: FADE_MS } });
+  }, [restingOpacity, card.status, api]);
+
+  const finish = (y: number) => {
+    const state = flags.current;
+    state.pressing = false;
+    drag.release(card.id);
+    const view = cardsStore.getCard(card.id);
+    const stored = cardsStore.getStoredCard(card.id);
+    const outcome = view ? dropOutcome(y, view) : { kind: "return" as const };
+    if (outcome.kind === "play" && stored && stored.status === STATUSES.IN_HAND) {
+      state.locked = true;
+      cardsStore.playCard(stored);
+      settingsStore.vibrate("long");
+      settingsStore.playSound("card2");
+      return;
+    }
+    if (outcome.kind === "warn") settingsStore.showNotification(t(outcome.warning), "warning");
+    returnToSlot();
+  };
+
+  const bind = useDrag(
+    ({ first, last, movement: [mx, my] }) => {
+      const state = flags.current;
+      if (first) {
+        state.ignored = state.locked || card.status !== STATUSES.IN_HAND || !drag.grab(card.id);
+        if (state.ignored) return;
+        state.pressing = true;
+        state.move += 1;
+        state.noted = { x: spring.x.get(), y: spring.y.get() };
+        setZ(Z_HELD);
+        api.start({ factor: HELD_SCALE, immediate: true });
+        api.start({ rotation: 0, config: { duration: TURN_MS } });
+      }
+      if (state.ignored || state.locked || drag.draggedId !== card.id) return;
+      const y = state.noted.y + my;
+      api.start({ x: state.noted.x + mx, y, immediate: true });
+      drag.move(card.id, mx, my, isOverDropZone(y));
+      if (last) finish(y);
+    },
+    { pointer: { capture: true }, filterTaps: false },
+  );
+
+  // A card that leaves the screen in the middle of a drag gives the hand back.
+  useEffect(() => () => drag.release(card.id), [drag, card.id]);
+
+  const face = useFace(card);
+  const transform = to([spring.x, spring.y, spring.rotation, spring.factor], (x, y, rotation, factor) => {
+    const geo = geoRef.current;
+    const grow = factor * (1 + (geo.restLine - y) / geo.height);
+    return `translate3d(${x}px, ${y}px, 0) rotate(${rotation}deg) scale(${grow})`;
+  });
+
+  return (
+    <animated.div
+      ref={element}
+      className="hm-playable-card"
+      data-playable-card={card.name}
+      data-card-status={card.status}
+      style={{ transform, opacity: spring.opacity, zIndex: index + 1 }}
+      {...bind()}
+    >
+      {face}
+    </animated.div>
+  );
+}
+
+export { HandDrag, NO_CARD } from "./handDrag";

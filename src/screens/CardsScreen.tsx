@@ -1,0 +1,97 @@
+import { animated, to, useSpring } from "@react-spring/web";
+import { observer } from "mobx-react-lite";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useStores } from "../app/stores";
+import { CardDropZone } from "../components/dropzone/CardDropZone";
+import { PeriodProgress } from "../components/PeriodProgress";
+import { PlayableCard } from "../components/PlayableCard";
+import { HandDrag } from "../components/PlayableCard/handDrag";
+import { handGeometry } from "../components/PlayableCard/handLayout";
+import { moderateScale, scale, verticalScale, type WindowSize } from "../components/theme";
+import { uiPicture } from "../components/uiPictures";
+import { useWindowSize } from "../components/useWindowSize";
+import { STATUSES } from "../stores/CardsStore";
+import { cardLayerTop } from "./cards/cardLayer";
+import "./cards/CardsScreen.css";
+
+const PARALLAX = 1 / 8;
+
+/** The starfield, drifting slightly against the finger while a card is held. */
+function Background({ drag, win }: { drag: HandDrag; win: WindowSize }) {
+  const [spring, api] = useSpring(() => ({ x: 0, y: 0 }));
+  useEffect(
+    () =>
+      drag.subscribe((state) => {
+        if (state.dragging) api.start({ x: -state.offsetX * PARALLAX, y: -state.offsetY * PARALLAX, immediate: true });
+        else api.start({ x: 0, y: 0, immediate: false });
+      }),
+    [drag, api],
+  );
+  const picture = uiPicture("galaxy");
+  return (
+    <animated.div
+      className="background"
+      style={{
+        left: -scale(100, win),
+        top: -verticalScale(100, win),
+        width: scale(552, win),
+        height: verticalScale(1200, win),
+        backgroundImage: picture ? `url("${picture}")` : undefined,
+        transform: to([spring.x, spring.y], (x, y) => `translate3d(${x}px, ${y}px, 0)`),
+      }}
+    />
+  );
+}
+
+/** The tab where the game is played: the hand fanned out below the turning planet. */
+export const CardsScreen = observer(function CardsScreen() {
+  const { cardsStore, tutorialStore } = useStores();
+  const win = useWindowSize();
+  const drag = useRef(new HandDrag()).current;
+  const host = useRef<HTMLDivElement>(null);
+  const [contentHeight, setContentHeight] = useState(win.height * 0.78);
+  const geometry = useMemo(() => handGeometry(win), [win]);
+
+  useEffect(() => {
+    tutorialStore.setCurrentMessage("game");
+  }, [tutorialStore]);
+
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const measure = () => element.clientHeight > 0 && setContentHeight(element.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const hand = cardsStore.inHand;
+  const handIndex = new Map(hand.map((card, index) => [card.id, index]));
+  const top = cardLayerTop(contentHeight, geometry, moderateScale(50, 0.3, win));
+
+  return (
+    <div className="hm-cards-screen" ref={host} data-screen="Cards">
+      <Background drag={drag} win={win} />
+      <CardDropZone drag={drag} win={win} />
+      <PeriodProgress floating height={Math.min(verticalScale(300, win), contentHeight * 0.45)} />
+      <div className="card-layer" style={{ top }}>
+        {cardsStore.inPlay.map((card) => {
+          const view = cardsStore.getCard(card.id);
+          if (!view) return null;
+          const index = handIndex.get(card.id);
+          return (
+            <PlayableCard
+              key={card.id}
+              card={view}
+              index={index ?? 0}
+              handSize={card.status === STATUSES.IN_HAND ? hand.length : 1}
+              geometry={geometry}
+              drag={drag}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+});
