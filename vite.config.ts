@@ -49,5 +49,6 @@ export default defineConfig({
     }),
   ],
   build: { outDir: "dist", sourcemap: true },
-  server: { port: 5173 },
+  // The dev server hands API calls to the backend that `npm run dev` starts beside it.
+  server: { port: 5173, proxy: { "/api": `http://127.0.0.1:${process.env.PORT ?? 8080}` } },
 });
