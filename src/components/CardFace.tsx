@@ -15,7 +15,8 @@ import "./styles";
 
 const PICTURES = import.meta.glob("../assets/cards/*.{svg,webp,png,jpg}", { eager: true, query: "?url", import: "default" }) as Record<string, string>;
 
-function pictureOf(image: string): string | undefined {
+/** The address of a card's picture by its catalogue file name, whatever format it was made in. */
+export function cardPicture(image: string): string | undefined {
   const base = image.replace(/\.[a-z]+$/, "");
   for (const extension of ["webp", "svg", "png", "jpg"]) {
     const url = PICTURES[`../assets/cards/${base}.${extension}`];
@@ -93,7 +94,7 @@ export const CardFace = observer(function CardFace(props: CardFaceProps) {
 
   const category = entry.type as Category;
   const color = Colors.categories[category] ?? Colors.categories.card;
-  const picture = pictureOf(entry.image);
+  const picture = cardPicture(entry.image);
   const strip = uiPicture("card-strip");
   const unit = scaled(1) * size;
   const finalScale = zoomed ? ZOOM : pureScale;
