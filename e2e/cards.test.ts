@@ -1,0 +1,200 @@
+// Playing with a finger: cards dragged onto the planet, refused drops, and a card bought on the
+// build screen reaching the hand.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { RootStore } from "../src/stores/RootStore";
+import { seededRandom } from "../src/core/random";
+import { launchChromium, phone, screenshot, serveGame, type ServedGame } from "./harness";
+import { centreOf, finger, touchDrag, type Point } from "./touch";
+
+let game: ServedGame;
+let browser: Browser;
+
+beforeAll(async () => {
+  game = await serveGame(inject("builds").first);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await game?.close();
+});
+
+const HAND = '[data-playable-card][data-card-status="in_hand"]';
+/** High on the screen, over the planet. */
+const PLANET: Point = { x: 195, y: 170 };
+
+const button = (page: Page, label: string) => page.getByRole("button").filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
+
+async function energy(page: Page): Promise<number> {
+  const label = await page.locator(".hm-bottom-bar .energy").getAttribute("aria-label");
+  return Number(label?.replace("energy ", ""));
+}
+
+async function readout(page: Page, key: string): Promise<number> {
+  const text = (await page.locator(`[data-readout="${key}"] .value`).textContent()) ?? "";
+  // The display font draws zero as a slashed Ø.
+  return Number(text.replace(/Ø/g, "0").replace(/[^\d.-]/g, "") || "0");
+}
+
+async function handNames(page: Page): Promise<string[]> {
+  return page.locator(HAND).evaluateAll((cards) => cards.map((card) => card.getAttribute("data-playable-card") ?? ""));
+}
+
+/** Waits until the hand has stopped moving into place. */
+async function settled(page: Page): Promise<void> {
+  await page.locator(HAND).first().waitFor();
+  await page.waitForTimeout(900);
+}
+
+async function newGame(page: Page): Promise<void> {
+  await page.goto(game.url);
+  await button(page, "New game").tap();
+  await page.locator(".hm-header").waitFor();
+  await settled(page);
+}
+
+/** Starts the browser on a saved game of our making: the device copy is written, then the page reloads. */
+async function continueSaved(page: Page, document: string): Promise<void> {
+  await page.goto(game.url);
+  await button(page, "New game").waitFor();
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("keyval-store");
+        open.onupgradeneeded = () => open.result.createObjectStore("keyval");
+        open.onsuccess = () => {
+          const write = open.result.transaction("keyval", "readwrite").objectStore("keyval").put(text, "@data");
+          write.onsuccess = () => resolve();
+          write.onerror = () => reject(write.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    document,
+  );
+  await page.reload();
+  await button(page, "Continue").tap();
+  await page.locator(".hm-header").waitFor();
+  await settled(page);
+}
+
+describe("the cards screen on a phone", () => {
+  it("plays a card dragged onto the planet, and ends the turn when the energy runs out", async () => {
+    const { context, page, errors } = await phone(browser);
+    await newGame(page);
+    await screenshot(page, "cards-hand");
+    expect(await handNames(page)).toHaveLength(3);
+    const startEnergy = await energy(page);
+    const startFood = await readout(page, "food");
+
+    const from = await centreOf(page, HAND);
+    const hand = await finger(page);
+    await hand.down(from);
+    await page.waitForTimeout(50);
+    await hand.moveTo(PLANET, 14);
+    await page.waitForTimeout(250);
+    await screenshot(page, "cards-drag");
+    await hand.up();
+
+    await expect.poll(() => energy(page)).toBe(startEnergy - 1);
+    await expect.poll(() => page.locator("[data-incoming]").count()).toBeGreaterThan(0);
+    await expect.poll(() => handNames(page).then((names) => names.length)).toBe(2);
+    // Import food pays one food and brings six; the subsidy only pays one.
+    expect([startFood - 1, startFood + 5]).toContain(await readout(page, "food"));
+
+    // The last energy point ends the turn: a new hand of three, energy full again.
+    for (let left = startEnergy - 1; left > 0; left--) {
+      await settled(page);
+      await touchDrag(page, await centreOf(page, HAND), PLANET);
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => energy(page), { timeout: 5000 }).toBe(startEnergy);
+    await expect.poll(() => handNames(page).then((names) => names.length)).toBe(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("puts back a card let go half-way without a word, and one the colony cannot pay with the food warning", async () => {
+    const root = new RootStore({ random: seededRandom(4) });
+    await root.gameStore.resetGame(false);
+    root.gameStore.debug_setTurn(1);
+    root.gameStore.updateFood(-root.gameStore.food);
+    const { context, page, errors } = await phone(browser);
+    await continueSaved(page, JSON.stringify(root.storeData));
+    expect(await readout(page, "food")).toBe(0);
+
+    const card = page.locator(HAND).first();
+    const rest = (await card.boundingBox())!;
+    const from = await centreOf(page, HAND);
+    await touchDrag(page, from, { x: from.x, y: from.y - 60 });
+    await page.waitForTimeout(900);
+    expect(await page.getByText("You do not have enough food.").count()).toBe(0);
+
+    await touchDrag(page, from, PLANET);
+    await page.getByText("You do not have enough food.").waitFor();
+    await page.waitForTimeout(900);
+    const back = (await card.boundingBox())!;
+    expect(Math.abs(back.x - rest.x)).toBeLessThan(3);
+    expect(Math.abs(back.y - rest.y)).toBeLessThan(3);
+    expect(await handNames(page)).toHaveLength(3);
+    expect(await energy(page)).toBe(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("while one card is held, another finger on a second card moves nothing", async () => {
+    const { context, page } = await phone(browser);
+    await newGame(page);
+    const cards = page.locator(HAND);
+    const first = await cards.nth(0).boundingBox();
+    const second = (await cards.nth(2).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const a = { x: first!.x + 20, y: first!.y + first!.height - 20, id: 1 };
+    const b = { x: second.x + second.width - 20, y: second.y + second.height - 20, id: 2 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [a] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [a, b] });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [a, { ...b, y: b.y - 40 * step }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(600);
+    expect(await handNames(page)).toHaveLength(3);
+    expect(await energy(page)).toBe(3);
+    await context.close();
+  });
+});
+
+describe("the build screen on a phone", () => {
+  it("sells a card for coins and the card is then found in the hand", async () => {
+    const { context, page, errors } = await phone(browser);
+    await newGame(page);
+    // Coins come from the subsidy cards of the starting deck; a hand without one is played out.
+    for (let turn = 0; turn < 10 && (await readout(page, "coins")) < 5; turn++) {
+      await settled(page);
+      await touchDrag(page, await centreOf(page, HAND), PLANET);
+      await page.waitForTimeout(300);
+    }
+    const coins = await readout(page, "coins");
+    expect(coins).toBeGreaterThanOrEqual(5);
+
+    await settled(page);
+    await page.getByRole("tab", { name: "build menu" }).tap();
+    const drill = page.locator('[data-build-row="drill"]');
+    await drill.waitFor().catch(async (error) => {
+      await screenshot(page, "build-screen-failed");
+      throw error;
+    });
+    expect(await page.getByText("Inflation").count()).toBeGreaterThan(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, "build-screen");
+    await drill.getByRole("button", { name: /Buy card/ }).tap();
+    await expect.poll(() => drill.locator("[data-count]").textContent()).toBe("1 / 3");
+    expect(await readout(page, "coins")).toBe(coins - 5);
+
+    await page.getByRole("tab", { name: "cards menu" }).tap();
+    await expect.poll(() => handNames(page)).toContain("drill");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
