@@ -20,7 +20,7 @@ function SectionHeader({ item }: { item: ListItem }) {
   return (
     <div
       className="section-header"
-      style={{ background: Colors.categories[category] ?? Colors.categories.card, color: Colors.categoriesTextWithBackground[category] ?? "white" }}
+      style={{ backgroundColor: Colors.categories[category] ?? Colors.categories.card, color: Colors.categoriesTextWithBackground[category] ?? "white" }}
     >
       {t(`category.${item.category}`)}
     </div>
