@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { FONT_FACES } from "../assets/fonts";
+import { LoginModal } from "../screens/LoginModal";
 import { NavigationContainer } from "./navigation/Navigation";
 import { NotificationHost } from "./NotificationHost";
 import { useStores } from "./stores";
@@ -66,6 +67,7 @@ export const App = observer(function App({ loadSounds }: AppProps) {
       <NavigationContainer />
       <NotificationHost />
       <UpdateDialog />
+      <LoginModal />
     </div>
   );
 });

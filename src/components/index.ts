@@ -1,6 +1,7 @@
 // The shared components of every screen.
 import "./styles";
 
+export { ActivityIndicator } from "./ActivityIndicator";
 export { BottomMenuBar, energySegmentWidth } from "./BottomMenuBar";
 export { Button, ButtonHelp, ButtonSimple, SquareButton } from "./buttons";
 export { CardFace, CARD_SIZE } from "./CardFace";
