@@ -66,6 +66,18 @@ export const CardsScreen = observer(function CardsScreen() {
     return () => observer.disconnect();
   }, []);
 
+  // The finger's moves on this tab belong to the game: a quick flick must not leave the browser a
+  // fling to stop, which would swallow the next tap (a tab pressed right after a play).
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const hold = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    element.addEventListener("touchmove", hold, { passive: false });
+    return () => element.removeEventListener("touchmove", hold);
+  }, []);
+
   const hand = cardsStore.inHand;
   const handIndex = new Map(hand.map((card, index) => [card.id, index]));
   const top = cardLayerTop(contentHeight, geometry, moderateScale(50, 0.3, win));

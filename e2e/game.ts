@@ -1,0 +1,82 @@
+// Playing the game through its screen: starting one, reading the header and the hand, and
+// seeding a saved game of our making.
+import type { Page } from "playwright-core";
+import type { Point } from "./touch";
+
+export const HAND = '[data-playable-card][data-card-status="in_hand"]';
+/** High on the screen, over the planet. */
+export const PLANET: Point = { x: 195, y: 170 };
+
+/** A button by its visible label (icons inside it carry no text). */
+export const button = (page: Page, label: string) =>
+  page.getByRole("button").filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
+
+export async function energy(page: Page): Promise<number> {
+  const label = await page.locator(".hm-bottom-bar .energy").getAttribute("aria-label");
+  return Number(label?.replace("energy ", ""));
+}
+
+/** A header readout's value as a number. */
+export async function readout(page: Page, key: string): Promise<number> {
+  const text = (await page.locator(`[data-readout="${key}"] .value`).textContent()) ?? "";
+  // The display font draws zero as a slashed Ø.
+  return Number(text.replace(/Ø/g, "0").replace(/[^\d.-]/g, "") || "0");
+}
+
+export async function handNames(page: Page): Promise<string[]> {
+  return page.locator(HAND).evaluateAll((cards) => cards.map((card) => card.getAttribute("data-playable-card") ?? ""));
+}
+
+/** Waits until the hand has stopped moving into place. */
+export async function settled(page: Page): Promise<void> {
+  await page.locator(HAND).first().waitFor();
+  await page.waitForTimeout(900);
+}
+
+export async function newGame(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await button(page, "New game").tap();
+  await page.locator(".hm-header").waitFor();
+  await settled(page);
+}
+
+/** Starts the browser on a saved game of our making: the device copy is written, then the page reloads. */
+export async function continueSaved(page: Page, url: string, document: string): Promise<void> {
+  await page.goto(url);
+  await button(page, "New game").waitFor();
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("keyval-store");
+        open.onupgradeneeded = () => open.result.createObjectStore("keyval");
+        open.onsuccess = () => {
+          const write = open.result.transaction("keyval", "readwrite").objectStore("keyval").put(text, "@data");
+          write.onsuccess = () => resolve();
+          write.onerror = () => reject(write.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    document,
+  );
+  await page.reload();
+  await button(page, "Continue").tap();
+  await page.locator(".hm-header").waitFor();
+  await settled(page);
+}
+
+/** The device copy of the save, parsed; null while there is none. */
+export async function savedDocument(page: Page): Promise<Record<string, Record<string, unknown>> | null> {
+  const text = await page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open("keyval-store");
+        open.onsuccess = () => {
+          const read = open.result.transaction("keyval").objectStore("keyval").get("@data");
+          read.onsuccess = () => resolve(typeof read.result === "string" ? read.result : null);
+          read.onerror = () => resolve(null);
+        };
+        open.onerror = () => resolve(null);
+      }),
+  );
+  return text ? JSON.parse(text) : null;
+}
