@@ -43,7 +43,8 @@ export default defineConfig({
         globIgnores: ["**/sounds/musics/**"],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: "index.html",
-        navigateFallbackDenylist: [/^\/api\//],
+        // The sign-in callback comes from the server, with the opener policy that lets the popup report back.
+        navigateFallbackDenylist: [/^\/api\//, /^\/auth\/callback/],
         cleanupOutdatedCaches: true,
       },
     }),

@@ -16,6 +16,8 @@ const DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist
 
 // The game's client points its backend address at this prefix.
 export const API_PREFIX = "/api";
+// Where the issuer sends the player back to the game after signing in.
+export const SIGN_IN_CALLBACK_PATH = "/auth/callback";
 
 export interface ServerOptions {
   settings?: Settings;
@@ -104,6 +106,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     // A sign-in popup must be able to report back to the game.
     crossOriginOpenerPolicy: { policy: "same-origin-allow-popups" },
+  });
+  // Back from the issuer's pages, any other opener policy on the popup's callback page
+  // would cut it off from the game that opened it, and the sign-in could not finish.
+  app.addHook("onSend", async (req, reply) => {
+    if (req.url.split("?")[0] === SIGN_IN_CALLBACK_PATH) reply.header("Cross-Origin-Opener-Policy", "unsafe-none");
   });
 
   await app.register(cors, {
