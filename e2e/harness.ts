@@ -3,7 +3,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { AddressInfo } from "node:net";
+import { createServer, type AddressInfo } from "node:net";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { buildServer } from "../server/app";
 import { loadSettings } from "../server/settings";
@@ -14,18 +14,44 @@ export const SCREENSHOTS = path.join(path.dirname(new URL(import.meta.url).pathn
 
 export interface ServedGame {
   url: string;
+  /** The application token the server expects, for calls a test makes itself. */
+  apiToken: string;
   close(): Promise<void>;
 }
 
+/** A loopback port free at this moment. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export interface ServeOptions {
+  /** Starts the local OpenID provider on a free port, trusting the game at its own address. */
+  localSignIn?: boolean;
+}
+
 /** Serves a built game folder through the game's own server, with a throwaway database. */
-export async function serveGame(staticRoot: string): Promise<ServedGame> {
+export async function serveGame(staticRoot: string, options: ServeOptions = {}): Promise<ServedGame> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "halvenmark-e2e-data-"));
-  const settings = loadSettings({ LOCAL_OIDC: "false", SQLITE_FILE: path.join(dataDir, "e2e.sqlite") });
+  // The provider's client must know the game's callback address before the game listens.
+  const port = options.localSignIn ? await freePort() : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  const settings = loadSettings({
+    SQLITE_FILE: path.join(dataDir, "e2e.sqlite"),
+    ...(options.localSignIn ? { LOCAL_OIDC: "true", LOCAL_OIDC_PORT: "0", CORS_ORIGIN: origin } : { LOCAL_OIDC: "false" }),
+  });
   const app = await buildServer({ settings, staticRoot });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const { port } = app.server.address() as AddressInfo;
+  await app.listen({ host: "127.0.0.1", port });
+  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
+    apiToken: settings.apiToken,
     async close() {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
