@@ -187,18 +187,17 @@ export class CardsStore extends BaseStore {
     const enoughFood = energy <= game.food;
     const conditionHolds = entry.condition ? entry.condition(this.rootStore, values) : true;
     const inflation = (100 + (game.scienceSpent * effects.inflation.science.rate.total * UPGRADE_INFLATION_MODIFIER) / 100) / 100;
-    return {
-      ...entry,
-      ...card,
+    const extras = {
       level,
-      helpersComputed: values,
-      textValue: entry.text(values, true, textScale),
+      values,
       energy,
       enoughEnergy,
       enoughFood,
       canPlay: enoughEnergy && enoughFood && conditionHolds,
       upgradeCost: roundNumber(inflation * BASE_UPGRADE_COST * level * effects.science.upgradeCost.multiplier),
+      textScale,
     };
+    return new CardViewRecord(card, entry, extras) as unknown as Omit<C & CardDefinition, keyof CardExtras> & CardExtras;
   }
 
   // --- the turn
@@ -365,4 +364,84 @@ export class CardsStore extends BaseStore {
     });
     return problems;
   }
+}
+
+/**
+ * A card view. Views are listed at every step of a turn, so the fields are set one
+ * by one (far cheaper than spreading the catalogue entry) and the text is drawn
+ * only when read, for the cards on screen.
+ */
+class CardViewRecord {
+  readonly type: CardDefinition["type"];
+  readonly rank: CardDefinition["rank"];
+  readonly image: string;
+  readonly hidden?: boolean;
+  readonly upgradable?: boolean;
+  readonly cardScale?: number;
+  readonly helpers: CardDefinition["helpers"];
+  readonly text: CardDefinition["text"];
+  readonly condition?: CardDefinition["condition"];
+  readonly onDrop: CardDefinition["onDrop"];
+  readonly onBuild?: CardDefinition["onBuild"];
+  readonly requires?: CardDefinition["requires"];
+  readonly id: number;
+  readonly status: Status;
+  readonly name: string;
+  readonly primaryCombo: ComboColor | null;
+  readonly secondaryCombo: ComboColor | null;
+  readonly energyModifier: number;
+  readonly level: number;
+  readonly helpersComputed: CardValues;
+  readonly energy: number;
+  readonly enoughEnergy: boolean;
+  readonly enoughFood: boolean;
+  readonly canPlay: boolean;
+  readonly upgradeCost: number;
+  readonly #textScale: number;
+  #textValue: RichText | undefined;
+
+  constructor(card: CardBase, entry: CardDefinition, extras: ViewExtras) {
+    this.type = entry.type;
+    this.rank = entry.rank;
+    this.image = entry.image;
+    this.hidden = entry.hidden;
+    this.upgradable = entry.upgradable;
+    this.cardScale = entry.cardScale;
+    this.helpers = entry.helpers;
+    this.text = entry.text;
+    this.condition = entry.condition;
+    this.onDrop = entry.onDrop;
+    this.onBuild = entry.onBuild;
+    this.requires = entry.requires;
+    this.id = card.id;
+    this.status = card.status;
+    this.name = card.name;
+    this.primaryCombo = card.primaryCombo;
+    this.secondaryCombo = card.secondaryCombo;
+    this.energyModifier = card.energyModifier;
+    this.level = extras.level;
+    this.helpersComputed = extras.values;
+    this.energy = extras.energy;
+    this.enoughEnergy = extras.enoughEnergy;
+    this.enoughFood = extras.enoughFood;
+    this.canPlay = extras.canPlay;
+    this.upgradeCost = extras.upgradeCost;
+    this.#textScale = extras.textScale;
+  }
+
+  get textValue(): RichText {
+    this.#textValue ??= this.text(this.helpersComputed, true, this.#textScale);
+    return this.#textValue;
+  }
+}
+
+interface ViewExtras {
+  level: number;
+  values: CardValues;
+  energy: number;
+  enoughEnergy: boolean;
+  enoughFood: boolean;
+  canPlay: boolean;
+  upgradeCost: number;
+  textScale: number;
 }
