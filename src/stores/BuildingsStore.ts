@@ -40,6 +40,7 @@ export interface BuildingView {
 }
 
 const VIEW_OPTIONS = { level: 1 };
+const BUILDABLE = "1".charCodeAt(0);
 const HOUSE = "house";
 
 function isCardKey(key: string): key is CardName {
@@ -68,6 +69,7 @@ export class BuildingsStore extends BaseStore {
       // Cached between changes: screens, pins and the simulator read the list many times a turn.
       _buildings: observable.ref,
       buildings: computed({ keepAlive: true }),
+      buildableMask: computed({ keepAlive: true }),
       offers: computed({ keepAlive: true }),
       viewsByName: computed({ keepAlive: true }),
     });
@@ -98,24 +100,35 @@ export class BuildingsStore extends BaseStore {
    * so the many small changes of a turn only re-test `buildable`.
    */
   get buildings(): BuildingView[] {
+    const buildable = this.buildableMask;
+    return this.offers.map((offer, index) => new BuyRow(offer, buildable.charCodeAt(index) === BUILDABLE));
+  }
+
+  /**
+   * One character per row, whether coins and free people allow it: a string, so the
+   * list is built again only when some row's answer flips, not at every coin.
+   */
+  private get buildableMask(): string {
     const coins = this.rootStore.gameStore.coins;
     const people = this.peopleAvailable;
-    return this.offers.map((offer) => ({
-      ...offer,
-      buildable: coins >= offer.cost && (offer.max === -1 || offer.count < offer.max) && people >= offer.peopleRequired,
-    }));
+    let mask = "";
+    for (const { row } of this.offers) {
+      const allowed = coins >= row.cost && (row.max === -1 || row.count < row.max) && people >= row.peopleRequired;
+      mask += allowed ? "1" : "0";
+    }
+    return mask;
   }
 
   /** Every row of the buy list but `buildable`; reads the folded effects, which coins do not move. */
-  private get offers(): Array<Omit<BuildingView, "buildable">> {
+  private get offers(): Offer[] {
     const root = this.rootStore;
     const game = root.gameStore;
     const context = { effects: game.foldedEffects, coinFactor: game.costModifiers.coins };
     const views = BUILDING_KEYS.map((key) => this.buildingView(key, BUILDINGS[key], context));
     // The house alone needs no tech: it waits until a second building shows.
-    if (views.filter((view) => view.visible).length === 1) {
-      const house = views.find((view) => view.name === HOUSE);
-      if (house) house.visible = false;
+    if (views.filter((view) => view.row.visible).length === 1) {
+      const house = views.find((view) => view.row.name === HOUSE);
+      if (house) house.row.visible = false;
     }
     for (const key of Object.keys(CARDS) as CardName[]) views.push(this.cardView(key, CARDS[key], context));
     return views;
@@ -136,21 +149,20 @@ export class BuildingsStore extends BaseStore {
     return this.buildings.filter((view) => view.category === category && view.rank === rank);
   }
 
-  private buildingView(key: string, entry: BuildingEntry, context: ViewContext): Omit<BuildingView, "buildable"> {
+  private buildingView(key: string, entry: BuildingEntry, context: ViewContext): Offer {
     const { effects } = context;
     const count = this._buildings[key]?.count ?? 0;
     const helpers = entry.helpers?.(this.rootStore, effects, VIEW_OPTIONS);
     const cost = roundNumber((entry.baseCost ?? BUILD_COST[entry.rank]) * context.coinFactor) * effects.building.cost.multiplier;
     const max = effectiveMax(entry.max, effects.max);
     const peopleRequired = unitPeople(entry);
-    return {
-      type: "building",
+    const row = {
+      type: "building" as const,
       rank: entry.rank,
       name: key,
       category: entry.type,
       info: entry,
       ...(helpers && { helpers }),
-      text: entry.text(helpers ?? ({} as BuildingHelpers)),
       cost,
       upkeep: unitUpkeep(entry) * effects.upkeep.coins.multiplier,
       peopleRequired,
@@ -158,9 +170,10 @@ export class BuildingsStore extends BaseStore {
       visible: entry.requires ? this.rootStore.unlocksStore.isUnlockedBuilding(key) : true,
       max,
     };
+    return { row, text: once(() => entry.text(helpers ?? ({} as BuildingHelpers))) };
   }
 
-  private cardView(key: CardName, entry: CardDefinition, context: ViewContext): Omit<BuildingView, "buildable"> {
+  private cardView(key: CardName, entry: CardDefinition, context: ViewContext): Offer {
     const root = this.rootStore;
     const { effects } = context;
     const count = root.cardsStore.countCards(key);
@@ -168,14 +181,13 @@ export class BuildingsStore extends BaseStore {
     const cost = roundNumber(BUILD_COST[entry.rank] * context.coinFactor) * effects.card.cost.multiplier;
     const max = effectiveMax(undefined, effects.max);
     const unlocked = entry.requires ? root.unlocksStore.isUnlockedCard(key) : true;
-    return {
-      type: "card",
+    const row = {
+      type: "card" as const,
       rank: entry.rank,
       name: key,
       category: entry.type,
       info: entry,
       helpers,
-      text: entry.text(helpers, false),
       cost,
       upkeep: 0,
       peopleRequired: 0,
@@ -183,6 +195,7 @@ export class BuildingsStore extends BaseStore {
       visible: unlocked && !entry.hidden,
       max,
     };
+    return { row, text: once(() => entry.text(helpers, false)) };
   }
 
   /** Buys one unit; the caller has checked `buildable`. */
@@ -255,6 +268,68 @@ export class BuildingsStore extends BaseStore {
     }
     return dropped;
   }
+}
+
+/** A row of the buy list but `buildable`, and its text, drawn only when a screen shows the row. */
+interface Offer {
+  row: Omit<BuildingView, "buildable" | "text">;
+  text: () => RichText;
+}
+
+/**
+ * A row of one buy list. Lists are built again whenever a row's `buildable` flips,
+ * so the fields are set one by one (far cheaper than a spread) and the text is
+ * drawn only when a screen reads it.
+ */
+class BuyRow implements BuildingView {
+  readonly type: BuildingView["type"];
+  readonly rank: TechRank;
+  readonly name: string;
+  readonly category: string;
+  readonly info: BuildingEntry | CardDefinition;
+  readonly helpers?: Readonly<Record<string, number>>;
+  readonly cost: number;
+  readonly upkeep: number;
+  readonly peopleRequired: number;
+  readonly count: number;
+  readonly buildable: boolean;
+  readonly visible: boolean;
+  readonly max: number;
+  readonly #text: () => RichText;
+
+  constructor({ row, text }: Offer, buildable: boolean) {
+    this.type = row.type;
+    this.rank = row.rank;
+    this.name = row.name;
+    this.category = row.category;
+    this.info = row.info;
+    if (row.helpers) this.helpers = row.helpers;
+    this.cost = row.cost;
+    this.upkeep = row.upkeep;
+    this.peopleRequired = row.peopleRequired;
+    this.count = row.count;
+    this.buildable = buildable;
+    this.visible = row.visible;
+    this.max = row.max;
+    this.#text = text;
+  }
+
+  get text(): RichText {
+    return this.#text();
+  }
+}
+
+/** The text is shared by every list built from one offer, so it is drawn once at most. */
+function once<V>(compute: () => V): () => V {
+  let done = false;
+  let value: V;
+  return () => {
+    if (!done) {
+      value = compute();
+      done = true;
+    }
+    return value;
+  };
 }
 
 interface ViewContext {
