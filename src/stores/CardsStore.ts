@@ -1,3 +1,4 @@
+import { computed, observable } from "mobx";
 import { CARDS, findCard, type CardDefinition, type CardValues } from "../catalogues/cards";
 import { COMBOS, type ComboColor } from "../core/combos";
 import { BASE_PURGE_COST, BASE_UPGRADE_COST, UPGRADE_INFLATION_MODIFIER } from "../core/constants";
@@ -22,15 +23,15 @@ export type Status = (typeof STATUSES)[keyof typeof STATUSES];
 const IN_PLAY: readonly Status[] = [STATUSES.IN_HAND, STATUSES.PLAYING, STATUSES.DISCARDING, STATUSES.PICKED];
 const CLEARED_AT_END_OF_TURN: readonly Status[] = [STATUSES.IN_HAND, STATUSES.DISCARDING, STATUSES.PLAYING];
 
-/** One owned card. */
+/** One owned card; a change replaces the record. */
 export interface DeckCard {
-  id: number;
-  status: Status;
-  name: string;
-  level: number;
-  primaryCombo: ComboColor;
-  secondaryCombo: ComboColor | null;
-  energyModifier: number;
+  readonly id: number;
+  readonly status: Status;
+  readonly name: string;
+  readonly level: number;
+  readonly primaryCombo: ComboColor;
+  readonly secondaryCombo: ComboColor | null;
+  readonly energyModifier: number;
 }
 
 /** What a view is built from: an owned card, or a catalogue card shown without symbols. */
@@ -60,6 +61,12 @@ export const STARTING_CARDS: readonly string[] = [
 /** Text scale of the debug list, relative to each card's own. */
 const DEBUG_TEXT_SCALE = 0.85;
 
+function sameCounts(a: Map<string, number>, b: Map<string, number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [name, count] of a) if (b.get(name) !== count) return false;
+  return true;
+}
+
 function roundHalfUp(x: number): number {
   return Math.floor(x + 0.5);
 }
@@ -74,11 +81,16 @@ function shuffleInPlace<T>(items: T[], random: () => number): void {
 
 /** The player's deck, one ordered list in which a status tells each card's pile. */
 export class CardsStore extends BaseStore {
-  _cards: DeckCard[] = [];
+  /** Replaced whole on every change, and so are the records in it: reading and saving the deck stays cheap. */
+  _cards: readonly DeckCard[] = [];
 
   constructor(rootStore: RootStore) {
     super(rootStore, "CardsStore");
-    this.observe();
+    this.observe({
+      _cards: observable.ref,
+      // A card changing pile leaves the counts as they were, and the buy list with them.
+      cardCounts: computed({ equals: sameCounts }),
+    });
   }
 
   // --- piles
@@ -142,7 +154,7 @@ export class CardsStore extends BaseStore {
     return this.cardCounts.get(key) ?? 0;
   }
 
-  /** Copies owned of each card; follows names only, so a card changing pile does not recount. */
+  /** Copies owned of each card. */
   get cardCounts(): Map<string, number> {
     const counts = new Map<string, number>();
     for (const card of this._cards) counts.set(card.name, (counts.get(card.name) ?? 0) + 1);
@@ -210,9 +222,9 @@ export class CardsStore extends BaseStore {
 
   /** End of turn: what was in hand or played goes to the discard pile. */
   discardAll(): void {
-    for (const card of this._cards) {
-      if (CLEARED_AT_END_OF_TURN.includes(card.status)) card.status = STATUSES.DISCARDED;
-    }
+    this._cards = this._cards.map((card) =>
+      CLEARED_AT_END_OF_TURN.includes(card.status) ? { ...card, status: STATUSES.DISCARDED } : card,
+    );
   }
 
   /** A card dropped on the planet; the screen has checked food and the card's condition. */
@@ -258,9 +270,7 @@ export class CardsStore extends BaseStore {
 
   /** The hand leaves while the screen animates it; then the turn is processed. */
   endTurn(): void {
-    for (const card of this._cards) {
-      if (card.status === STATUSES.IN_HAND) card.status = STATUSES.DISCARDING;
-    }
+    this._cards = this._cards.map((card) => (card.status === STATUSES.IN_HAND ? { ...card, status: STATUSES.DISCARDING } : card));
     this.rootStore.services.timers.after(500, () => this.rootStore.gameStore.endTurn());
   }
 
@@ -276,12 +286,11 @@ export class CardsStore extends BaseStore {
   /** Moves up to n cards from the draw pile to the hand, in deck order; returns how many moved. */
   private drawFromPile(n: number): number {
     let moved = 0;
-    for (const card of this._cards) {
-      if (moved >= n) break;
-      if (card.status !== STATUSES.DRAW) continue;
-      card.status = STATUSES.IN_HAND;
+    this._cards = this._cards.map((card) => {
+      if (moved >= n || card.status !== STATUSES.DRAW) return card;
       moved += 1;
-    }
+      return { ...card, status: STATUSES.IN_HAND };
+    });
     return moved;
   }
 
@@ -289,8 +298,9 @@ export class CardsStore extends BaseStore {
   shuffle(): void {
     this.rootStore.settingsStore.playSound("shuffle");
     const hand = this._cards.filter((card) => card.status === STATUSES.IN_HAND);
-    const pile = this._cards.filter((card) => card.status !== STATUSES.IN_HAND);
-    for (const card of pile) card.status = STATUSES.DRAW;
+    const pile = this._cards
+      .filter((card) => card.status !== STATUSES.IN_HAND)
+      .map((card) => (card.status === STATUSES.DRAW ? card : { ...card, status: STATUSES.DRAW }));
     shuffleInPlace(pile, this.rootStore.services.random);
     this._cards = [...hand, ...pile];
   }
@@ -302,7 +312,7 @@ export class CardsStore extends BaseStore {
     if (!findCard(key)) throw new Error(`Card data ${key} not found`);
     const id = this._cards.length === 0 ? 2 : Math.max(...this._cards.map((card) => card.id)) + 1;
     const primaryCombo = COMBOS[randomIndex(this.rootStore.services.random, COMBOS.length)];
-    this._cards.push({ id, status, name: key, level, primaryCombo, secondaryCombo: null, energyModifier: 0 });
+    this._cards = [...this._cards, { id, status, name: key, level, primaryCombo, secondaryCombo: null, energyModifier: 0 }];
     return id;
   }
 
@@ -311,7 +321,7 @@ export class CardsStore extends BaseStore {
     const view = this.getCard(id);
     const card = this.getStoredCard(id);
     if (!view || !card) return;
-    card.level += 1;
+    this.changeCard(id, { level: card.level + 1 });
     if (!free) this.rootStore.gameStore.updateScience(-view.upgradeCost, true);
     this.rootStore.successStore.incrementCardsUpgraded();
   }
@@ -330,7 +340,7 @@ export class CardsStore extends BaseStore {
     if (!card) throw new Error(`Can't upgrade : no card with id ${id} found`);
     const root = this.rootStore;
     root.religionStore.updateFaith(-root.religionStore.illuminationCost, true);
-    card.secondaryCombo = colour;
+    this.changeCard(id, { secondaryCombo: colour });
     root.successStore.incrementIlluminated();
     root.settingsStore.playSound("religionUpgrade");
   }
@@ -347,8 +357,12 @@ export class CardsStore extends BaseStore {
   }
 
   setStatus(id: number, status: Status): void {
-    const card = this.getStoredCard(id);
-    if (card) card.status = status;
+    this.changeCard(id, { status });
+  }
+
+  /** A card's record is replaced, never edited: see `_cards`. */
+  private changeCard(id: number, change: Partial<Omit<DeckCard, "id">>): void {
+    this._cards = this._cards.map((card) => (card.id === id ? { ...card, ...change } : card));
   }
 
   /** A saved deck may name cards this version no longer has: they are dropped, and said. */
