@@ -123,6 +123,8 @@ export class GameStore extends BaseStore {
     super(rootStore, "GameStore");
     this.observe({
       _effects: observable.ref,
+      // Entries are never edited: only the list is followed, so a resource gained costs no observable object.
+      incomingResources: observable.shallow,
       effects: computed({ keepAlive: true }),
       foldedEffects: computed({ keepAlive: true }),
     });
