@@ -1,4 +1,4 @@
-import { _allowStateChanges, computed, isObservable, makeObservable, observable, toJS, transaction, type AnnotationMapEntry } from "mobx";
+import { _allowStateChanges, _getGlobalState, computed, isObservable, makeObservable, observable, toJS, transaction, type AnnotationMapEntry } from "mobx";
 import type { RootStore } from "./RootStore";
 
 const BASE_MEMBERS = new Set(["rootStore", "saveName", "saveIgnoreFields"]);
@@ -70,7 +70,12 @@ export abstract class BaseStore {
  * query method called from a derived value or a watcher is still followed.
  */
 function operation<A extends unknown[], R>(method: (...args: A) => R, store: object): (...args: A) => R {
-  return (...args: A) => transaction(() => _allowStateChanges(true, () => method.apply(store, args)));
+  return (...args: A) => {
+    // Called from another operation, the batch and the permission are already there: no second wrapping.
+    const state = _getGlobalState();
+    if (state.inBatch > 0 && state.allowStateChanges) return method.apply(store, args);
+    return transaction(() => _allowStateChanges(true, () => method.apply(store, args)));
+  };
 }
 
 /** Observable values are copied out; plain ones (whole documents held by reference) go as they are. */
