@@ -31,7 +31,8 @@ export class TechStore extends BaseStore {
   get techs(): TechView[] {
     const root = this.rootStore;
     const game = root.gameStore;
-    const effects = game.effects;
+    // Folded: science rules do not move with coins or people, so neither does the list.
+    const effects = game.foldedEffects;
     const inflation = game.costModifiers.science;
     const forbidden = effects.science.noResearch;
     return TECH_KEYS.map((name) => {
