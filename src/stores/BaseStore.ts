@@ -48,9 +48,8 @@ export abstract class BaseStore {
   /** This store's save section as JSON text, rewritten only after one of its fields changed. */
   get sectionText(): string {
     const self = this as unknown as Record<string, unknown>;
-    const section: Record<string, unknown> = {};
-    for (const name of this.savedFieldNames) section[name] = plain(self[name]);
-    return JSON.stringify(section);
+    const fields = this.savedFieldNames.map((name) => `${JSON.stringify(name)}:${fieldText(self[name])}`);
+    return `{${fields.join(",")}}`;
   }
 
   /** The saved fields: every own data field but the base members and the ignored ones. */
@@ -78,10 +77,29 @@ function operation<A extends unknown[], R>(method: (...args: A) => R, store: obj
   };
 }
 
-/** Observable values are copied out; plain ones (whole documents held by reference) go as they are. */
-function plain(value: unknown): unknown {
-  if (value === undefined) return null;
-  return isObservable(value) ? toJS(value) : value;
+/** JSON of plain data held by reference, written once per object: such data is replaced whole, never edited. */
+const plainTexts = new WeakMap<object, string>();
+
+/**
+ * One saved field as JSON. Observable values are copied out; a plain object or
+ * list in a field can only be held by reference (deep fields turn them
+ * observable), so its text is kept with it.
+ */
+function fieldText(value: unknown): string {
+  if (value === undefined) return "null";
+  if (isObservable(value)) return JSON.stringify(toJS(value));
+  if (!isPlainData(value)) return JSON.stringify(value);
+  let text = plainTexts.get(value);
+  if (text === undefined) {
+    text = JSON.stringify(value);
+    plainTexts.set(value, text);
+  }
+  return text;
+}
+
+function isPlainData(value: unknown): value is object {
+  if (value === null || typeof value !== "object") return false;
+  return Array.isArray(value) || Object.getPrototypeOf(value) === Object.prototype;
 }
 
 /** An operation whose rules are not in the game yet. */
