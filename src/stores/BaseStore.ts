@@ -42,6 +42,8 @@ export abstract class BaseStore {
       proto = Object.getPrototypeOf(proto);
     }
     annotations.sectionText = computed({ keepAlive: true });
+    // The field list is fixed once the store is built: no need to follow every field's value.
+    annotations.savedFieldNames = false;
     makeObservable(this, { ...annotations, ...overrides } as never);
   }
 
@@ -54,12 +56,16 @@ export abstract class BaseStore {
 
   /** The saved fields: every own data field but the base members and the ignored ones. */
   get savedFieldNames(): string[] {
-    return Object.keys(this).filter(
+    let names = fieldNames.get(this);
+    if (names) return names;
+    names = Object.keys(this).filter(
       (key) =>
         !BASE_MEMBERS.has(key) &&
         !this.saveIgnoreFields.includes(key) &&
         typeof (this as Record<string, unknown>)[key] !== "function",
     );
+    fieldNames.set(this, names);
+    return names;
   }
 }
 
@@ -76,6 +82,8 @@ function operation<A extends unknown[], R>(method: (...args: A) => R, store: obj
     return transaction(() => _allowStateChanges(true, () => method.apply(store, args)));
   };
 }
+
+const fieldNames = new WeakMap<BaseStore, string[]>();
 
 /** JSON of plain data held by reference, written once per object: such data is replaced whole, never edited. */
 const plainTexts = new WeakMap<object, string>();
