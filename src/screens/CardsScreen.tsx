@@ -1,6 +1,6 @@
 import { animated, to, useSpring } from "@react-spring/web";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useStores } from "../app/stores";
 import { CardDropZone } from "../components/dropzone/CardDropZone";
 import { PeriodProgress } from "../components/PeriodProgress";
@@ -10,14 +10,23 @@ import { handGeometry } from "../components/PlayableCard/handLayout";
 import { moderateScale, scale, verticalScale, type WindowSize } from "../components/theme";
 import { uiPicture } from "../components/uiPictures";
 import { useWindowSize } from "../components/useWindowSize";
-import { STATUSES } from "../stores/CardsStore";
+import { STATUSES, type CardView } from "../stores/CardsStore";
 import { cardLayerTop } from "./cards/cardLayer";
 import "./cards/CardsScreen.css";
 
 const PARALLAX = 1 / 8;
 
-/** The starfield, drifting slightly against the finger while a card is held. */
-function Background({ drag, win }: { drag: HandDrag; win: WindowSize }) {
+interface PlacedCard {
+  view: CardView;
+  index: number;
+  handSize: number;
+}
+
+/** The planet and what floats over it follow the stores themselves: a hand change does not redraw them. */
+const DropZone = memo(CardDropZone);
+
+/** The starfield, drifting slightly against the finger while a card is held; not redrawn with the hand. */
+const Background = memo(function Background({ drag, win }: { drag: HandDrag; win: WindowSize }) {
   const [spring, api] = useSpring(() => ({ x: 0, y: 0 }));
   useEffect(
     () =>
@@ -28,6 +37,7 @@ function Background({ drag, win }: { drag: HandDrag; win: WindowSize }) {
     [drag, api],
   );
   const picture = uiPicture("galaxy");
+  const transform = useMemo(() => to([spring.x, spring.y], (x, y) => `translate3d(${x}px, ${y}px, 0)`), [spring]);
   return (
     <animated.div
       className="background"
@@ -37,11 +47,11 @@ function Background({ drag, win }: { drag: HandDrag; win: WindowSize }) {
         width: scale(552, win),
         height: verticalScale(1200, win),
         backgroundImage: picture ? `url("${picture}")` : undefined,
-        transform: to([spring.x, spring.y], (x, y) => `translate3d(${x}px, ${y}px, 0)`),
+        transform,
       }}
     />
   );
-}
+});
 
 /** The tab where the game is played: the hand fanned out below the turning planet. */
 export const CardsScreen = observer(function CardsScreen() {
@@ -81,28 +91,27 @@ export const CardsScreen = observer(function CardsScreen() {
   const hand = cardsStore.inHand;
   const handIndex = new Map(hand.map((card, index) => [card.id, index]));
   const top = cardLayerTop(contentHeight, geometry, moderateScale(50, 0.3, win));
+  const placed: PlacedCard[] = [];
+  for (const card of cardsStore.inPlay) {
+    const view = cardsStore.getCard(card.id);
+    if (!view) continue;
+    const handSize = card.status === STATUSES.IN_HAND ? hand.length : 1;
+    placed.push({ view, index: handIndex.get(card.id) ?? 0, handSize });
+  }
+  // The hand is laid out again a moment after a play, in a render React may spread over several
+  // frames: the drop itself then only redraws the header and the bar. The played card vanishes
+  // at once on its own.
+  const shown = useDeferredValue(placed);
 
   return (
     <div className="hm-cards-screen" ref={host} data-screen="Cards">
       <Background drag={drag} win={win} />
-      <CardDropZone drag={drag} win={win} />
+      <DropZone drag={drag} win={win} />
       <PeriodProgress floating height={Math.min(verticalScale(300, win), contentHeight * 0.45)} />
       <div className="card-layer" style={{ top }}>
-        {cardsStore.inPlay.map((card) => {
-          const view = cardsStore.getCard(card.id);
-          if (!view) return null;
-          const index = handIndex.get(card.id);
-          return (
-            <PlayableCard
-              key={card.id}
-              card={view}
-              index={index ?? 0}
-              handSize={card.status === STATUSES.IN_HAND ? hand.length : 1}
-              geometry={geometry}
-              drag={drag}
-            />
-          );
-        })}
+        {shown.map(({ view, index, handSize }) => (
+          <PlayableCard key={view.id} card={view} index={index} handSize={handSize} geometry={geometry} drag={drag} />
+        ))}
       </div>
     </div>
   );

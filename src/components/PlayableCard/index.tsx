@@ -1,6 +1,6 @@
 import { animated, to, useSpring } from "@react-spring/web";
 import { useDrag } from "@use-gesture/react";
-import { useEffect, useMemo, useRef } from "react";
+import { memo, useEffect, useMemo, useRef } from "react";
 import { useStores } from "../../app/stores";
 import { STATUSES, type CardView } from "../../stores/CardsStore";
 import { useTranslation } from "../../services/localization/useTranslation";
@@ -55,7 +55,7 @@ function useFace(card: CardView) {
 }
 
 /** One card of the hand: moved by springs and the finger, played by a drop on the planet. */
-export function PlayableCard({ card, index, handSize, geometry, drag }: PlayableCardProps) {
+export const PlayableCard = memo(function PlayableCard({ card, index, handSize, geometry, drag }: PlayableCardProps) {
   const { cardsStore, settingsStore } = useStores();
   const { t } = useTranslation();
   const element = useRef<HTMLDivElement>(null);
@@ -99,6 +99,12 @@ export function PlayableCard({ card, index, handSize, geometry, drag }: Playable
     api.start({ rotation: target.rotation, config: { duration: TURN_MS } });
   };
 
+  const vanish = () => {
+    flags.current.move += 1;
+    api.start({ factor: 0.1, rotation: 0, config: { duration: SCALE_MS } });
+    api.start({ opacity: 0, config: { duration: SCALE_MS } });
+  };
+
   // Status moves: into the hand, played, discarded.
   useEffect(() => {
     const previous = flags.current.status;
@@ -108,9 +114,7 @@ export function PlayableCard({ card, index, handSize, geometry, drag }: Playable
       restZ();
       enterHand();
     } else if (card.status === STATUSES.PLAYING) {
-      flags.current.move += 1;
-      api.start({ factor: 0.1, rotation: 0, config: { duration: SCALE_MS } });
-      api.start({ opacity: 0, config: { duration: SCALE_MS } });
+      if (!flags.current.locked) vanish();
     } else if (card.status === STATUSES.DISCARDING) {
       flags.current.locked = false;
       flags.current.move += 1;
@@ -144,6 +148,8 @@ export function PlayableCard({ card, index, handSize, geometry, drag }: Playable
     const outcome = view ? dropOutcome(y, view) : { kind: "return" as const };
     if (outcome.kind === "play" && stored && stored.status === STATUSES.IN_HAND) {
       state.locked = true;
+      // Gone from under the finger now, before the screen draws the new hand.
+      vanish();
       cardsStore.playCard(stored);
       settingsStore.vibrate("long");
       settingsStore.playSound("card2");
@@ -179,11 +185,16 @@ export function PlayableCard({ card, index, handSize, geometry, drag }: Playable
   useEffect(() => () => drag.release(card.id), [drag, card.id]);
 
   const face = useFace(card);
-  const transform = to([spring.x, spring.y, spring.rotation, spring.factor], (x, y, rotation, factor) => {
-    const geo = geoRef.current;
-    const grow = factor * (1 + (geo.restLine - y) / geo.height);
-    return `translate3d(${x}px, ${y}px, 0) rotate(${rotation}deg) scale(${grow})`;
-  });
+  // Made once: a new interpolation at each redraw would have the animated style bound again.
+  const transform = useMemo(
+    () =>
+      to([spring.x, spring.y, spring.rotation, spring.factor], (x, y, rotation, factor) => {
+        const geo = geoRef.current;
+        const grow = factor * (1 + (geo.restLine - y) / geo.height);
+        return `translate3d(${x}px, ${y}px, 0) rotate(${rotation}deg) scale(${grow})`;
+      }),
+    [spring],
+  );
 
   return (
     <animated.div
@@ -197,6 +208,6 @@ export function PlayableCard({ card, index, handSize, geometry, drag }: Playable
       {face}
     </animated.div>
   );
-}
+});
 
 export { HandDrag, NO_CARD } from "./handDrag";

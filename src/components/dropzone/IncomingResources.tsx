@@ -1,6 +1,6 @@
 import { animated, useSpring } from "@react-spring/web";
 import { observer } from "mobx-react-lite";
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useDeferredValue, useEffect, useRef, useState } from "react";
 import { useStores } from "../../app/stores";
 import type { IncomingResource } from "../../stores/GameStore";
 import type { RandomSource } from "../../core/random";
@@ -52,7 +52,9 @@ const FloatingNumber = memo(
 /** The resource changes of the last moves, floating up one after the other. */
 export const IncomingResources = observer(function IncomingResources({ width }: { width: number }) {
   const { gameStore, rootStore } = useStores();
-  const list = gameStore.incomingResources;
+  // New numbers join a moment after the change, in a render of their own: the drop that brought
+  // them only redraws the header. A copy, as the store's list is the same array grown in place.
+  const list = useDeferredValue(gameStore.incomingResources.slice());
   const startedAt = useRef<number | null>(null);
   const delays = useRef(new Map<number, number>());
   const cleanup = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -80,7 +82,8 @@ export const IncomingResources = observer(function IncomingResources({ width }: 
     if (cleanup.current) clearTimeout(cleanup.current);
     cleanup.current = setTimeout(() => {
       cleanup.current = null;
-      const current = listRef.current;
+      // The store's list, which may already hold numbers not drawn yet.
+      const current = gameStore.incomingResources;
       // Newer numbers keep playing; they clean up after themselves.
       if (current.length > 0 && current[current.length - 1].id === id) gameStore.cleanupIncomingResources();
     }, STEP_MS);
