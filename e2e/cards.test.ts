@@ -5,10 +5,14 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { RootStore } from "../src/stores/RootStore";
 import { seededRandom } from "../src/core/random";
 import { launchChromium, phone, screenshot, serveGame, type ServedGame } from "./harness";
-import { centreOf, finger, touchDrag, type Point } from "./touch";
+import { centreOf, finger, touchDrag } from "./touch";
+import { continueSaved as continueSavedAt, energy, HAND, handNames, newGame as newGameAt, PLANET, readout, settled } from "./game";
 
 let game: ServedGame;
 let browser: Browser;
+
+const newGame = (page: Page) => newGameAt(page, game.url);
+const continueSaved = (page: Page, document: string) => continueSavedAt(page, game.url, document);
 
 beforeAll(async () => {
   game = await serveGame(inject("builds").first);
@@ -19,64 +23,6 @@ afterAll(async () => {
   await browser?.close();
   await game?.close();
 });
-
-const HAND = '[data-playable-card][data-card-status="in_hand"]';
-/** High on the screen, over the planet. */
-const PLANET: Point = { x: 195, y: 170 };
-
-const button = (page: Page, label: string) => page.getByRole("button").filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
-
-async function energy(page: Page): Promise<number> {
-  const label = await page.locator(".hm-bottom-bar .energy").getAttribute("aria-label");
-  return Number(label?.replace("energy ", ""));
-}
-
-async function readout(page: Page, key: string): Promise<number> {
-  const text = (await page.locator(`[data-readout="${key}"] .value`).textContent()) ?? "";
-  // The display font draws zero as a slashed Ø.
-  return Number(text.replace(/Ø/g, "0").replace(/[^\d.-]/g, "") || "0");
-}
-
-async function handNames(page: Page): Promise<string[]> {
-  return page.locator(HAND).evaluateAll((cards) => cards.map((card) => card.getAttribute("data-playable-card") ?? ""));
-}
-
-/** Waits until the hand has stopped moving into place. */
-async function settled(page: Page): Promise<void> {
-  await page.locator(HAND).first().waitFor();
-  await page.waitForTimeout(900);
-}
-
-async function newGame(page: Page): Promise<void> {
-  await page.goto(game.url);
-  await button(page, "New game").tap();
-  await page.locator(".hm-header").waitFor();
-  await settled(page);
-}
-
-/** Starts the browser on a saved game of our making: the device copy is written, then the page reloads. */
-async function continueSaved(page: Page, document: string): Promise<void> {
-  await page.goto(game.url);
-  await button(page, "New game").waitFor();
-  await page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("keyval-store");
-        open.onupgradeneeded = () => open.result.createObjectStore("keyval");
-        open.onsuccess = () => {
-          const write = open.result.transaction("keyval", "readwrite").objectStore("keyval").put(text, "@data");
-          write.onsuccess = () => resolve();
-          write.onerror = () => reject(write.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    document,
-  );
-  await page.reload();
-  await button(page, "Continue").tap();
-  await page.locator(".hm-header").waitFor();
-  await settled(page);
-}
 
 describe("the cards screen on a phone", () => {
   it("plays a card dragged onto the planet, and ends the turn when the energy runs out", async () => {
