@@ -96,6 +96,21 @@ describe("the game on a phone", () => {
     await context.close();
   });
 
+  it("choosing Français loads the French texts at once and keeps them after a reload", async () => {
+    const { context, page, errors } = await phone(browser);
+    await page.goto(game.url);
+    await page.getByRole("button", { name: "Settings" }).tap();
+    await button(page, "Français").tap();
+    await page.getByRole("button", { name: "close" }).tap();
+    await button(page, "Nouvelle partie").waitFor();
+    // Choosing a language saves the whole state by itself.
+    await expect.poll(() => savedWith(page, '"language":"fr"'), { timeout: 10_000 }).toBe(true);
+    await page.reload();
+    await button(page, "Nouvelle partie").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("the back gesture closes a dialog, then the drawer, then goes back a screen, and is held on the game over", async () => {
     const { context, page } = await phone(browser);
     await page.goto(game.url);

@@ -5,23 +5,25 @@ import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { lookupTemplate } from "../services/localization/i18n";
-import { NAMESPACES, RESOURCES, type TextTree } from "../services/localization/resources";
+import { FRENCH } from "../services/localization/french";
+import { ENGLISH, NAMESPACES, type TextTree } from "../services/localization/resources";
 import { placeholdersOf, tagsOf } from "../services/localization/tags";
 
 const SRC = fileURLToPath(new URL("..", import.meta.url));
 
 /** Every text of a language as "namespace:path" → text. */
 function flatten(language: "en" | "fr"): Map<string, string> {
-  const texts = new Map<string, string>();
+  const found = new Map<string, string>();
   const walk = (namespace: string, tree: TextTree, prefix: string) => {
     for (const [key, value] of Object.entries(tree)) {
       const path = prefix === "" ? key : `${prefix}.${key}`;
-      if (typeof value === "string") texts.set(`${namespace}:${path}`, value);
+      if (typeof value === "string") found.set(`${namespace}:${path}`, value);
       else walk(namespace, value, path);
     }
   };
-  for (const namespace of NAMESPACES) walk(namespace, RESOURCES[language][namespace], "");
-  return texts;
+  const texts = language === "en" ? ENGLISH : FRENCH;
+  for (const namespace of NAMESPACES) walk(namespace, texts[namespace], "");
+  return found;
 }
 
 const english = flatten("en");

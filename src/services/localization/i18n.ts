@@ -7,7 +7,9 @@ import {
   FALLBACK_LANGUAGE,
   LANGUAGE_CODES,
   NAMESPACES,
-  RESOURCES,
+  ENGLISH,
+  LANGUAGE_TEXTS,
+  type LanguageCode,
   type Namespace,
 } from "./resources";
 import { fallbackSegments, resolveTemplate, templateToPlainText, type Segment, type Values } from "./tags";
@@ -46,7 +48,7 @@ export const i18n = i18next.createInstance();
 const ready: Promise<void> = i18n
   .use(languageDetector)
   .init({
-    resources: RESOURCES,
+    resources: { en: ENGLISH },
     ns: [DEFAULT_NAMESPACE],
     defaultNS: DEFAULT_NAMESPACE,
     fallbackLng: FALLBACK_LANGUAGE,
@@ -76,7 +78,17 @@ export function currentLanguage(): string {
 export async function changeLanguage(code?: string | null): Promise<void> {
   await ready;
   const language = code ?? (await languageDetector.detect(() => undefined)) ?? FALLBACK_LANGUAGE;
-  await i18n.changeLanguage(typeof language === "string" ? language : language[0]);
+  const chosen = typeof language === "string" ? language : language[0];
+  await loadTexts(chosen);
+  await i18n.changeLanguage(chosen);
+}
+
+/** Adds a language's texts once, before anything is looked up in it. */
+async function loadTexts(code: string): Promise<void> {
+  const load = LANGUAGE_TEXTS[code as LanguageCode];
+  if (!load || i18n.hasResourceBundle(code, DEFAULT_NAMESPACE)) return;
+  const texts = await load();
+  for (const [namespace, tree] of Object.entries(texts)) i18n.addResourceBundle(code, namespace, tree, true, true);
 }
 
 /** Splits "cards:drill.title" into its namespace and path; keys without a known prefix live in common. */

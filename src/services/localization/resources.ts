@@ -1,4 +1,5 @@
-// Every text of the game, bundled with the app: lookups never wait for a download.
+// Every text of the game ships inside the app. English is in the first download;
+// other languages are their own chunk, loaded before the switch to them.
 import enCommon from "../../locales/en/common.json";
 import enCards from "../../locales/en/cards.json";
 import enSpecialization from "../../locales/en/specialization.json";
@@ -7,14 +8,6 @@ import enSuccess from "../../locales/en/success.json";
 import enTutorial from "../../locales/en/tutorial.json";
 import enEvents from "../../locales/en/events.json";
 import enPerks from "../../locales/en/perks.json";
-import frCommon from "../../locales/fr/common.json";
-import frCards from "../../locales/fr/cards.json";
-import frSpecialization from "../../locales/fr/specialization.json";
-import frTech from "../../locales/fr/tech.json";
-import frSuccess from "../../locales/fr/success.json";
-import frTutorial from "../../locales/fr/tutorial.json";
-import frEvents from "../../locales/fr/events.json";
-import frPerks from "../../locales/fr/perks.json";
 
 export const NAMESPACES = ["common", "cards", "specialization", "tech", "success", "tutorial", "events", "perks"] as const;
 export type Namespace = (typeof NAMESPACES)[number];
@@ -35,25 +28,21 @@ export interface TextTree {
   [key: string]: string | TextTree;
 }
 
-export const RESOURCES: Record<LanguageCode, Record<Namespace, TextTree>> = {
-  en: {
-    common: enCommon,
-    cards: enCards,
-    specialization: enSpecialization,
-    tech: enTech,
-    success: enSuccess,
-    tutorial: enTutorial,
-    events: enEvents,
-    perks: enPerks,
-  },
-  fr: {
-    common: frCommon,
-    cards: frCards,
-    specialization: frSpecialization,
-    tech: frTech,
-    success: frSuccess,
-    tutorial: frTutorial,
-    events: frEvents,
-    perks: frPerks,
-  },
+export type LanguageTexts = Record<Namespace, TextTree>;
+
+export const ENGLISH: LanguageTexts = {
+  common: enCommon,
+  cards: enCards,
+  specialization: enSpecialization,
+  tech: enTech,
+  success: enSuccess,
+  tutorial: enTutorial,
+  events: enEvents,
+  perks: enPerks,
+};
+
+/** The texts of each language; English is always at hand. */
+export const LANGUAGE_TEXTS: Record<LanguageCode, () => Promise<LanguageTexts>> = {
+  en: async () => ENGLISH,
+  fr: async () => (await import("./french")).FRENCH,
 };
