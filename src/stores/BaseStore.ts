@@ -50,8 +50,23 @@ export abstract class BaseStore {
   /** This store's save section as JSON text, rewritten only after one of its fields changed. */
   get sectionText(): string {
     const self = this as unknown as Record<string, unknown>;
-    const fields = this.savedFieldNames.map((name) => `${JSON.stringify(name)}:${fieldText(self[name])}`);
-    return `{${fields.join(",")}}`;
+    let slots = fieldSlots.get(this);
+    if (!slots) {
+      slots = this.savedFieldNames.map((name, index) => ({ name, prefix: `${index ? "," : ""}${JSON.stringify(name)}:`, value: undefined, text: undefined }));
+      fieldSlots.set(this, slots);
+    }
+    let text = "{";
+    for (const slot of slots) {
+      const value = self[slot.name];
+      // Most fields keep their value from one save to the next: their text is kept with it.
+      // Only values that cannot change in place qualify: an observable list keeps its identity while edited.
+      if (slot.text === undefined || value !== slot.value || !isSettled(value)) {
+        slot.value = value;
+        slot.text = fieldText(value);
+      }
+      text += slot.prefix + slot.text;
+    }
+    return text + "}";
   }
 
   /** The saved fields: every own data field but the base members and the ignored ones. */
@@ -85,6 +100,16 @@ function operation<A extends unknown[], R>(method: (...args: A) => R, store: obj
 
 const fieldNames = new WeakMap<BaseStore, string[]>();
 
+/** Per saved field: its key's JSON, and the last value written with its text. */
+interface FieldSlot {
+  name: string;
+  prefix: string;
+  value: unknown;
+  text: string | undefined;
+}
+
+const fieldSlots = new WeakMap<BaseStore, FieldSlot[]>();
+
 /** JSON of plain data held by reference, written once per object: such data is replaced whole, never edited. */
 const plainTexts = new WeakMap<object, string>();
 
@@ -103,6 +128,11 @@ function fieldText(value: unknown): string {
     plainTexts.set(value, text);
   }
   return text;
+}
+
+/** A primitive, or plain data held by reference (replaced whole, never edited). */
+function isSettled(value: unknown): boolean {
+  return value === null || typeof value !== "object" || (!isObservable(value) && isPlainData(value));
 }
 
 function isPlainData(value: unknown): value is object {
