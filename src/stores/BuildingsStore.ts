@@ -66,6 +66,9 @@ export class BuildingsStore extends BaseStore {
       getAllBuildingsFromTech: false,
       mergeEffects: false,
       repairSection: false,
+      // Called only while the offers are derived: an operation's batch around each row was pure cost.
+      buildingView: false,
+      cardView: false,
       // Cached between changes: screens, pins and the simulator read the list many times a turn.
       _buildings: observable.ref,
       buildings: computed({ keepAlive: true }),

@@ -88,6 +88,8 @@ export class CardsStore extends BaseStore {
     super(rootStore, "CardsStore");
     this.observe({
       _cards: observable.ref,
+      // A query read for every card row of the buy list while it is derived.
+      countCards: false,
       // A card changing pile leaves the counts as they were, and the buy list with them.
       cardCounts: computed({ equals: sameCounts }),
     });
