@@ -126,7 +126,7 @@ export class BuildingsStore extends BaseStore {
   private get offers(): Offer[] {
     const root = this.rootStore;
     const game = root.gameStore;
-    const context = { effects: game.foldedEffects, coinFactor: game.costModifiers.coins };
+    const context = { effects: game.foldedEffects, coinFactor: game.costModifiers.coins, owned: this._buildings };
     const views = BUILDING_KEYS.map((key) => this.buildingView(key, BUILDINGS[key], context));
     // The house alone needs no tech: it waits until a second building shows.
     if (views.filter((view) => view.row.visible).length === 1) {
@@ -154,18 +154,19 @@ export class BuildingsStore extends BaseStore {
 
   private buildingView(key: string, entry: BuildingEntry, context: ViewContext): Offer {
     const { effects } = context;
-    const count = this._buildings[key]?.count ?? 0;
+    const count = context.owned[key]?.count ?? 0;
     const helpers = entry.helpers?.(this.rootStore, effects, VIEW_OPTIONS);
     const cost = roundNumber((entry.baseCost ?? BUILD_COST[entry.rank]) * context.coinFactor) * effects.building.cost.multiplier;
     const max = effectiveMax(entry.max, effects.max);
     const peopleRequired = unitPeople(entry);
-    const row = {
+    // One shape for every row, helpers or not: a conditional spread made each row a slow copy.
+    const row: Offer["row"] = {
       type: "building" as const,
       rank: entry.rank,
       name: key,
       category: entry.type,
       info: entry,
-      ...(helpers && { helpers }),
+      helpers,
       cost,
       upkeep: unitUpkeep(entry) * effects.upkeep.coins.multiplier,
       peopleRequired,
@@ -338,4 +339,5 @@ function once<V>(compute: () => V): () => V {
 interface ViewContext {
   effects: Effects;
   coinFactor: number;
+  owned: Record<string, { count: number }>;
 }
