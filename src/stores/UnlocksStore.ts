@@ -1,3 +1,4 @@
+import { computed } from "mobx";
 import { BUILDINGS } from "../catalogues/buildings";
 import { CARDS, findCard } from "../catalogues/cards";
 import { findSpecialization } from "../catalogues/specializations";
@@ -39,6 +40,9 @@ export class UnlocksStore extends BaseStore {
       isUnlockedSpecialization: false,
       isTechInBoughtList: false,
       meetRequirements: false,
+      // The buy list asks once per row each time it is drawn: one set instead of a list scan through MobX.
+      buildingSet: computed({ keepAlive: true }),
+      cardSet: computed({ keepAlive: true }),
     });
   }
 
@@ -54,12 +58,20 @@ export class UnlocksStore extends BaseStore {
     return this._ui.includes(key);
   }
 
+  private get buildingSet(): ReadonlySet<string> {
+    return new Set(this._buildings);
+  }
+
+  private get cardSet(): ReadonlySet<string> {
+    return new Set(this._cards);
+  }
+
   isUnlockedBuilding(key: string): boolean {
-    return this._buildings.includes(key);
+    return this.buildingSet.has(key);
   }
 
   isUnlockedCard(key: string): boolean {
-    return this._cards.includes(key);
+    return this.cardSet.has(key);
   }
 
   isUnlockedSpecialization(key: string): boolean {
