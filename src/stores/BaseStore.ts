@@ -124,10 +124,34 @@ function fieldText(value: unknown): string {
   if (!isPlainData(value)) return JSON.stringify(value);
   let text = plainTexts.get(value);
   if (text === undefined) {
-    text = JSON.stringify(value);
+    text = Array.isArray(value) ? listText(value) : JSON.stringify(value);
     plainTexts.set(value, text);
   }
   return text;
+}
+
+/**
+ * A plain list is replaced with most of its records kept (a card changing pile
+ * replaces one record), so each plain record's text is kept with it too.
+ */
+function listText(list: readonly unknown[]): string {
+  let text = "[";
+  for (let index = 0; index < list.length; index++) {
+    const item = list[index];
+    if (index > 0) text += ",";
+    if (isPlainData(item) && !Array.isArray(item)) {
+      let itemText = plainTexts.get(item);
+      if (itemText === undefined) {
+        itemText = JSON.stringify(item);
+        plainTexts.set(item, itemText);
+      }
+      text += itemText;
+    } else {
+      // As JSON writes a list: what has no JSON form becomes null.
+      text += JSON.stringify(item) ?? "null";
+    }
+  }
+  return text + "]";
 }
 
 /** A primitive, or plain data held by reference (replaced whole, never edited). */

@@ -1,4 +1,4 @@
-import { runInAction } from "mobx";
+import { runInAction, toJS } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { APP_VERSION } from "../core/constants";
 import { seededRandom } from "../core/random";
@@ -116,6 +116,23 @@ describe("the save document", () => {
     const text = root.storeText();
     for (const member of ["rootStore", "saveName", "saveIgnoreFields", "accessToken", "idToken", "refreshToken", "secret-"]) {
       expect([member, text.includes(member)]).toEqual([member, false]);
+    }
+  });
+
+  it("keeps step with the state while texts are reused between saves", () => {
+    // Reference: every saved field written out again, nothing kept from an earlier save.
+    const fresh = () =>
+      Object.fromEntries(
+        root._stores.map((store) => [
+          store.saveName,
+          Object.fromEntries(store.savedFieldNames.map((name) => [name, toJS((store as unknown as Record<string, unknown>)[name]) ?? null])),
+        ]),
+      );
+    for (let step = 0; step < 4; step++) {
+      void root.storeText();
+      playABit();
+      root.cardsStore.drawCards(2);
+      expect(JSON.parse(root.storeText())).toEqual({ ...fresh(), version: APP_VERSION });
     }
   });
 
