@@ -6,6 +6,8 @@ import type { SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
+const RESEARCHABLE = "1".charCodeAt(0);
+
 export interface TechView {
   name: TechKey;
   rank: number;
@@ -25,30 +27,67 @@ export class TechStore extends BaseStore {
   constructor(rootStore: RootStore) {
     super(rootStore, "TechStore");
     // Queries, not actions: screens and the pin runner must track what they read.
-    this.observe({ getTech: false, isResearched: false, techs: computed({ keepAlive: true }) });
+    this.observe({
+      getTech: false,
+      isResearched: false,
+      researchedSet: computed({ keepAlive: true }),
+      techRows: computed({ keepAlive: true }),
+      researchableMask: computed({ keepAlive: true }),
+      techs: computed({ keepAlive: true }),
+    });
   }
 
+  /**
+   * The list, rebuilt only when some tech's `researchable` flips: science moves at
+   * nearly every step of a turn, the rest of each row far less often.
+   */
   get techs(): TechView[] {
+    const mask = this.researchableMask;
+    return this.techRows.map(({ row }, index) => ({
+      name: row.name,
+      rank: row.rank,
+      info: row.info,
+      researched: row.researched,
+      researchable: mask.charCodeAt(index) === RESEARCHABLE,
+      visible: row.visible,
+      cost: row.cost,
+    }));
+  }
+
+  /** One character per tech, whether science allows it now. */
+  private get researchableMask(): string {
+    const science = this.rootStore.gameStore.science;
+    let mask = "";
+    for (const { row, forbidden } of this.techRows) mask += row.cost <= science && !forbidden ? "1" : "0";
+    return mask;
+  }
+
+  // Folded: science rules do not move with coins or people, so neither do the rows.
+  private get techRows(): Array<{ row: Omit<TechView, "researchable">; forbidden: boolean }> {
     const root = this.rootStore;
     const game = root.gameStore;
-    // Folded: science rules do not move with coins or people, so neither does the list.
     const effects = game.foldedEffects;
     const inflation = game.costModifiers.science;
     const forbidden = effects.science.noResearch;
+    const researched = this.researchedSet;
     return TECH_KEYS.map((name) => {
       const info: TechEntry = TECHS[name];
       // The whole product is rounded once.
       const cost = roundNumber(techBaseCost(info) * inflation * effects.science.cost.multiplier);
-      return {
+      const row = {
         name,
         rank: info.rank,
         info,
-        researched: this._techs.includes(name),
-        researchable: cost <= game.science && !forbidden,
+        researched: researched.has(name),
         visible: root.unlocksStore.meetRequirements(info.requires),
         cost,
       };
+      return { row, forbidden };
     });
+  }
+
+  private get researchedSet(): ReadonlySet<string> {
+    return new Set(this._techs);
   }
 
   getTech(key: string): TechView {
@@ -58,7 +97,7 @@ export class TechStore extends BaseStore {
   }
 
   isResearched(key: string): boolean {
-    return this._techs.includes(key);
+    return this.researchedSet.has(key);
   }
 
   /** The player pays science for one tech; callers check that it is researchable and visible. */
