@@ -277,7 +277,7 @@ export class GameStore extends BaseStore {
 
   updateOre(v: number, success = true): void {
     let ore = Math.max(0, this.ore + v);
-    const cap = this.rootStore.specializationStore.currentGoal.gold.need;
+    const cap = this.rootStore.specializationStore.medalNeeds.gold;
     if (Number.isFinite(cap)) ore = Math.min(ore, cap);
     this.ore = ore;
     if (success && v > 0) this.rootStore.successStore.updateOre(v);

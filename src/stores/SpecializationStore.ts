@@ -1,3 +1,4 @@
+import { computed } from "mobx";
 import { SPECIALIZATIONS_LIST, findSpecialization, type SpecializationEntry } from "../catalogues/specializations";
 import { ENABLE_SPECIALIZATION_DEBUG, PERIOD_LENGTH } from "../core/constants";
 import type { EffectsFragment } from "../core/effects";
@@ -54,18 +55,30 @@ export class SpecializationStore extends BaseStore {
   constructor(rootStore: RootStore) {
     super(rootStore, "SpecializationStore");
     // Queries stay plain methods: actions are untracked, and derived values must follow what these read.
-    this.observe({ getCurrentPoints: false, levelOf: false, isListed: false, listed: false });
+    this.observe({
+      getCurrentPoints: false,
+      levelOf: false,
+      isListed: false,
+      listed: false,
+      // Read at every ore change to cap the ore; it moves only with the period.
+      medalNeeds: computed({ keepAlive: true }),
+    });
   }
 
   // --- goals and medals
 
-  get currentGoal(): PeriodGoal {
-    const { turn, ore, goals } = this.rootStore.gameStore;
-    const period = Math.floor(turn / PERIOD_LENGTH);
+  /** The ore each medal of the current period needs. */
+  get medalNeeds(): { bronze: number; silver: number; gold: number } {
+    const { turn, goals } = this.rootStore.gameStore;
     // Past the end of the goals list no medal can be reached and the ore is never capped.
-    const bronze = goals[period] ?? Infinity;
-    const silver = 2 * bronze;
-    const gold = 4 * bronze;
+    const bronze = goals[Math.floor(turn / PERIOD_LENGTH)] ?? Infinity;
+    return { bronze, silver: 2 * bronze, gold: 4 * bronze };
+  }
+
+  get currentGoal(): PeriodGoal {
+    const { turn, ore } = this.rootStore.gameStore;
+    const period = Math.floor(turn / PERIOD_LENGTH);
+    const { bronze, silver, gold } = this.medalNeeds;
     const best = this.bestMedals[period]?.earned ?? MEDALS.NONE;
     const inPeriod = turn % PERIOD_LENGTH;
 
