@@ -139,6 +139,16 @@ describe("effects", () => {
     expect(root.gameStore.effects.income.coins.total).toBe(gain);
   });
 
+  it("follow the coins held once the gain applies, and not before", () => {
+    const game = root.gameStore;
+    game.updateCoins(500, false, false);
+    expect(game.effects.income.coins.total).toBe(0);
+    game.updateEffect({ economy: { gainFromTotal: 4 } });
+    expect(game.effects.income.coins.total).toBe(20);
+    game.updateCoins(250, false, false);
+    expect(game.effects.income.coins.total).toBe(30);
+  });
+
   it("take a factor reset by updateRawEffect as the base of the next percentage", () => {
     const game = root.gameStore;
     game.updateEffect({ operations: { next: { multiplier: 50 } } });

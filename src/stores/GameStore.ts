@@ -150,7 +150,9 @@ export class GameStore extends BaseStore {
     const coins = folded.income.coins;
     const foodTotal = food.total - Math.max(0, working * FOOD_PER_PEOPLE * folded.agriculture.consumption.multiplier);
     let coinsTotal = coins.total - Math.max(0, working * COINS_PER_PEOPLE * folded.economy.consumption.multiplier);
-    coinsTotal += (Math.min(this.coins, 1000) * folded.economy.gainFromTotal) / 100;
+    // Coins are read only when they pay: otherwise every coin gained or spent would derive the tree again.
+    const gainFromTotal = folded.economy.gainFromTotal;
+    if (gainFromTotal !== 0) coinsTotal += (Math.min(this.coins, 1000) * gainFromTotal) / 100;
     return {
       ...folded,
       income: { ...folded.income, food: { ...food, total: foodTotal }, coins: { ...coins, total: coinsTotal } },
