@@ -1,5 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { button, savedWith } from "./game";
 import { launchChromium, phone, screenshot, serveGame, type ServedGame } from "./harness";
 
 let game: ServedGame;
@@ -15,26 +16,6 @@ afterAll(async () => {
   await game?.close();
 });
 
-/** A button by its visible label (icons inside it carry no text). */
-const button = (page: Page, label: string) =>
-  page.getByRole("button").filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
-
-/** Resolves once the device copy of the save holds the given text. */
-async function savedWith(page: Page, fragment: string): Promise<boolean> {
-  return page.evaluate(
-    (text) =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open("keyval-store");
-        open.onsuccess = () => {
-          const read = open.result.transaction("keyval").objectStore("keyval").get("@data");
-          read.onsuccess = () => resolve(typeof read.result === "string" && read.result.includes(text));
-          read.onerror = () => resolve(false);
-        };
-        open.onerror = () => resolve(false);
-      }),
-    fragment,
-  );
-}
 
 async function startNewGame(page: Page): Promise<void> {
   await button(page, "New game").tap();

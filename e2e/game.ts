@@ -1,6 +1,6 @@
 // Playing the game through its screen: starting one, reading the header and the hand, and
 // seeding a saved game of our making.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { Point } from "./touch";
 
 export const HAND = '[data-playable-card][data-card-status="in_hand"]';
@@ -8,8 +8,8 @@ export const HAND = '[data-playable-card][data-card-status="in_hand"]';
 export const PLANET: Point = { x: 195, y: 170 };
 
 /** A button by its visible label (icons inside it carry no text). */
-export const button = (page: Page, label: string) =>
-  page.getByRole("button").filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
+export const button = (scope: Page | Locator, label: string) =>
+  scope.getByRole("button").filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
 
 export async function energy(page: Page): Promise<number> {
   const label = await page.locator(".hm-bottom-bar .energy").getAttribute("aria-label");
@@ -64,9 +64,9 @@ export async function continueSaved(page: Page, url: string, document: string): 
   await settled(page);
 }
 
-/** The device copy of the save, parsed; null while there is none. */
-export async function savedDocument(page: Page): Promise<Record<string, Record<string, unknown>> | null> {
-  const text = await page.evaluate(
+/** The device copy of the save as text; null while there is none. */
+export function savedText(page: Page): Promise<string | null> {
+  return page.evaluate(
     () =>
       new Promise<string | null>((resolve) => {
         const open = indexedDB.open("keyval-store");
@@ -78,5 +78,15 @@ export async function savedDocument(page: Page): Promise<Record<string, Record<s
         open.onerror = () => resolve(null);
       }),
   );
+}
+
+/** The device copy of the save, parsed; null while there is none. */
+export async function savedDocument(page: Page): Promise<Record<string, Record<string, unknown>> | null> {
+  const text = await savedText(page);
   return text ? JSON.parse(text) : null;
+}
+
+/** Whether the device copy of the save holds the given text. */
+export async function savedWith(page: Page, fragment: string): Promise<boolean> {
+  return (await savedText(page))?.includes(fragment) ?? false;
 }

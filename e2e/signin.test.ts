@@ -1,7 +1,8 @@
 import { decodeJwt } from "jose";
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { signInWithLocalProvider } from "../server/test/signIn";
+import { button, savedWith } from "./game";
 import { launchChromium, phone, screenshot, serveGame, type ServedGame } from "./harness";
 
 let game: ServedGame;
@@ -16,9 +17,6 @@ afterAll(async () => {
   await browser?.close();
   await game?.close();
 });
-
-const button = (scope: Page | Locator, label: string) =>
-  scope.getByRole("button").filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
 
 async function api(path: string, init: RequestInit & { session?: string } = {}): Promise<Response> {
   const headers: Record<string, string> = { authorization: `Token ${game.apiToken}`, "content-type": "application/json" };
@@ -55,22 +53,6 @@ async function signInOnProviderPages(context: BrowserContext, email: string): Pr
   await closed;
 }
 
-/** Resolves once the device copy of the save holds the given text. */
-function savedWith(page: Page, fragment: string): Promise<boolean> {
-  return page.evaluate(
-    (text) =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open("keyval-store");
-        open.onsuccess = () => {
-          const read = open.result.transaction("keyval").objectStore("keyval").get("@data");
-          read.onsuccess = () => resolve(typeof read.result === "string" && read.result.includes(text));
-          read.onerror = () => resolve(false);
-        };
-        open.onerror = () => resolve(false);
-      }),
-    fragment,
-  );
-}
 
 describe("signing in on a phone", () => {
   it("goes through the provider's pages, refuses a taken nickname, keeps a free one and stays signed in after a reload", async () => {
