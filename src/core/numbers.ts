@@ -1,7 +1,7 @@
 // Every rounded value that is stored or shown goes through these two functions.
 
 /** Nearest integer, halves upward (also for negatives: -2.5 gives -2). */
-function roundHalfUp(y: number): number {
+export function roundHalfUp(y: number): number {
   return Math.floor(y + 0.5);
 }
 

@@ -3,7 +3,7 @@ import { CARDS, findCard, type CardDefinition, type CardValues } from "../catalo
 import { COMBOS, type ComboColor } from "../core/combos";
 import { BASE_PURGE_COST, BASE_UPGRADE_COST, UPGRADE_INFLATION_MODIFIER } from "../core/constants";
 import type { Effects } from "../core/effects";
-import { roundNumber } from "../core/numbers";
+import { roundHalfUp, roundNumber } from "../core/numbers";
 import { randomIndex } from "../core/random";
 import type { RichText } from "../core/richText";
 import type { SaveSection } from "../core/saveDocument";
@@ -65,10 +65,6 @@ function sameCounts(a: Map<string, number>, b: Map<string, number>): boolean {
   if (a.size !== b.size) return false;
   for (const [name, count] of a) if (b.get(name) !== count) return false;
   return true;
-}
-
-function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5);
 }
 
 /** Fisher–Yates, in place: each position from the last down to 1 swaps with one chosen in 0..i. */

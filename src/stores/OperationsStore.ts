@@ -1,5 +1,5 @@
 import { PERIOD_LENGTH } from "../core/constants";
-import { roundNumber } from "../core/numbers";
+import { roundHalfUp, roundNumber } from "../core/numbers";
 import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
@@ -101,7 +101,7 @@ export class OperationsStore extends BaseStore {
         const foodNeed = foodPerUnit * size.food;
         options[id] = {
           id,
-          days: Math.max(Math.floor(size.days * timeFactor + 0.5), size.leastDays),
+          days: Math.max(roundHalfUp(size.days * timeFactor), size.leastDays),
           min: min * size.gain,
           max: max * size.gain,
           foodCost: roundNumber(foodNeed),

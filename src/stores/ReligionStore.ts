@@ -5,7 +5,7 @@ import {
 } from "../core/constants";
 import { COMBOS, type ComboColor } from "../core/combos";
 import { RESOURCES } from "../core/enums";
-import { roundNumber } from "../core/numbers";
+import { roundHalfUp, roundNumber } from "../core/numbers";
 import { randomIndex } from "../core/random";
 import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
@@ -43,11 +43,6 @@ type Slot = ComboColor | null;
 
 function emptyChain(): Slot[] {
   return [null, null, null, null];
-}
-
-/** Rounds to the nearest whole number, halves upward (-12.5 gives -12). */
-function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5);
 }
 
 /** Faith, its inflation, and the chain of colours that makes combos. */
