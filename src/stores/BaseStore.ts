@@ -1,4 +1,4 @@
-import { _allowStateChanges, _getGlobalState, computed, isObservable, makeObservable, observable, toJS, transaction, type AnnotationMapEntry } from "mobx";
+import { _allowStateChanges, _getGlobalState, computed, makeObservable, observable, transaction, type AnnotationMapEntry } from "mobx";
 import type { RootStore } from "./RootStore";
 
 const BASE_MEMBERS = new Set(["rootStore", "saveName", "saveIgnoreFields"]);
@@ -20,13 +20,18 @@ export abstract class BaseStore {
   /**
    * Called last in each store's constructor: fields become observable, getters
    * computed, methods bound operations, unless an override says otherwise.
+   *
+   * A field is followed by reference: lists and records in store fields are
+   * replaced whole, never edited in place (their types are readonly). Deep
+   * observables cost a copy of every list set and a slow save; a replaced value
+   * keeps its save text until the next replacement.
    */
   protected observe(overrides: Overrides = {}): void {
     const annotations: Overrides = {};
     const self = this as unknown as Record<string, unknown>;
     for (const key of Object.keys(this)) {
       if (BASE_MEMBERS.has(key)) continue;
-      annotations[key] = typeof self[key] === "function" ? false : observable;
+      annotations[key] = typeof self[key] === "function" ? false : observable.ref;
     }
     let proto = Object.getPrototypeOf(this);
     while (proto && proto !== BaseStore.prototype) {
@@ -59,8 +64,7 @@ export abstract class BaseStore {
     for (const slot of slots) {
       const value = self[slot.name];
       // Most fields keep their value from one save to the next: their text is kept with it.
-      // Only values that cannot change in place qualify: an observable list keeps its identity while edited.
-      if (slot.text === undefined || value !== slot.value || !isSettled(value)) {
+      if (slot.text === undefined || value !== slot.value) {
         slot.value = value;
         slot.text = fieldText(value);
       }
@@ -113,14 +117,9 @@ const fieldSlots = new WeakMap<BaseStore, FieldSlot[]>();
 /** JSON of plain data held by reference, written once per object: such data is replaced whole, never edited. */
 const plainTexts = new WeakMap<object, string>();
 
-/**
- * One saved field as JSON. Observable values are copied out; a plain object or
- * list in a field can only be held by reference (deep fields turn them
- * observable), so its text is kept with it.
- */
+/** One saved field as JSON; plain data is never edited, so its text is kept with it. */
 function fieldText(value: unknown): string {
   if (value === undefined) return "null";
-  if (isObservable(value)) return JSON.stringify(toJS(value));
   if (!isPlainData(value)) return JSON.stringify(value);
   let text = plainTexts.get(value);
   if (text === undefined) {
@@ -152,11 +151,6 @@ function listText(list: readonly unknown[]): string {
     }
   }
   return text + "]";
-}
-
-/** A primitive, or plain data held by reference (replaced whole, never edited). */
-function isSettled(value: unknown): boolean {
-  return value === null || typeof value !== "object" || (!isObservable(value) && isPlainData(value));
 }
 
 function isPlainData(value: unknown): value is object {

@@ -187,7 +187,7 @@ describe("share of the effects tree", () => {
 
   it("reports an unknown saved key", () => {
     runInAction(() => {
-      root.buildingsStore._buildings.castle = { count: 1 };
+      root.buildingsStore._buildings = { ...root.buildingsStore._buildings, castle: { count: 1 } };
     });
     expect(() => root.buildingsStore.mergeEffects(freshEffects())).toThrow("Building castle not found");
   });

@@ -1,4 +1,4 @@
-import { computed, observable } from "mobx";
+import { computed } from "mobx";
 import {
   BUILD_COST,
   BUILDING_KEYS,
@@ -56,7 +56,7 @@ function effectiveMax(own: number | undefined, raise: number): number {
 
 /** Owned buildings, and the one buy list of buildings and cards. */
 export class BuildingsStore extends BaseStore {
-  _buildings: Record<string, { count: number }> = {};
+  _buildings: Readonly<Record<string, { readonly count: number }>> = {};
 
   constructor(rootStore: RootStore) {
     super(rootStore, "BuildingsStore");
@@ -70,7 +70,6 @@ export class BuildingsStore extends BaseStore {
       buildingView: false,
       cardView: false,
       // Cached between changes: screens, pins and the simulator read the list many times a turn.
-      _buildings: observable.ref,
       buildings: computed({ keepAlive: true }),
       buildableMask: computed({ keepAlive: true }),
       offers: computed({ keepAlive: true }),

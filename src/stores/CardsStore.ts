@@ -1,4 +1,4 @@
-import { computed, observable } from "mobx";
+import { computed } from "mobx";
 import { CARDS, findCard, type CardDefinition, type CardValues } from "../catalogues/cards";
 import { COMBOS, type ComboColor } from "../core/combos";
 import { BASE_PURGE_COST, BASE_UPGRADE_COST, UPGRADE_INFLATION_MODIFIER } from "../core/constants";
@@ -83,7 +83,6 @@ export class CardsStore extends BaseStore {
   constructor(rootStore: RootStore) {
     super(rootStore, "CardsStore");
     this.observe({
-      _cards: observable.ref,
       // A query read for every card row of the buy list while it is derived.
       countCards: false,
       // A card changing pile leaves the counts as they were, and the buy list with them.

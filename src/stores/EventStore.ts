@@ -29,7 +29,7 @@ const NO_EFFECT: EffectsFragment = Object.freeze({});
 /** The queue of events: this period's, the next one's and the one after. */
 export class EventStore extends BaseStore {
   /** Slot 0 is the current period (null: no event), then the two coming periods. */
-  _events: Array<string | null> = [];
+  _events: ReadonlyArray<string | null> = [];
 
   constructor(rootStore: RootStore) {
     super(rootStore, "EventStore");

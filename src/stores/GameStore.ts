@@ -1,4 +1,4 @@
-import { computed, observable } from "mobx";
+import { computed } from "mobx";
 import {
   BASE_SUCCESS_MULTIPLIER,
   COINS_PER_PEOPLE,
@@ -117,14 +117,11 @@ export class GameStore extends BaseStore {
   /** Lasting bonuses of this game; replaced whole on every change, never mutated. */
   _effects: Effects = freshEffects();
   incomingResourceLastId = 0;
-  incomingResources: IncomingResource[] = [];
+  incomingResources: readonly IncomingResource[] = [];
 
   constructor(rootStore: RootStore) {
     super(rootStore, "GameStore");
     this.observe({
-      _effects: observable.ref,
-      // Entries are never edited: only the list is followed, so a resource gained costs no observable object.
-      incomingResources: observable.shallow,
       effects: computed({ keepAlive: true }),
       foldedEffects: computed({ keepAlive: true }),
     });
@@ -347,7 +344,7 @@ export class GameStore extends BaseStore {
   addIncomingResource(resource: { type: Resource; value: number }): void {
     const entry = { type: resource.type, value: resource.value, id: this.incomingResourceLastId };
     this.incomingResourceLastId += 1;
-    if (entry.value !== 0) this.incomingResources.push(entry);
+    if (entry.value !== 0) this.incomingResources = [...this.incomingResources, entry];
   }
 
   cleanupIncomingResources(): void {

@@ -26,7 +26,7 @@ function freshBalance(): Record<MarketResource, number> {
 export class MarketStore extends BaseStore {
   tradePoints = 0;
   multiplier: TradeSize = 10;
-  _balance: Record<MarketResource, number> = freshBalance();
+  _balance: Readonly<Record<MarketResource, number>> = freshBalance();
 
   constructor(rootStore: RootStore) {
     super(rootStore, "MarketStore");
@@ -66,9 +66,8 @@ export class MarketStore extends BaseStore {
     game.updateCoins(buying ? -price.buy : price.sell);
     this.changeResource(resource, buying ? this.multiplier : -this.multiplier);
     const response = 0.1 * this._balance[resource] * game.effects.economy.market.balance.multiplier;
-    this._balance[resource] = buying
-      ? this._balance[resource] + response
-      : Math.max(MIN_BALANCE, this._balance[resource] - response);
+    const balance = buying ? this._balance[resource] + response : Math.max(MIN_BALANCE, this._balance[resource] - response);
+    this._balance = { ...this._balance, [resource]: balance };
     this.updateTradePoints(-1);
     if (buying) root.successStore.incrementMarketBuy();
     else root.successStore.incrementMarketSell();

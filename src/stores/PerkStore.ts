@@ -45,9 +45,9 @@ const DRAW_OUTCOMES = 101;
 /** The perks of this game, and the three on offer at a period end. */
 export class PerkStore extends BaseStore {
   /** In pick order; the same perk may be held several times. */
-  _perks: HeldPerk[] = [];
+  _perks: readonly HeldPerk[] = [];
   /** The pending choices; empty when none is due. */
-  _pickablePerks: HeldPerk[] = [];
+  _pickablePerks: readonly HeldPerk[] = [];
   /** The pending choices were drawn again through the advertisement. */
   regenerated = false;
 

@@ -150,7 +150,7 @@ const MAX_AUTOMATIC_RUNS = 1000;
 /** Shortcuts to pinned controls, some of which act by themselves. */
 export class PinStore extends BaseStore {
   opened = false;
-  _pinned: PinRecord[] = [];
+  _pinned: readonly PinRecord[] = [];
 
   constructor(rootStore: RootStore) {
     super(rootStore, "PinStore");
@@ -163,7 +163,7 @@ export class PinStore extends BaseStore {
 
   pin(options: PinOptions): void {
     if (this._pinned.some((record) => record.uid === options.uid)) return;
-    this._pinned.push({ type: options.type, uid: options.uid, data: { ...options.data }, autoAction: options.type === "research" });
+    this._pinned = [...this._pinned, { type: options.type, uid: options.uid, data: { ...options.data }, autoAction: options.type === "research" }];
     this.rootStore.settingsStore.vibrate("simple");
     this.rootStore.settingsStore.showNotification(this.rootStore.services.translate("pin.pinned"), "success");
   }
@@ -173,8 +173,7 @@ export class PinStore extends BaseStore {
   }
 
   toggleAutoAction(uid: string): void {
-    const record = this._pinned.find((pin) => pin.uid === uid);
-    if (record) record.autoAction = !record.autoAction;
+    this._pinned = this._pinned.map((pin) => (pin.uid === uid ? { ...pin, autoAction: !pin.autoAction } : pin));
   }
 
   reorderPin(pins: readonly PinRecord[]): void {

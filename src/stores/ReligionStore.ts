@@ -49,7 +49,7 @@ function emptyChain(): Slot[] {
 export class ReligionStore extends BaseStore {
   faith = 0;
   faithSpent = 0;
-  combos: Slot[] = emptyChain();
+  combos: readonly Slot[] = emptyChain();
   doubleNextCombo = false;
   comboUpgradeOpened: ComboColor | null = null;
   purgeOpened = false;

@@ -47,10 +47,10 @@ function medalValue(value: unknown): value is Medal {
 export class SpecializationStore extends BaseStore {
   /** The record: the highest point total ever reached, before any bonus. */
   rawPoints = 0;
-  specializations: Record<string, number> = {};
+  specializations: Readonly<Record<string, number>> = {};
   rewarded = false;
-  currentMedals: MedalRecord[] = [];
-  bestMedals: MedalRecord[] = [];
+  currentMedals: readonly MedalRecord[] = [];
+  bestMedals: readonly MedalRecord[] = [];
 
   constructor(rootStore: RootStore) {
     super(rootStore, "SpecializationStore");
@@ -107,10 +107,10 @@ export class SpecializationStore extends BaseStore {
 
   /** A period ended with a medal: it counts for this game and may beat the best ever for that period. */
   addMedal(medal: Medal): void {
-    this.currentMedals.push({ earned: medal });
+    this.currentMedals = [...this.currentMedals, { earned: medal }];
     const index = this.currentMedals.length - 1;
-    if (index >= this.bestMedals.length) this.bestMedals.push({ earned: medal });
-    else if (this.bestMedals[index].earned < medal) this.bestMedals[index] = { earned: medal };
+    if (index >= this.bestMedals.length) this.bestMedals = [...this.bestMedals, { earned: medal }];
+    else if (this.bestMedals[index].earned < medal) this.bestMedals = this.bestMedals.map((record, at) => (at === index ? { earned: medal } : record));
     const success = this.rootStore.successStore;
     success.incrementMedals();
     if (medal === MEDALS.GOLD) success.incrementMedalsGold();
@@ -209,19 +209,19 @@ export class SpecializationStore extends BaseStore {
   addPoint(name: string): void {
     const info = this.listed(name);
     if (!info?.canSpend) return;
-    this.specializations[name] = info.level + 1;
+    this.specializations = { ...this.specializations, [name]: info.level + 1 };
   }
 
   /** Sells one level back. */
   removePoint(name: string): void {
     const info = this.listed(name);
     if (!info || info.level <= 0) return;
-    this.specializations[name] = info.level - 1;
+    this.specializations = { ...this.specializations, [name]: info.level - 1 };
   }
 
   /** Every level back to 0; the names stay. */
   resetPoints(): void {
-    for (const name of Object.keys(this.specializations)) this.specializations[name] = 0;
+    this.specializations = Object.fromEntries(Object.keys(this.specializations).map((name) => [name, 0]));
   }
 
   /** A new game: only this game's medals go. */

@@ -26,7 +26,7 @@ export interface SuccessView {
 /** The completed achievements and every counter their goals measure. */
 export class SuccessStore extends BaseStore {
   // Restored before the counters, so a replayed save announces nothing already won.
-  _successes: string[] = [];
+  _successes: readonly string[] = [];
   disabled = false;
 
   // Over all games.
@@ -168,7 +168,7 @@ export class SuccessStore extends BaseStore {
   achieve(entry: SuccessEntry): void {
     if (this.isAchieved(entry.name)) return;
     const root = this.rootStore;
-    this._successes.push(entry.name);
+    this._successes = [...this._successes, entry.name];
     const title = this.title(entry);
     root.settingsStore.showNotification(root.services.translate("notification.achieved", { title }), "success");
     if (entry.unlock) root.unlocksStore.unlockSpecialization(entry.unlock);

@@ -21,7 +21,7 @@ export interface TechView {
 /** What has been researched in this game, and what research costs now. */
 export class TechStore extends BaseStore {
   /** Researched this game, in order, each key once. */
-  _techs: string[] = [];
+  _techs: readonly string[] = [];
   upgradeOpened = false;
 
   constructor(rootStore: RootStore) {
@@ -123,7 +123,7 @@ export class TechStore extends BaseStore {
 
   private recordResearch(tech: TechView): void {
     const root = this.rootStore;
-    if (!this._techs.includes(tech.name)) this._techs.push(tech.name);
+    if (!this._techs.includes(tech.name)) this._techs = [...this._techs, tech.name];
     const techToOre = root.gameStore.effects.science.techToOre;
     if (techToOre !== 0) root.gameStore.updateOre(tech.rank * techToOre);
     if (tech.info.unlock) root.unlocksStore.unlockUI(tech.info.unlock.ui);
@@ -147,7 +147,7 @@ export class TechStore extends BaseStore {
     }
     const titles: string[] = [];
     for (const tech of candidates.slice(0, count)) {
-      this._techs.push(tech.name);
+      this._techs = [...this._techs, tech.name];
       titles.push(root.services.translate(`tech:${tech.name}`));
       root.unlocksStore.addBoughtTech(tech.name);
       if (tech.info.unlock) root.unlocksStore.unlockUI(tech.info.unlock.ui, true);

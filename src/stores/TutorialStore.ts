@@ -13,7 +13,7 @@ export interface TutorialFlags {
 export class TutorialStore extends BaseStore {
   currentMessage: TutorialMessageName | null = null;
   /** In showing order; a message asked for again appears again. */
-  seenMessages: TutorialMessageName[] = [];
+  seenMessages: readonly TutorialMessageName[] = [];
   stopTutorial = false;
   showStopButton = true;
 
@@ -38,7 +38,7 @@ export class TutorialStore extends BaseStore {
     if (enabled && (fresh || force || forced)) {
       this.showStopButton = true;
       this.currentMessage = name;
-      this.seenMessages.push(name);
+      this.seenMessages = [...this.seenMessages, name];
     }
     // Also hides the switch of a message already on screen.
     if (force || !allowStop) this.showStopButton = false;

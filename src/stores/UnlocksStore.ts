@@ -21,14 +21,14 @@ const UI_KEY_SET = new Set<string>(Object.values(UI_KEYS));
 /** What the game has revealed so far, and the two lists that outlive a game. */
 export class UnlocksStore extends BaseStore {
   /** Techs whose requirements were met this game. */
-  _techs: string[] = [];
-  _buildings: string[] = [];
-  _cards: string[] = [];
-  _ui: string[] = [];
+  _techs: readonly string[] = [];
+  _buildings: readonly string[] = [];
+  _cards: readonly string[] = [];
+  _ui: readonly string[] = [];
   /** Techs researched in any game (the saved name is kept as it always was). */
-  _bougthTechs: string[] = [];
+  _bougthTechs: readonly string[] = [];
   /** Specializations unlocked by achievements, over all games. */
-  _specializations: string[] = [];
+  _specializations: readonly string[] = [];
 
   constructor(rootStore: RootStore) {
     super(rootStore, "UnlocksStore");
@@ -99,12 +99,12 @@ export class UnlocksStore extends BaseStore {
 
   /** Recorded only; a tech becoming visible is never announced. */
   unlockTech(key: string): void {
-    if (!this._techs.includes(key)) this._techs.push(key);
+    if (!this._techs.includes(key)) this._techs = [...this._techs, key];
   }
 
   unlockUI(key: string, silent = false): void {
     if (this._ui.includes(key)) return;
-    this._ui.push(key);
+    this._ui = [...this._ui, key];
     // The tutorial comes even for free techs: the part is new to the player either way.
     const tutorial = UI_TUTORIALS[key];
     if (tutorial) this.rootStore.tutorialStore.setCurrentMessage(tutorial);
@@ -113,19 +113,19 @@ export class UnlocksStore extends BaseStore {
 
   unlockBuilding(key: string, silent = false): void {
     if (this._buildings.includes(key)) return;
-    this._buildings.push(key);
+    this._buildings = [...this._buildings, key];
     if (!silent) this.notify("notification.unlockedBuilding", this.translate(`building.${key}`));
   }
 
   unlockCard(key: string, silent = false): void {
     if (this._cards.includes(key)) return;
-    this._cards.push(key);
+    this._cards = [...this._cards, key];
     if (!silent) this.notify("notification.unlockedCard", this.translate(`cards:${key}.title`));
   }
 
   unlockSpecialization(key: string, silent = false): void {
     if (this._specializations.includes(key)) return;
-    this._specializations.push(key);
+    this._specializations = [...this._specializations, key];
     if (!silent) this.notify("notification.unlockedSpecialization", this.translate(`specialization:${key}.title`));
   }
 
@@ -143,7 +143,7 @@ export class UnlocksStore extends BaseStore {
   }
 
   addBoughtTech(key: string): void {
-    if (!this._bougthTechs.includes(key)) this._bougthTechs.push(key);
+    if (!this._bougthTechs.includes(key)) this._bougthTechs = [...this._bougthTechs, key];
   }
 
   /** A new game: the per-game lists go, the lifetime ones stay. */

@@ -1,4 +1,3 @@
-import { observable } from "mobx";
 import type { SaveDocument, SaveSection } from "../core/saveDocument";
 import type { ScoresReply } from "../services/backend";
 import { BackendError } from "../services/backend.http";
@@ -72,7 +71,7 @@ export class UserStore extends BaseStore {
     // Credentials live in secure storage, never in the save document.
     super(rootStore, "UserStore", ["accessToken", "idToken", "refreshToken"]);
     // A whole document, replaced at once and never edited: no need to observe its inside.
-    this.observe({ pendingData: observable.ref });
+    this.observe();
     // After observe: a connectivity service may report at once.
     rootStore.services.connectivity.subscribe((isConnected) => this.onConnectivityChange(isConnected));
   }
