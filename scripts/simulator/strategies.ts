@@ -1,7 +1,8 @@
 // The simulator's players. The simulator lists what is legal; a strategy only chooses.
+import { CARDS } from "../../src/catalogues/cards";
 import { randomIndex, type RandomSource } from "../../src/core/random";
 import type { BuildingView } from "../../src/stores/BuildingsStore";
-import type { CardView } from "../../src/stores/CardsStore";
+import type { CardView, DeckCard } from "../../src/stores/CardsStore";
 import type { PerkChoice } from "../../src/stores/PerkStore";
 import type { RootStore } from "../../src/stores/RootStore";
 import type { SpecializationInfo } from "../../src/stores/SpecializationStore";
@@ -65,8 +66,22 @@ function heatOf(card: CardView): number {
   return card.helpersComputed.overheat ?? 0;
 }
 
-function isOreCard(name: string): boolean {
-  return name.toLowerCase().includes("drill") || name === "mercenariesMiners";
+/** Drills of every kind, and the miners for hire. */
+const ORE_CARDS: ReadonlySet<string> = new Set(
+  Object.keys(CARDS).filter((name) => name.toLowerCase().includes("drill") || name === "mercenariesMiners"),
+);
+
+/** What the deck holds that the greedy player counts. */
+function deckCounts(deck: readonly DeckCard[]): { ore: number; science: number; cooling: boolean } {
+  let ore = 0;
+  let science = 0;
+  let cooling = false;
+  for (const { name } of deck) {
+    if (ORE_CARDS.has(name)) ore += 1;
+    else if (SCIENCE_CARDS.has(name)) science += 1;
+    else if (COOLING_CARDS.has(name)) cooling = true;
+  }
+  return { ore, science, cooling };
 }
 
 /** Ore first: enough drills in the deck, cooling before a blast, mines and mining techs before the rest. */
@@ -112,26 +127,24 @@ export const greedyStrategy: Strategy = {
     if (peopleShort && house && affordable(house.building)) return house;
 
     const deck = root.cardsStore._cards;
-    const oreCardsOwned = deck.filter((card) => isOreCard(card.name)).length;
-    if (oreCardsOwned < Math.max(ORE_CARDS_BASE, deck.length * ORE_CARDS_SHARE)) {
+    const owned = deckCounts(deck);
+    if (owned.ore < Math.max(ORE_CARDS_BASE, deck.length * ORE_CARDS_SHARE)) {
       const oreCard = builds
-        .filter((action) => action.building.type === "card" && isOreCard(action.building.name))
+        .filter((action) => action.building.type === "card" && ORE_CARDS.has(action.building.name))
         .sort((a, b) => b.building.rank - a.building.rank)[0];
       if (oreCard && affordable(oreCard.building)) return oreCard;
     }
 
     // Mining techs cost science: a few science cards pay for them.
     const miningLeft = techs.some((tech) => tech.info.category === "mining" && !tech.researched);
-    const scienceCards = deck.filter((card) => SCIENCE_CARDS.has(card.name)).length;
-    if (miningLeft && scienceCards < SCIENCE_CARDS_WANTED) {
+    if (miningLeft && owned.science < SCIENCE_CARDS_WANTED) {
       const scienceCard = builds.find((action) => action.building.type === "card" && SCIENCE_CARDS.has(action.building.name));
       if (scienceCard && affordable(scienceCard.building)) return scienceCard;
     }
 
     // Without any way to cool, the heat only grows: a blast clears it, so the drills go on.
-    const canCool = root.cardsStore._cards.some((card) => COOLING_CARDS.has(card.name));
     const drill = plays
-      .filter((action) => oreOf(action.card) > 0 && (!canCool || safe(action.card)))
+      .filter((action) => oreOf(action.card) > 0 && (!owned.cooling || safe(action.card)))
       .sort((a, b) => oreOf(b.card) / b.card.energy - oreOf(a.card) / a.card.energy)[0];
     if (drill) return drill;
 

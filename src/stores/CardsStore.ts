@@ -83,8 +83,14 @@ export class CardsStore extends BaseStore {
   constructor(rootStore: RootStore) {
     super(rootStore, "CardsStore");
     this.observe({
-      // A query read for every card row of the buy list while it is derived.
+      // Queries, read for every card of the hand and every row of the buy list: a batch around each was pure cost.
+      getStoredCard: false,
       countCards: false,
+      getCard: false,
+      getCardFromName: false,
+      getCardTitle: false,
+      effectiveLevel: false,
+      viewOf: false,
       // A card changing pile leaves the counts as they were, and the buy list with them.
       cardCounts: computed({ equals: sameCounts }),
     });
