@@ -1,5 +1,5 @@
-import { comparer, computed, reaction, type IComputedValue } from "mobx";
-import { getSuccess, SUCCESSES, type SuccessEntry } from "../catalogues/successes";
+import { computed, reaction } from "mobx";
+import { SUCCESSES, type SuccessEntry } from "../catalogues/successes";
 import { ENABLE_HIDDEN_SUCCESS } from "../core/constants";
 import type { RichText } from "../core/richText";
 import { BaseStore } from "./BaseStore";
@@ -71,7 +71,7 @@ export class SuccessStore extends BaseStore {
   oreEarnedGame = 0;
   combosInARow = 0;
 
-  #watching: (() => void) | null = null;
+  #watching = false;
 
   constructor(rootStore: RootStore) {
     super(rootStore, "SuccessStore");
@@ -126,27 +126,23 @@ export class SuccessStore extends BaseStore {
   }
 
   /**
-   * One reaction over the goals still open: each goal is its own cached computed,
-   * so a change re-tests only the goals that read it, and the reaction reruns
-   * only when one of them flips.
+   * One watcher per open goal: a change wakes only the goals that read it, and
+   * each re-tests its own goal alone.
    */
   startWatch(): void {
     if (this.#watching) return;
-    const watched = SUCCESSES.filter((entry) => !entry.onGameOver);
-    const met = new Map<string, IComputedValue<boolean>>(
-      watched.map((entry) => [entry.name, computed(() => this.goalMet(entry))]),
-    );
-    this.#watching = reaction(
-      () => {
-        if (this.disabled) return [];
-        return watched.filter((entry) => !this.isAchieved(entry.name) && met.get(entry.name)!.get()).map((entry) => entry.name);
-      },
-      // MobX hands the effect nothing when the goals could not be read; its error is reported already.
-      (names: string[] | undefined) => {
-        for (const name of names ?? []) this.achieve(getSuccess(name));
-      },
-      { fireImmediately: true, equals: comparer.structural },
-    );
+    this.#watching = true;
+    for (const entry of SUCCESSES) {
+      if (entry.onGameOver) continue;
+      reaction(
+        () => !this.disabled && !this.isAchieved(entry.name) && this.goalMet(entry),
+        // MobX hands the effect nothing when the goal could not be read; its error is reported already.
+        (met: boolean | undefined) => {
+          if (met) this.achieve(entry);
+        },
+        { fireImmediately: true },
+      );
+    }
   }
 
   checkSuccess(entry: SuccessEntry): void {
