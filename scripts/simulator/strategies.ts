@@ -84,6 +84,11 @@ function deckCounts(deck: readonly DeckCard[]): { ore: number; science: number; 
   return { ore, science, cooling };
 }
 
+/** Coins in hand against a purchase: upkeep must stay paid for a while of its deficit. */
+function affordable(coins: number, netCoins: number, building: BuildingView): boolean {
+  return coins - building.cost >= RESERVE_TURNS * Math.max(0, building.upkeep - netCoins) + SAFETY_MARGIN;
+}
+
 /** Ore first: enough drills in the deck, cooling before a blast, mines and mining techs before the rest. */
 export const greedyStrategy: Strategy = {
   name: "greedy",
@@ -104,27 +109,25 @@ export const greedyStrategy: Strategy = {
 
     // The heat the turn's incomes will add comes on top of what the cards add now.
     const incomeHeat = income.overheat.total;
-    const safe = (card: CardView) => game.overheat + Math.max(0, heatOf(card)) + incomeHeat < EXPLOSION;
     const cooling = plays.find((action) => COOLING_CARDS.has(action.card.name));
     if (cooling && game.overheat + incomeHeat >= EXPLOSION / 2) return cooling;
 
     const mining = researches.find((action) => action.tech.info.category === "mining");
     if (mining) return mining;
 
-    // Upkeep must stay paid: a purchase leaves enough coins for a while of its deficit.
-    const affordable = (building: BuildingView) =>
-      game.coins - building.cost >= RESERVE_TURNS * Math.max(0, building.upkeep - netCoins) + SAFETY_MARGIN;
+    const coins = game.coins;
     const oreBuild = builds
       .filter((action) => action.building.category === "mining" && action.building.type === "building")
-      .filter((action) => affordable(action.building))
+      .filter((action) => affordable(coins, netCoins, action.building))
       .sort((a, b) => a.building.cost - b.building.cost)[0];
     if (oreBuild) return oreBuild;
     // Mines need hands: a house when a visible mining building waits for people.
+    const peopleAvailable = root.buildingsStore.peopleAvailable;
     const peopleShort = buildings.some(
-      (view) => view.visible && view.type === "building" && view.category === "mining" && view.peopleRequired > root.buildingsStore.peopleAvailable,
+      (view) => view.visible && view.type === "building" && view.category === "mining" && view.peopleRequired > peopleAvailable,
     );
     const house = builds.find((action) => action.building.name === HOUSE);
-    if (peopleShort && house && affordable(house.building)) return house;
+    if (peopleShort && house && affordable(coins, netCoins, house.building)) return house;
 
     const deck = root.cardsStore._cards;
     const owned = deckCounts(deck);
@@ -132,19 +135,20 @@ export const greedyStrategy: Strategy = {
       const oreCard = builds
         .filter((action) => action.building.type === "card" && ORE_CARDS.has(action.building.name))
         .sort((a, b) => b.building.rank - a.building.rank)[0];
-      if (oreCard && affordable(oreCard.building)) return oreCard;
+      if (oreCard && affordable(coins, netCoins, oreCard.building)) return oreCard;
     }
 
     // Mining techs cost science: a few science cards pay for them.
     const miningLeft = techs.some((tech) => tech.info.category === "mining" && !tech.researched);
     if (miningLeft && owned.science < SCIENCE_CARDS_WANTED) {
       const scienceCard = builds.find((action) => action.building.type === "card" && SCIENCE_CARDS.has(action.building.name));
-      if (scienceCard && affordable(scienceCard.building)) return scienceCard;
+      if (scienceCard && affordable(coins, netCoins, scienceCard.building)) return scienceCard;
     }
 
     // Without any way to cool, the heat only grows: a blast clears it, so the drills go on.
+    const heat = game.overheat + incomeHeat;
     const drill = plays
-      .filter((action) => oreOf(action.card) > 0 && (!owned.cooling || safe(action.card)))
+      .filter((action) => oreOf(action.card) > 0 && (!owned.cooling || heat + Math.max(0, heatOf(action.card)) < EXPLOSION))
       .sort((a, b) => oreOf(b.card) / b.card.energy - oreOf(a.card) / a.card.energy)[0];
     if (drill) return drill;
 
