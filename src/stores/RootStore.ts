@@ -121,10 +121,12 @@ export class RootStore {
 
   /** The document as JSON text, from each store's cached section. */
   storeText(): string {
-    const sections = this._stores
-      .filter((store) => store.saveName)
-      .map((store) => `${JSON.stringify(store.saveName)}:${store.sectionText}`);
-    return `{${sections.join(",")},"version":${JSON.stringify(APP_VERSION)}}`;
+    // Joined with `+`: the sections are kept, not copied, until a reader needs the whole text.
+    let text = "{";
+    for (const store of this._stores) {
+      if (store.saveName) text += `${JSON.stringify(store.saveName)}:${store.sectionText},`;
+    }
+    return `${text}"version":${JSON.stringify(APP_VERSION)}}`;
   }
 
   async save(cloud = true): Promise<void> {
