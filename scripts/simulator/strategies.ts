@@ -84,6 +84,20 @@ function deckCounts(deck: readonly DeckCard[]): { ore: number; science: number; 
   return { ore, science, cooling };
 }
 
+type ActionOf<K extends Action["kind"]> = Extract<Action, { kind: K }>;
+
+function byKind(actions: readonly Action[]): { plays: ActionOf<"play">[]; builds: ActionOf<"build">[]; researches: ActionOf<"research">[] } {
+  const plays: ActionOf<"play">[] = [];
+  const builds: ActionOf<"build">[] = [];
+  const researches: ActionOf<"research">[] = [];
+  for (const action of actions) {
+    if (action.kind === "play") plays.push(action);
+    else if (action.kind === "build") builds.push(action);
+    else if (action.kind === "research") researches.push(action);
+  }
+  return { plays, builds, researches };
+}
+
 /** Coins in hand against a purchase: upkeep must stay paid for a while of its deficit. */
 function affordable(coins: number, netCoins: number, building: BuildingView): boolean {
   return coins - building.cost >= RESERVE_TURNS * Math.max(0, building.upkeep - netCoins) + SAFETY_MARGIN;
@@ -95,9 +109,7 @@ export const greedyStrategy: Strategy = {
   chooseAction({ root, actions, buildings, techs }) {
     const game = root.gameStore;
     const { income, upkeep } = game.effects;
-    const plays = actions.flatMap((action) => (action.kind === "play" ? [action] : []));
-    const builds = actions.flatMap((action) => (action.kind === "build" ? [action] : []));
-    const researches = actions.flatMap((action) => (action.kind === "research" ? [action] : []));
+    const { plays, builds, researches } = byKind(actions);
     const end = actions[actions.length - 1];
 
     // Running out of coins or food is a bankruptcy: those come before any ore.
