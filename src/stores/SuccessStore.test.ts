@@ -126,6 +126,19 @@ describe("SuccessStore watch", () => {
     expect(success._successes).toEqual(["epicPerksX"]);
   });
 
+  it("completes every tier one gain clears, in rank order, and only those", () => {
+    const success = colony.root.successStore;
+    success.updateCoins(999);
+    expect(success._successes.filter((name) => name.startsWith("earnXCoinsGame"))).toEqual([]);
+    // 1,000 clears the base, 100,000 the next two tiers; 1,000,000 stays ahead.
+    success.updateCoins(100_000 - 999);
+    expect(success._successes.filter((name) => name.startsWith("earnXCoinsGame"))).toEqual([
+      "earnXCoinsGame",
+      "earnXCoinsGame2",
+      "earnXCoinsGame3",
+    ]);
+  });
+
   it("titles a tier with its digit", () => {
     const { root, shown } = colony;
     root.successStore.updateOre(1000000);

@@ -23,6 +23,12 @@ export interface SuccessView {
   progress?: number;
 }
 
+/** The tier a tiered goal comes after: the base for tier 2. */
+function tierBelow(entry: SuccessEntry): string | null {
+  if (!entry.baseSuccess || entry.rank === undefined) return null;
+  return entry.rank === 2 ? entry.baseSuccess : `${entry.baseSuccess}${entry.rank - 1}`;
+}
+
 /** The completed achievements and every counter their goals measure. */
 export class SuccessStore extends BaseStore {
   // Restored before the counters, so a replayed save announces nothing already won.
@@ -127,15 +133,18 @@ export class SuccessStore extends BaseStore {
 
   /**
    * One watcher per open goal: a change wakes only the goals that read it, and
-   * each re-tests its own goal alone.
+   * each re-tests its own goal alone. A tier measures the same counter as the
+   * tier below with a bigger goal, so it reads the counter only once that one
+   * is won (both fall in the same change when a gain clears two goals).
    */
   startWatch(): void {
     if (this.#watching) return;
     this.#watching = true;
     for (const entry of SUCCESSES) {
       if (entry.onGameOver) continue;
+      const below = tierBelow(entry);
       reaction(
-        () => !this.disabled && !this.isAchieved(entry.name) && this.goalMet(entry),
+        () => !this.disabled && !this.isAchieved(entry.name) && (below === null || this.isAchieved(below)) && this.goalMet(entry),
         // MobX hands the effect nothing when the goal could not be read; its error is reported already.
         (met: boolean | undefined) => {
           if (met) this.achieve(entry);
