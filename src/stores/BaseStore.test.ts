@@ -23,3 +23,21 @@ describe("store operations", () => {
     expect(seen).toEqual([0, 1000]);
   });
 });
+
+describe("save sections", () => {
+  it("write each list as it now stands after records were replaced, moved or dropped", () => {
+    const root = new RootStore();
+    void root.gameStore.resetGame(false);
+    const cards = root.cardsStore;
+    const section = () => JSON.parse(cards.sectionText)._cards;
+    expect(section()).toEqual(cards._cards);
+    const [first] = cards._cards;
+    cards.setStatus(first.id, "in_hand");
+    expect(section()).toEqual(cards._cards);
+    cards.shuffle();
+    expect(section()).toEqual(cards._cards);
+    cards.purgeCard(cards._cards[0].id);
+    expect(section()).toEqual(cards._cards);
+    expect(JSON.parse(root.storeText()).CardsStore._cards).toEqual(cards._cards);
+  });
+});

@@ -57,17 +57,21 @@ export abstract class BaseStore {
     const self = this as unknown as Record<string, unknown>;
     let slots = fieldSlots.get(this);
     if (!slots) {
-      slots = this.savedFieldNames.map((name, index) => ({ name, prefix: `${index ? "," : ""}${JSON.stringify(name)}:`, value: undefined, text: undefined }));
+      slots = this.savedFieldNames.map((name, index) => ({
+        name,
+        prefix: `${index ? "," : ""}${JSON.stringify(name)}:`,
+        value: undefined,
+        text: undefined,
+        items: [],
+        itemTexts: [],
+      }));
       fieldSlots.set(this, slots);
     }
     let text = "{";
     for (const slot of slots) {
       const value = self[slot.name];
       // Most fields keep their value from one save to the next: their text is kept with it.
-      if (slot.text === undefined || value !== slot.value) {
-        slot.value = value;
-        slot.text = fieldText(value);
-      }
+      if (slot.text === undefined || value !== slot.value) writeSlot(slot, value);
       text += slot.prefix + slot.text;
     }
     return text + "}";
@@ -110,52 +114,38 @@ interface FieldSlot {
   prefix: string;
   value: unknown;
   text: string | undefined;
+  /** The last list written, and the text of each of its items. */
+  items: readonly unknown[];
+  itemTexts: string[];
 }
 
 const fieldSlots = new WeakMap<BaseStore, FieldSlot[]>();
 
-/** JSON of plain data held by reference, written once per object: such data is replaced whole, never edited. */
-const plainTexts = new WeakMap<object, string>();
-
-/** One saved field as JSON; plain data is never edited, so its text is kept with it. */
-function fieldText(value: unknown): string {
-  if (value === undefined) return "null";
-  if (!isPlainData(value)) return JSON.stringify(value);
-  let text = plainTexts.get(value);
-  if (text === undefined) {
-    text = Array.isArray(value) ? listText(value) : JSON.stringify(value);
-    plainTexts.set(value, text);
-  }
-  return text;
-}
-
 /**
- * A plain list is replaced with most of its records kept (a card changing pile
- * replaces one record), so each plain record's text is kept with it too.
+ * One saved field as JSON. A new list is most often the last one with a record
+ * or two replaced where they stood (a card changing pile): records are never
+ * edited, so the same record at the same place keeps its text.
  */
-function listText(list: readonly unknown[]): string {
-  let text = "[";
-  for (let index = 0; index < list.length; index++) {
-    const item = list[index];
-    if (index > 0) text += ",";
-    if (isPlainData(item) && !Array.isArray(item)) {
-      let itemText = plainTexts.get(item);
-      if (itemText === undefined) {
-        itemText = JSON.stringify(item);
-        plainTexts.set(item, itemText);
-      }
-      text += itemText;
-    } else {
-      // As JSON writes a list: what has no JSON form becomes null.
-      text += JSON.stringify(item) ?? "null";
-    }
+function writeSlot(slot: FieldSlot, value: unknown): void {
+  slot.value = value;
+  if (!Array.isArray(value)) {
+    slot.text = value === undefined ? "null" : JSON.stringify(value);
+    slot.items = [];
+    slot.itemTexts = [];
+    return;
   }
-  return text + "]";
-}
-
-function isPlainData(value: unknown): value is object {
-  if (value === null || typeof value !== "object") return false;
-  return Array.isArray(value) || Object.getPrototypeOf(value) === Object.prototype;
+  const texts = new Array<string>(value.length);
+  let text = "[";
+  for (let index = 0; index < value.length; index++) {
+    const item: unknown = value[index];
+    // As JSON writes a list: what has no JSON form becomes null.
+    const itemText = item === slot.items[index] ? slot.itemTexts[index] : (JSON.stringify(item) ?? "null");
+    texts[index] = itemText;
+    text += index > 0 ? `,${itemText}` : itemText;
+  }
+  slot.items = value;
+  slot.itemTexts = texts;
+  slot.text = `${text}]`;
 }
 
 /** An operation whose rules are not in the game yet. */
