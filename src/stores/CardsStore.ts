@@ -93,6 +93,9 @@ export class CardsStore extends BaseStore {
       viewOf: false,
       // A card changing pile leaves the counts as they were, and the buy list with them.
       cardCounts: computed({ equals: sameCounts }),
+      // Read many times between two changes of the deck, also from outside any watcher.
+      inHand: computed({ keepAlive: true }),
+      inDraw: computed({ keepAlive: true }),
     });
   }
 
