@@ -1,4 +1,4 @@
-import { computed } from "mobx";
+import { comparer, computed } from "mobx";
 import { findTech, TECH_KEYS, TECHS, techBaseCost, type TechEntry, type TechKey } from "../catalogues/techs";
 import { roundNumber } from "../core/numbers";
 import { randomIndex } from "../core/random";
@@ -31,6 +31,7 @@ export class TechStore extends BaseStore {
       getTech: false,
       isResearched: false,
       researchedSet: computed({ keepAlive: true }),
+      scienceRules: computed({ keepAlive: true, equals: comparer.structural }),
       techRows: computed({ keepAlive: true }),
       researchableMask: computed({ keepAlive: true }),
       techs: computed({ keepAlive: true }),
@@ -62,18 +63,21 @@ export class TechStore extends BaseStore {
     return mask;
   }
 
-  // Folded: science rules do not move with coins or people, so neither do the rows.
+  /** What the rows read of the effects and prices: a building bought or a coin spent leaves it as it was. */
+  private get scienceRules(): { inflation: number; costMultiplier: number; forbidden: boolean } {
+    const game = this.rootStore.gameStore;
+    const { science } = game.foldedEffects;
+    return { inflation: game.costModifiers.science, costMultiplier: science.cost.multiplier, forbidden: science.noResearch };
+  }
+
   private get techRows(): Array<{ row: Omit<TechView, "researchable">; forbidden: boolean }> {
     const root = this.rootStore;
-    const game = root.gameStore;
-    const effects = game.foldedEffects;
-    const inflation = game.costModifiers.science;
-    const forbidden = effects.science.noResearch;
+    const { inflation, costMultiplier, forbidden } = this.scienceRules;
     const researched = this.researchedSet;
     return TECH_KEYS.map((name) => {
       const info: TechEntry = TECHS[name];
       // The whole product is rounded once.
-      const cost = roundNumber(techBaseCost(info) * inflation * effects.science.cost.multiplier);
+      const cost = roundNumber(techBaseCost(info) * inflation * costMultiplier);
       const row = {
         name,
         rank: info.rank,
