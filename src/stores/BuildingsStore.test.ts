@@ -1,4 +1,4 @@
-import { runInAction } from "mobx";
+import { autorun, runInAction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { freshEffects } from "../core/effects";
 import { seededRandom } from "../core/random";
@@ -107,6 +107,20 @@ describe("visibility", () => {
     expect(store.getBuilding("improvedDrill").visible).toBe(true);
     expect(store.getBuilding("mendicity").visible).toBe(false);
     expect(store.getBuilding("drill").count).toBe(root.cardsStore._cards.filter((card) => card.name === "drill").length);
+  });
+
+  it("keeps a row's values and text in step with what they measure, for a watching screen", () => {
+    const seen: unknown[] = [];
+    const stop = autorun(() => {
+      const row = root.buildingsStore.getBuilding("harvesting");
+      seen.push([row.helpers?.growth, JSON.stringify(row.text).includes('"value":3')]);
+    });
+    root.gameStore.updateGrowth(3);
+    stop();
+    expect(seen).toEqual([
+      [0, false],
+      [3, true],
+    ]);
   });
 
   it("lists buildings first, then cards, and groups a tech's contents", () => {

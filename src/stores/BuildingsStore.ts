@@ -154,7 +154,6 @@ export class BuildingsStore extends BaseStore {
   private buildingView(key: string, entry: BuildingEntry, context: ViewContext): Offer {
     const { effects } = context;
     const count = context.owned[key]?.count ?? 0;
-    const helpers = entry.helpers?.(this.rootStore, effects, VIEW_OPTIONS);
     const cost = roundNumber((entry.baseCost ?? BUILD_COST[entry.rank]) * context.coinFactor) * effects.building.cost.multiplier;
     const max = effectiveMax(entry.max, effects.max);
     const peopleRequired = unitPeople(entry);
@@ -165,7 +164,6 @@ export class BuildingsStore extends BaseStore {
       name: key,
       category: entry.type,
       info: entry,
-      helpers,
       cost,
       upkeep: unitUpkeep(entry) * effects.upkeep.coins.multiplier,
       peopleRequired,
@@ -173,14 +171,14 @@ export class BuildingsStore extends BaseStore {
       visible: entry.requires ? this.rootStore.unlocksStore.isUnlockedBuilding(key) : true,
       max,
     };
-    return { row, text: once(() => entry.text(helpers ?? ({} as BuildingHelpers))) };
+    const helpers = entry.helpers ? () => entry.helpers!(this.rootStore, effects, VIEW_OPTIONS) : undefined;
+    return { row, helpers, text: () => entry.text(helpers?.() ?? ({} as BuildingHelpers)) };
   }
 
   private cardView(key: CardName, entry: CardDefinition, context: ViewContext): Offer {
     const root = this.rootStore;
     const { effects } = context;
     const count = root.cardsStore.countCards(key);
-    const helpers = entry.helpers(root, effects, VIEW_OPTIONS);
     const cost = roundNumber(BUILD_COST[entry.rank] * context.coinFactor) * effects.card.cost.multiplier;
     const max = effectiveMax(undefined, effects.max);
     const unlocked = entry.requires ? root.unlocksStore.isUnlockedCard(key) : true;
@@ -190,7 +188,6 @@ export class BuildingsStore extends BaseStore {
       name: key,
       category: entry.type,
       info: entry,
-      helpers,
       cost,
       upkeep: 0,
       peopleRequired: 0,
@@ -198,7 +195,8 @@ export class BuildingsStore extends BaseStore {
       visible: unlocked && !entry.hidden,
       max,
     };
-    return { row, text: once(() => entry.text(helpers, false)) };
+    const helpers = () => entry.helpers(root, effects, VIEW_OPTIONS);
+    return { row, helpers, text: () => entry.text(helpers(), false) };
   }
 
   /** Buys one unit; the caller has checked `buildable`. */
@@ -273,16 +271,20 @@ export class BuildingsStore extends BaseStore {
   }
 }
 
-/** A row of the buy list but `buildable`, and its text, drawn only when a screen shows the row. */
+/**
+ * A row of the buy list but `buildable`. Its values and text are worked out only
+ * when something reads them (a screen shows few rows; the turn reads none), and
+ * afresh each time, so the reader follows what they measure.
+ */
 interface Offer {
-  row: Omit<BuildingView, "buildable" | "text">;
+  row: Omit<BuildingView, "buildable" | "text" | "helpers">;
+  helpers: (() => Readonly<Record<string, number>>) | undefined;
   text: () => RichText;
 }
 
 /**
  * A row of one buy list. Lists are built again whenever a row's `buildable` flips,
- * so the fields are set one by one (far cheaper than a spread) and the text is
- * drawn only when a screen reads it.
+ * so the fields are set one by one (far cheaper than a spread).
  */
 class BuyRow implements BuildingView {
   readonly type: BuildingView["type"];
@@ -290,7 +292,6 @@ class BuyRow implements BuildingView {
   readonly name: string;
   readonly category: string;
   readonly info: BuildingEntry | CardDefinition;
-  readonly helpers?: Readonly<Record<string, number>>;
   readonly cost: number;
   readonly upkeep: number;
   readonly peopleRequired: number;
@@ -298,15 +299,15 @@ class BuyRow implements BuildingView {
   readonly buildable: boolean;
   readonly visible: boolean;
   readonly max: number;
-  readonly #text: () => RichText;
+  readonly #offer: Offer;
 
-  constructor({ row, text }: Offer, buildable: boolean) {
+  constructor(offer: Offer, buildable: boolean) {
+    const { row } = offer;
     this.type = row.type;
     this.rank = row.rank;
     this.name = row.name;
     this.category = row.category;
     this.info = row.info;
-    if (row.helpers) this.helpers = row.helpers;
     this.cost = row.cost;
     this.upkeep = row.upkeep;
     this.peopleRequired = row.peopleRequired;
@@ -314,25 +315,16 @@ class BuyRow implements BuildingView {
     this.buildable = buildable;
     this.visible = row.visible;
     this.max = row.max;
-    this.#text = text;
+    this.#offer = offer;
+  }
+
+  get helpers(): Readonly<Record<string, number>> | undefined {
+    return this.#offer.helpers?.();
   }
 
   get text(): RichText {
-    return this.#text();
+    return this.#offer.text();
   }
-}
-
-/** The text is shared by every list built from one offer, so it is drawn once at most. */
-function once<V>(compute: () => V): () => V {
-  let done = false;
-  let value: V;
-  return () => {
-    if (!done) {
-      value = compute();
-      done = true;
-    }
-    return value;
-  };
 }
 
 interface ViewContext {

@@ -93,8 +93,14 @@ const Purchase = memo(
     a.view.buildable === b.view.buildable,
 );
 
+/** The row's values, read by the observing row so a change of what they measure redraws it. */
+interface InfoProps {
+  view: BuildingView;
+  helpers: BuildingView["helpers"];
+}
+
 const BuildingInfo = memo(
-  function BuildingInfo({ view }: { view: BuildingView }) {
+  function BuildingInfo({ view }: InfoProps) {
     const { t } = useTranslation();
     return (
       <div className="info">
@@ -115,11 +121,11 @@ const BuildingInfo = memo(
     a.view.upkeep === b.view.upkeep &&
     a.view.max === b.view.max &&
     a.view.count === b.view.count &&
-    sameValues(a.view.helpers, b.view.helpers),
+    sameValues(a.helpers, b.helpers),
 );
 
 const CardInfo = memo(
-  function CardInfo({ view }: { view: BuildingView }) {
+  function CardInfo({ view }: InfoProps) {
     const { t } = useTranslation();
     const entry = view.info as CardDefinition;
     const picture = cardPicture(entry.image);
@@ -138,14 +144,14 @@ const CardInfo = memo(
       </div>
     );
   },
-  (a, b) => a.view.name === b.view.name && a.view.max === b.view.max && a.view.count === b.view.count && sameValues(a.view.helpers, b.view.helpers),
+  (a, b) => a.view.name === b.view.name && a.view.max === b.view.max && a.view.count === b.view.count && sameValues(a.helpers, b.helpers),
 );
 
 /** A building of the buy list. */
 export const Building = observer(function Building({ view, readOnly = false }: RowProps) {
   return (
     <div className="hm-build-row" data-build-row={view.name} style={{ borderTopColor: colourOf(view.category) }}>
-      <BuildingInfo view={view} />
+      <BuildingInfo view={view} helpers={view.helpers} />
       <div className="side">
         <Purchase view={view} readOnly={readOnly} />
         <CountLine count={view.count} max={view.max} />
@@ -158,7 +164,7 @@ export const Building = observer(function Building({ view, readOnly = false }: R
 export const BuildingCard = observer(function BuildingCard({ view, readOnly = false }: RowProps) {
   return (
     <div className="hm-build-row card" data-build-row={view.name} style={{ borderTopColor: colourOf(view.category) }}>
-      <CardInfo view={view} />
+      <CardInfo view={view} helpers={view.helpers} />
       <div className="side">
         <Purchase view={view} readOnly={readOnly} />
         <CountLine count={view.count} max={view.max} />
