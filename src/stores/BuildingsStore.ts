@@ -10,7 +10,7 @@ import {
   type BuildingEntry,
   type BuildingHelpers,
 } from "../catalogues/buildings";
-import { CARDS, type CardDefinition, type CardName } from "../catalogues/cards";
+import { CARDS, type CardDefinition, type CardName, type CardValues } from "../catalogues/cards";
 import { DEFAULT_MAX_BUILDING } from "../core/constants";
 import { deepMergeSum, type Effects } from "../core/effects";
 import type { TechRank } from "../core/enums";
@@ -103,7 +103,7 @@ export class BuildingsStore extends BaseStore {
    */
   get buildings(): BuildingView[] {
     const buildable = this.buildableMask;
-    return this.offers.map((offer, index) => new BuyRow(offer, buildable.charCodeAt(index) === BUILDABLE));
+    return this.offers.map((offer, index) => new BuyRow(offer, buildable.charCodeAt(index) === BUILDABLE, this.rootStore));
   }
 
   /**
@@ -171,8 +171,7 @@ export class BuildingsStore extends BaseStore {
       visible: entry.requires ? this.rootStore.unlocksStore.isUnlockedBuilding(key) : true,
       max,
     };
-    const helpers = entry.helpers ? () => entry.helpers!(this.rootStore, effects, VIEW_OPTIONS) : undefined;
-    return { row, helpers, text: () => entry.text(helpers?.() ?? ({} as BuildingHelpers)) };
+    return { row, effects };
   }
 
   private cardView(key: CardName, entry: CardDefinition, context: ViewContext): Offer {
@@ -195,8 +194,7 @@ export class BuildingsStore extends BaseStore {
       visible: unlocked && !entry.hidden,
       max,
     };
-    const helpers = () => entry.helpers(root, effects, VIEW_OPTIONS);
-    return { row, helpers, text: () => entry.text(helpers(), false) };
+    return { row, effects };
   }
 
   /** Buys one unit; the caller has checked `buildable`. */
@@ -278,8 +276,19 @@ export class BuildingsStore extends BaseStore {
  */
 interface Offer {
   row: Omit<BuildingView, "buildable" | "text" | "helpers">;
-  helpers: (() => Readonly<Record<string, number>>) | undefined;
-  text: () => RichText;
+  /** The tree the row was priced with, which its values read too. */
+  effects: Effects;
+}
+
+function offerHelpers(root: RootStore, { row, effects }: Offer): Readonly<Record<string, number>> | undefined {
+  if (row.type === "card") return (row.info as CardDefinition).helpers(root, effects, VIEW_OPTIONS);
+  return (row.info as BuildingEntry).helpers?.(root, effects, VIEW_OPTIONS);
+}
+
+function offerText(root: RootStore, offer: Offer): RichText {
+  const helpers = offerHelpers(root, offer);
+  if (offer.row.type === "card") return (offer.row.info as CardDefinition).text(helpers as CardValues, false);
+  return (offer.row.info as BuildingEntry).text((helpers ?? {}) as BuildingHelpers);
 }
 
 /**
@@ -300,8 +309,9 @@ class BuyRow implements BuildingView {
   readonly visible: boolean;
   readonly max: number;
   readonly #offer: Offer;
+  readonly #root: RootStore;
 
-  constructor(offer: Offer, buildable: boolean) {
+  constructor(offer: Offer, buildable: boolean, root: RootStore) {
     const { row } = offer;
     this.type = row.type;
     this.rank = row.rank;
@@ -316,14 +326,15 @@ class BuyRow implements BuildingView {
     this.visible = row.visible;
     this.max = row.max;
     this.#offer = offer;
+    this.#root = root;
   }
 
   get helpers(): Readonly<Record<string, number>> | undefined {
-    return this.#offer.helpers?.();
+    return offerHelpers(this.#root, this.#offer);
   }
 
   get text(): RichText {
-    return this.#offer.text();
+    return offerText(this.#root, this.#offer);
   }
 }
 
