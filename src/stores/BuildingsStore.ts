@@ -73,7 +73,6 @@ export class BuildingsStore extends BaseStore {
       buildings: computed({ keepAlive: true }),
       buildableMask: computed({ keepAlive: true }),
       offers: computed({ keepAlive: true }),
-      viewsByName: computed({ keepAlive: true }),
     });
   }
 
@@ -136,12 +135,9 @@ export class BuildingsStore extends BaseStore {
     return views;
   }
 
-  private get viewsByName(): Map<string, BuildingView> {
-    return new Map(this.buildings.map((view) => [view.name, view]));
-  }
-
   getBuilding(key: string): BuildingView {
-    const view = this.viewsByName.get(key);
+    // A scan of the list: it is rebuilt more often than a row is looked up.
+    const view = this.buildings.find((row) => row.name === key);
     if (!view) throw new Error("Building " + key + " not found");
     return view;
   }
