@@ -227,20 +227,27 @@ export class UserStore extends BaseStore {
   /** Sends the score of the game that just ended, or keeps the best one for later. */
   async addScore(): Promise<void> {
     const score = this.score;
-    // The account's own section stays out: it holds the pending document, which would nest without end.
-    const { UserStore: _account, ...data } = this.rootStore.storeData;
     const id = this.user?.id;
     if (id && this.isOnline) {
+      const data = this.scoreDocument();
       try {
         this.rootStore.services.log(`add score for ${id} : ${score}`);
         await this.rootStore.services.backend.addScore(id, Math.floor(score), data);
         this.setPendingScore(null);
         return;
       } catch {
-        // Kept as pending below.
+        this.keepPendingScore(score, data);
+        return;
       }
     }
-    this.keepPendingScore(score, data);
+    // Offline, the document is written only when it beats the one kept.
+    if (this.pendingScore === null || score > this.pendingScore) this.keepPendingScore(score, this.scoreDocument());
+  }
+
+  /** The game as it ended, without the account's own section: it holds the pending document, which would nest without end. */
+  private scoreDocument(): unknown {
+    const { UserStore: _account, ...data } = this.rootStore.storeData;
+    return data;
   }
 
   setPendingScore(score: number | null): void {
