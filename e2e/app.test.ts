@@ -1,20 +1,11 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { button, savedWith } from "./game";
-import { launchChromium, phone, screenshot, serveGame, type ServedGame } from "./harness";
+import { servedGame } from "./fixture";
+import { phone, screenshot } from "./harness";
 
-let game: ServedGame;
-let browser: Browser;
+const served = servedGame();
 
-beforeAll(async () => {
-  game = await serveGame(inject("builds").first);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await game?.close();
-});
 
 
 async function startNewGame(page: Page): Promise<void> {
@@ -30,8 +21,8 @@ async function backGesture(page: Page): Promise<void> {
 
 describe("the game on a phone", () => {
   it("a first start shows the menu with New game, whatever path the link had", async () => {
-    const { context, page, errors } = await phone(browser);
-    await page.goto(`${game.url}/some/deep/link?from=mail`);
+    const { context, page, errors } = await phone(served.browser);
+    await page.goto(`${served.game.url}/some/deep/link?from=mail`);
     await button(page, "New game").waitFor();
     expect(new URL(page.url()).pathname).toBe("/");
     await page.waitForSelector("#splash", { state: "detached" });
@@ -41,8 +32,8 @@ describe("the game on a phone", () => {
   });
 
   it("a new game opens the game screen with its header and the tabs of the locked colony", async () => {
-    const { context, page, errors } = await phone(browser);
-    await page.goto(game.url);
+    const { context, page, errors } = await phone(served.browser);
+    await page.goto(served.game.url);
     await startNewGame(page);
     const tabs = page.getByRole("tab");
     await expect.poll(() => tabs.allTextContents()).toEqual(["Cards", "Build"]);
@@ -55,8 +46,8 @@ describe("the game on a phone", () => {
   });
 
   it("settings switches survive a reload once the state is saved", async () => {
-    const { context, page } = await phone(browser);
-    await page.goto(game.url);
+    const { context, page } = await phone(served.browser);
+    await page.goto(served.game.url);
     await page.getByRole("button", { name: "Settings" }).tap();
     const music = page.getByRole("switch", { name: "Music" });
     const vibration = page.getByRole("switch", { name: "Phone vibration" });
@@ -78,8 +69,8 @@ describe("the game on a phone", () => {
   });
 
   it("choosing Français loads the French texts at once and keeps them after a reload", async () => {
-    const { context, page, errors } = await phone(browser);
-    await page.goto(game.url);
+    const { context, page, errors } = await phone(served.browser);
+    await page.goto(served.game.url);
     await page.getByRole("button", { name: "Settings" }).tap();
     await button(page, "Français").tap();
     await page.getByRole("button", { name: "close" }).tap();
@@ -93,8 +84,8 @@ describe("the game on a phone", () => {
   });
 
   it("the back gesture closes a dialog, then the drawer, then goes back a screen, and is held on the game over", async () => {
-    const { context, page } = await phone(browser);
-    await page.goto(game.url);
+    const { context, page } = await phone(served.browser);
+    await page.goto(served.game.url);
     await startNewGame(page);
 
     await page.getByRole("button", { name: "menu", exact: true }).tap();

@@ -1,32 +1,23 @@
 // Playing with a finger: cards dragged onto the planet, refused drops, and a card bought on the
 // build screen reaching the hand.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { RootStore } from "../src/stores/RootStore";
 import { seededRandom } from "../src/core/random";
-import { launchChromium, phone, screenshot, serveGame, type ServedGame } from "./harness";
+import { servedGame } from "./fixture";
+import { phone, screenshot } from "./harness";
 import { centreOf, finger, touchDrag } from "./touch";
 import { continueSaved as continueSavedAt, energy, HAND, handNames, newGame as newGameAt, PLANET, readout, settled } from "./game";
 
-let game: ServedGame;
-let browser: Browser;
+const served = servedGame();
 
-const newGame = (page: Page) => newGameAt(page, game.url);
-const continueSaved = (page: Page, document: string) => continueSavedAt(page, game.url, document);
+const newGame = (page: Page) => newGameAt(page, served.game.url);
+const continueSaved = (page: Page, document: string) => continueSavedAt(page, served.game.url, document);
 
-beforeAll(async () => {
-  game = await serveGame(inject("builds").first);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await game?.close();
-});
 
 describe("the cards screen on a phone", () => {
   it("plays a card dragged onto the planet, and ends the turn when the energy runs out", async () => {
-    const { context, page, errors } = await phone(browser);
+    const { context, page, errors } = await phone(served.browser);
     await newGame(page);
     await screenshot(page, "cards-hand");
     expect(await handNames(page)).toHaveLength(3);
@@ -65,7 +56,7 @@ describe("the cards screen on a phone", () => {
     await root.gameStore.resetGame(false);
     root.gameStore.debug_setTurn(1);
     root.gameStore.updateFood(-root.gameStore.food);
-    const { context, page, errors } = await phone(browser);
+    const { context, page, errors } = await phone(served.browser);
     await continueSaved(page, JSON.stringify(root.storeData));
     expect(await readout(page, "food")).toBe(0);
 
@@ -89,7 +80,7 @@ describe("the cards screen on a phone", () => {
   });
 
   it("while one card is held, another finger on a second card moves nothing", async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(served.browser);
     await newGame(page);
     const cards = page.locator(HAND);
     const first = await cards.nth(0).boundingBox();
@@ -113,7 +104,7 @@ describe("the cards screen on a phone", () => {
 
 describe("the build screen on a phone", () => {
   it("sells a card for coins and the card is then found in the hand", async () => {
-    const { context, page, errors } = await phone(browser);
+    const { context, page, errors } = await phone(served.browser);
     await newGame(page);
     // Coins come from the subsidy cards of the starting deck; a hand without one is played out.
     for (let turn = 0; turn < 10 && (await readout(page, "coins")) < 5; turn++) {

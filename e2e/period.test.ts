@@ -1,24 +1,15 @@
 // A whole first period played with a finger, the hand of five, and the tab bar right after a play.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { seededRandom } from "../src/core/random";
 import { RootStore } from "../src/stores/RootStore";
 import { continueSaved, energy, HAND, handNames, PLANET, readout, savedDocument, settled } from "./game";
-import { launchChromium, phone, screenshot, serveGame, type ServedGame } from "./harness";
+import { servedGame } from "./fixture";
+import { phone, screenshot } from "./harness";
 import { centreOf, touchDrag } from "./touch";
 
-let game: ServedGame;
-let browser: Browser;
+const served = servedGame();
 
-beforeAll(async () => {
-  game = await serveGame(inject("builds").first);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await game?.close();
-});
 
 const BRONZE = 30;
 
@@ -45,8 +36,8 @@ async function turnsLeft(page: Page): Promise<number> {
 
 describe("a period on a phone", () => {
   it("shows a hand of five spread between the planet and the bottom bar", async () => {
-    const { context, page, errors } = await phone(browser);
-    await continueSaved(page, game.url, await drillsInHand());
+    const { context, page, errors } = await phone(served.browser);
+    await continueSaved(page, served.game.url, await drillsInHand());
     expect(await handNames(page)).toHaveLength(5);
     await screenshot(page, "cards-hand-five");
     const bar = (await page.locator(".hm-bottom-bar").boundingBox())!;
@@ -61,8 +52,8 @@ describe("a period on a phone", () => {
   });
 
   it("is played through with drills and the clock up to its end, earning bronze", async () => {
-    const { context, page, errors } = await phone(browser);
-    await continueSaved(page, game.url, await drillsInHand());
+    const { context, page, errors } = await phone(served.browser);
+    await continueSaved(page, served.game.url, await drillsInHand());
     expect(await turnsLeft(page)).toBe(10);
     expect(await readout(page, "ore")).toBe(BRONZE - 2);
 

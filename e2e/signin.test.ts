@@ -1,27 +1,18 @@
 import { decodeJwt } from "jose";
-import type { Browser, BrowserContext } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { BrowserContext } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { signInWithLocalProvider } from "../server/test/signIn";
 import { button, savedWith } from "./game";
-import { launchChromium, phone, screenshot, serveGame, type ServedGame } from "./harness";
+import { servedGame } from "./fixture";
+import { phone, screenshot } from "./harness";
 
-let game: ServedGame;
-let browser: Browser;
+const served = servedGame({ localSignIn: true });
 
-beforeAll(async () => {
-  game = await serveGame(inject("builds").first, { localSignIn: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await game?.close();
-});
 
 async function api(path: string, init: RequestInit & { session?: string } = {}): Promise<Response> {
-  const headers: Record<string, string> = { authorization: `Token ${game.apiToken}`, "content-type": "application/json" };
+  const headers: Record<string, string> = { authorization: `Token ${served.game.apiToken}`, "content-type": "application/json" };
   if (init.session) headers["x-session-token"] = init.session;
-  const res = await fetch(`${game.url}/api/${path}`, { ...init, headers });
+  const res = await fetch(`${served.game.url}/api/${path}`, { ...init, headers });
   if (!res.ok) throw new Error(`${init.method ?? "GET"} ${path} answered ${res.status}: ${await res.text()}`);
   return res;
 }
@@ -32,7 +23,7 @@ async function seedPlayer(email: string, nickname: string): Promise<void> {
   const tokens = await signInWithLocalProvider({
     issuer: config.issuer,
     clientId: config.clientId,
-    redirectUri: `${game.url}/auth/callback`,
+    redirectUri: `${served.game.url}/auth/callback`,
     email,
   });
   const uid = decodeJwt(tokens.idToken).sub!;
@@ -57,8 +48,8 @@ async function signInOnProviderPages(context: BrowserContext, email: string): Pr
 describe("signing in on a phone", () => {
   it("goes through the provider's pages, refuses a taken nickname, keeps a free one and stays signed in after a reload", async () => {
     await seedPlayer("taken@example.org", "Marsrider");
-    const { context, page, errors } = await phone(browser);
-    await page.goto(game.url);
+    const { context, page, errors } = await phone(served.browser);
+    await page.goto(served.game.url);
     await button(page, "Login").tap();
 
     const dialog = page.getByRole("dialog");

@@ -1,28 +1,18 @@
 // The tab bar answers a tap at once, even right after a card was flicked onto the planet.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { energy, HAND, newGame, PLANET } from "./game";
-import { launchChromium, phone, serveGame, type ServedGame } from "./harness";
+import { servedGame } from "./fixture";
+import { phone } from "./harness";
 import { centreOf, touchDrag } from "./touch";
 
-let game: ServedGame;
-let browser: Browser;
+const served = servedGame();
 
-beforeAll(async () => {
-  game = await serveGame(inject("builds").first);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await game?.close();
-});
 
 describe("the tab bar on a phone", () => {
   // A quick flick used to leave the browser a fling to stop, and the tap that stopped it was lost.
   it.each([0, 120])("switches to the build screen on a tap %i ms after a card is flicked onto the planet", async (pause) => {
-    const { context, page, errors } = await phone(browser);
-    await newGame(page, game.url);
+    const { context, page, errors } = await phone(served.browser);
+    await newGame(page, served.game.url);
     await touchDrag(page, await centreOf(page, HAND), PLANET, 8);
     if (pause > 0) await page.waitForTimeout(pause);
     await page.getByRole("tab", { name: "build menu" }).tap();
