@@ -120,9 +120,9 @@ export const greedyStrategy: Strategy = {
     if (foodCard && game.food + LOOKAHEAD_TURNS * income.food.total < SAFETY_MARGIN) return foodCard;
 
     // The heat the turn's incomes will add comes on top of what the cards add now.
-    const incomeHeat = income.overheat.total;
+    const heat = game.overheat + income.overheat.total;
     const cooling = plays.find((action) => COOLING_CARDS.has(action.card.name));
-    if (cooling && game.overheat + incomeHeat >= EXPLOSION / 2) return cooling;
+    if (cooling && heat >= EXPLOSION / 2) return cooling;
 
     const mining = researches.find((action) => action.tech.info.category === "mining");
     if (mining) return mining;
@@ -158,7 +158,6 @@ export const greedyStrategy: Strategy = {
     }
 
     // Without any way to cool, the heat only grows: a blast clears it, so the drills go on.
-    const heat = game.overheat + incomeHeat;
     const drill = plays
       .filter((action) => oreOf(action.card) > 0 && (!owned.cooling || heat + Math.max(0, heatOf(action.card)) < EXPLOSION))
       .sort((a, b) => oreOf(b.card) / b.card.energy - oreOf(a.card) / a.card.energy)[0];
