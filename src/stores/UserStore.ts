@@ -70,7 +70,6 @@ export class UserStore extends BaseStore {
   constructor(rootStore: RootStore) {
     // Credentials live in secure storage, never in the save document.
     super(rootStore, "UserStore", ["accessToken", "idToken", "refreshToken"]);
-    // A whole document, replaced at once and never edited: no need to observe its inside.
     this.observe();
     // After observe: a connectivity service may report at once.
     rootStore.services.connectivity.subscribe((isConnected) => this.onConnectivityChange(isConnected));
@@ -236,12 +235,11 @@ export class UserStore extends BaseStore {
         this.setPendingScore(null);
         return;
       } catch {
-        this.keepPendingScore(score, data);
+        this.keepPendingScore(score, () => data);
         return;
       }
     }
-    // Offline, the document is written only when it beats the one kept.
-    if (this.pendingScore === null || score > this.pendingScore) this.keepPendingScore(score, this.scoreDocument());
+    this.keepPendingScore(score, () => this.scoreDocument());
   }
 
   /** The game as it ended, without the account's own section: it holds the pending document, which would nest without end. */
@@ -255,10 +253,11 @@ export class UserStore extends BaseStore {
     if (score === null) this.pendingData = null;
   }
 
-  private keepPendingScore(score: number, data: unknown): void {
+  /** The document is asked for only when the score beats the one kept: it is a copy of the whole save. */
+  private keepPendingScore(score: number, document: () => unknown): void {
     if (this.pendingScore === null || score > this.pendingScore) {
       this.pendingScore = score;
-      this.pendingData = data;
+      this.pendingData = document();
     }
   }
 
