@@ -46,35 +46,38 @@ export abstract class BaseStore {
       }
       proto = Object.getPrototypeOf(proto);
     }
-    annotations.sectionText = computed({ keepAlive: true });
+    annotations.sectionText = false;
     // The field list is fixed once the store is built: no need to follow every field's value.
     annotations.savedFieldNames = false;
     makeObservable(this, { ...annotations, ...overrides } as never);
   }
 
-  /** This store's save section as JSON text, rewritten only after one of its fields changed. */
+  /**
+   * This store's save section as JSON text. Not a derived value: the save reads it
+   * once a turn, and following every saved field cost more than comparing them.
+   * Fields keep their value (by reference) from one save to the next most often,
+   * and then their text.
+   */
   get sectionText(): string {
     const self = this as unknown as Record<string, unknown>;
-    let slots = fieldSlots.get(this);
-    if (!slots) {
-      slots = this.savedFieldNames.map((name, index) => ({
-        name,
-        prefix: `${index ? "," : ""}${JSON.stringify(name)}:`,
-        value: undefined,
-        text: undefined,
-        items: [],
-        itemTexts: [],
-      }));
-      fieldSlots.set(this, slots);
+    let section = sections.get(this);
+    if (!section) {
+      section = { text: undefined, slots: this.savedFieldNames.map((name, index) => newSlot(name, index)) };
+      sections.set(this, section);
     }
-    let text = "{";
-    for (const slot of slots) {
+    let changed = section.text === undefined;
+    for (const slot of section.slots) {
       const value = self[slot.name];
-      // Most fields keep their value from one save to the next: their text is kept with it.
-      if (slot.text === undefined || value !== slot.value) writeSlot(slot, value);
-      text += slot.prefix + slot.text;
+      if (slot.text !== undefined && value === slot.value) continue;
+      writeSlot(slot, value);
+      changed = true;
     }
-    return text + "}";
+    if (changed) {
+      let text = "{";
+      for (const slot of section.slots) text += slot.prefix + slot.text;
+      section.text = text + "}";
+    }
+    return section.text as string;
   }
 
   /** The saved fields: every own data field but the base members and the ignored ones. */
@@ -119,7 +122,12 @@ interface FieldSlot {
   itemTexts: string[];
 }
 
-const fieldSlots = new WeakMap<BaseStore, FieldSlot[]>();
+function newSlot(name: string, index: number): FieldSlot {
+  return { name, prefix: `${index ? "," : ""}${JSON.stringify(name)}:`, value: undefined, text: undefined, items: [], itemTexts: [] };
+}
+
+/** A section's slots and its last text. */
+const sections = new WeakMap<BaseStore, { text: string | undefined; slots: FieldSlot[] }>();
 
 /**
  * One saved field as JSON. A new list is most often the last one with a record

@@ -129,16 +129,22 @@ export class RootStore {
     return `${text}"version":${JSON.stringify(APP_VERSION)}}`;
   }
 
-  async save(cloud = true): Promise<void> {
+  /**
+   * Writes the device copy, then the cloud copy when asked. The turn never waits
+   * for it: until the write settles only the cloud copy holds on to the text, so
+   * turns played faster than the device writes do not pile documents up.
+   */
+  save(cloud = true): Promise<void> {
     const text = this.storeText();
-    try {
-      await this.services.storage.setItem(SAVE_KEY, text);
-    } catch (error) {
-      // The turn never waits for its save: a failed write must not become an unhandled rejection.
-      this.services.log(`device save failed: ${String(error)}`);
-    }
-    if (cloud) void this.cloudSave(text);
+    const written = this.services.storage.setItem(SAVE_KEY, text).catch(this.deviceSaveFailed);
+    // A player not signed in has no cloud copy.
+    return cloud && this.userStore.user?.id ? written.then(() => void this.cloudSave(text)) : written;
   }
+
+  /** A failed write must not become an unhandled rejection. */
+  private readonly deviceSaveFailed = (error: unknown): void => {
+    this.services.log(`device save failed: ${String(error)}`);
+  };
 
   async load(): Promise<void> {
     const text = await this.services.storage.getItem(SAVE_KEY);
