@@ -124,7 +124,16 @@ export class BuildingsStore extends BaseStore {
   private get offers(): Offer[] {
     const root = this.rootStore;
     const game = root.gameStore;
-    const context = { effects: game.foldedEffects, coinFactor: game.costModifiers.coins, owned: this._buildings };
+    const { unlocksStore, cardsStore } = root;
+    // Read once for the whole list: each read of a derived value has its cost.
+    const context: ViewContext = {
+      effects: game.foldedEffects,
+      coinFactor: game.costModifiers.coins,
+      owned: this._buildings,
+      unlockedBuildings: unlocksStore.buildingSet,
+      unlockedCards: unlocksStore.cardSet,
+      cardCounts: cardsStore.cardCounts,
+    };
     const views = BUILDING_KEYS.map((key) => this.buildingView(key, BUILDINGS[key], context));
     // The house alone needs no tech: it waits until a second building shows.
     if (views.filter((view) => view.row.visible).length === 1) {
@@ -164,19 +173,18 @@ export class BuildingsStore extends BaseStore {
       upkeep: unitUpkeep(entry) * effects.upkeep.coins.multiplier,
       peopleRequired,
       count,
-      visible: entry.requires ? this.rootStore.unlocksStore.isUnlockedBuilding(key) : true,
+      visible: entry.requires ? context.unlockedBuildings.has(key) : true,
       max,
     };
     return { row, effects };
   }
 
   private cardView(key: CardName, entry: CardDefinition, context: ViewContext): Offer {
-    const root = this.rootStore;
     const { effects } = context;
-    const count = root.cardsStore.countCards(key);
+    const count = context.cardCounts.get(key) ?? 0;
     const cost = roundNumber(BUILD_COST[entry.rank] * context.coinFactor) * effects.card.cost.multiplier;
     const max = effectiveMax(undefined, effects.max);
-    const unlocked = entry.requires ? root.unlocksStore.isUnlockedCard(key) : true;
+    const unlocked = entry.requires ? context.unlockedCards.has(key) : true;
     const row = {
       type: "card" as const,
       rank: entry.rank,
@@ -337,5 +345,8 @@ class BuyRow implements BuildingView {
 interface ViewContext {
   effects: Effects;
   coinFactor: number;
-  owned: Record<string, { count: number }>;
+  owned: Readonly<Record<string, { readonly count: number }>>;
+  unlockedBuildings: ReadonlySet<string>;
+  unlockedCards: ReadonlySet<string>;
+  cardCounts: ReadonlyMap<string, number>;
 }

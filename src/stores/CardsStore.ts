@@ -146,7 +146,7 @@ export class CardsStore extends BaseStore {
         energyModifier: 0,
       };
       const entry = findCard(name)!;
-      return this.viewOf(base, entry, 1, DEBUG_TEXT_SCALE * (entry.cardScale ?? 1));
+      return this.viewOf(base, entry, 1, DEBUG_TEXT_SCALE * (entry.cardScale ?? 1), this.rootStore.gameStore.effects);
     });
   }
 
@@ -172,8 +172,9 @@ export class CardsStore extends BaseStore {
     if (!card) return null;
     const entry = findCard(card.name);
     if (!entry) return null;
-    const level = options.level ?? this.effectiveLevel(card, this.rootStore.gameStore.effects);
-    return this.viewOf(card, entry, level, entry.cardScale ?? 1);
+    const effects = this.rootStore.gameStore.effects;
+    const level = options.level ?? this.effectiveLevel(card, effects);
+    return this.viewOf(card, entry, level, entry.cardScale ?? 1, effects);
   }
 
   /** A card that may not be owned (shop, lists). */
@@ -196,9 +197,8 @@ export class CardsStore extends BaseStore {
     return effects.card.levelMalus && card.level > 1 ? card.level - 1 : card.level;
   }
 
-  private viewOf<C extends CardBase>(card: C, entry: CardDefinition, level: number, textScale: number) {
+  private viewOf<C extends CardBase>(card: C, entry: CardDefinition, level: number, textScale: number, effects: Effects) {
     const game = this.rootStore.gameStore;
-    const effects = game.effects;
     const values = entry.helpers(this.rootStore, effects, { level });
     const energy = entry.energy + card.energyModifier;
     const enoughEnergy = energy <= game.energy;

@@ -231,13 +231,11 @@ export class GameStore extends BaseStore {
 
   updateCoins(v: number, spent = false, success = true): void {
     const before = this.coins;
-    this.coins += v;
-    if (this.coins < 0) {
-      this.coins = 0;
-      this.setBankruptcy();
-    }
+    this.coins = Math.max(0, before + v);
+    if (before + v < 0) this.setBankruptcy();
     if (spent) this.coinsSpent += Math.abs(v) * this.effects.inflation.coins.multiplier;
     if (success && v > 0) this.rootStore.successStore.updateCoins(v);
+    // Read again: a bankruptcy may have ended the game and started the next.
     this.addIncomingResource({ type: RESOURCES.coins, value: this.coins - before });
   }
 
@@ -249,11 +247,9 @@ export class GameStore extends BaseStore {
       this.updateOre(diverted);
       amount -= diverted;
     }
-    this.food = Math.min(this.food + amount, stock.food.total);
-    if (this.food < 0) {
-      this.food = 0;
-      this.setBankruptcy();
-    }
+    const food = Math.min(this.food + amount, stock.food.total);
+    this.food = Math.max(0, food);
+    if (food < 0) this.setBankruptcy();
     if (success && amount > 0) this.rootStore.successStore.updateFood(amount);
     this.addIncomingResource({ type: RESOURCES.food, value: amount });
     if (agriculture.toCoins !== 0 && amount > 0) this.updateCoins((amount * agriculture.toCoins) / 100);
@@ -288,8 +284,9 @@ export class GameStore extends BaseStore {
   }
 
   updateOverheat(v: number): void {
-    this.overheat = Math.max(0, this.overheat + v);
-    if (this.overheat >= 100) this.explode();
+    const overheat = Math.max(0, this.overheat + v);
+    this.overheat = overheat;
+    if (overheat >= 100) this.explode();
   }
 
   /** The mine blows: maybe one card or building unit is lost, the heat is gone. */
@@ -342,8 +339,9 @@ export class GameStore extends BaseStore {
   }
 
   addIncomingResource(resource: { type: Resource; value: number }): void {
-    const entry = { type: resource.type, value: resource.value, id: this.incomingResourceLastId };
-    this.incomingResourceLastId += 1;
+    const id = this.incomingResourceLastId;
+    const entry = { type: resource.type, value: resource.value, id };
+    this.incomingResourceLastId = id + 1;
     if (entry.value !== 0) this.incomingResources = [...this.incomingResources, entry];
   }
 

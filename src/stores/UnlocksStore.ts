@@ -58,11 +58,13 @@ export class UnlocksStore extends BaseStore {
     return this._ui.includes(key);
   }
 
-  private get buildingSet(): ReadonlySet<string> {
+  /** Unlocked buildings as a set, for readers that test many. */
+  get buildingSet(): ReadonlySet<string> {
     return new Set(this._buildings);
   }
 
-  private get cardSet(): ReadonlySet<string> {
+  /** Unlocked cards as a set, for readers that test many. */
+  get cardSet(): ReadonlySet<string> {
     return new Set(this._cards);
   }
 
