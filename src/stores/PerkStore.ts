@@ -83,10 +83,9 @@ export class PerkStore extends BaseStore {
     for (let i = 0; i < CHOICES; i++) {
       const draw = randomIndex(random, DRAW_OUTCOMES);
       const rarity = draw <= epic ? PERK_RARITY.epic : draw <= epic + rare ? PERK_RARITY.rare : PERK_RARITY.common;
-      // Uniform over the names still eligible: the same as redrawing until one fits, without the loop.
-      const eligible = pools[rarity].filter(
-        (name) => !choices.some((choice) => choice.name === name) && conditionHolds(findPerk(name)!, root),
-      );
+      // Uniform over the names still eligible (the pools hold only perks whose condition holds):
+      // the same as redrawing until one fits, without the loop.
+      const eligible = pools[rarity].filter((name) => !choices.some((choice) => choice.name === name));
       if (eligible.length === 0) continue;
       choices.push({ name: eligible[randomIndex(random, eligible.length)], rarity });
     }
