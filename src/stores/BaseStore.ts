@@ -31,7 +31,8 @@ export abstract class BaseStore {
     const self = this as unknown as Record<string, unknown>;
     for (const key of Object.keys(this)) {
       if (BASE_MEMBERS.has(key)) continue;
-      annotations[key] = typeof self[key] === "function" ? false : observable.ref;
+      if (typeof self[key] === "function") annotations[key] = false;
+      else if (!(key in overrides)) observeField(this, key);
     }
     let proto = Object.getPrototypeOf(this);
     while (proto && proto !== BaseStore.prototype) {
@@ -93,6 +94,21 @@ export abstract class BaseStore {
     fieldNames.set(this, names);
     return names;
   }
+}
+
+/**
+ * A field becomes a box read through its own accessors: every read of a store
+ * field goes straight to its box, where MobX's shared property accessors first
+ * looked the store's administration up among every store's, then the field in a map.
+ */
+function observeField(store: BaseStore, key: string): void {
+  const box = observable.box((store as unknown as Record<string, unknown>)[key], { deep: false, name: `${store.saveName || store.constructor.name}.${key}` });
+  Object.defineProperty(store, key, {
+    get: () => box.get(),
+    set: (value: unknown) => box.set(value),
+    enumerable: true,
+    configurable: false,
+  });
 }
 
 /**
