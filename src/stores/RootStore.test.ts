@@ -156,10 +156,18 @@ describe("the save document", () => {
     expect(texts()).toEqual([]);
   });
 
-  it("survives a device that refuses the write: written in the log, the game goes on, the cloud is still tried", async () => {
+  it.each([
+    ["rejects", () => Promise.reject(new Error("quota exceeded"))],
+    [
+      "throws at once",
+      () => {
+        throw new Error("quota exceeded");
+      },
+    ],
+  ])("survives a device whose write %s: written in the log, the game goes on, the cloud is still tried", async (_, setItem) => {
     const lines: string[] = [];
     const full = new RootStore({
-      storage: { getItem: async () => null, setItem: () => Promise.reject(new Error("quota exceeded")) },
+      storage: { getItem: async () => null, setItem },
       backend,
       log: (line) => lines.push(line),
     });

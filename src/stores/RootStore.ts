@@ -136,7 +136,8 @@ export class RootStore {
    */
   save(cloud = true): Promise<void> {
     const text = this.storeText();
-    const written = this.services.storage.setItem(SAVE_KEY, text).catch(this.deviceSaveFailed);
+    // A device that throws at once is refused like one that rejects.
+    const written = new Promise<void>((resolve) => resolve(this.services.storage.setItem(SAVE_KEY, text))).catch(this.deviceSaveFailed);
     // A player not signed in has no cloud copy.
     return cloud && this.userStore.user?.id ? written.then(() => void this.cloudSave(text)) : written;
   }
