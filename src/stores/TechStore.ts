@@ -44,7 +44,7 @@ export class TechStore extends BaseStore {
    */
   get techs(): TechView[] {
     const mask = this.researchableMask;
-    return this.techRows.map(({ row }, index) => ({
+    return this.techRows.map((row, index) => ({
       name: row.name,
       rank: row.rank,
       info: row.info,
@@ -58,8 +58,9 @@ export class TechStore extends BaseStore {
   /** One character per tech, whether science allows it now. */
   private get researchableMask(): string {
     const science = this.rootStore.gameStore.science;
+    const { forbidden } = this.scienceRules;
     let mask = "";
-    for (const { row, forbidden } of this.techRows) mask += row.cost <= science && !forbidden ? "1" : "0";
+    for (const row of this.techRows) mask += row.cost <= science && !forbidden ? "1" : "0";
     return mask;
   }
 
@@ -70,15 +71,15 @@ export class TechStore extends BaseStore {
     return { inflation: game.costModifiers.science, costMultiplier: science.cost.multiplier, forbidden: science.noResearch };
   }
 
-  private get techRows(): Array<{ row: Omit<TechView, "researchable">; forbidden: boolean }> {
+  private get techRows(): Array<Omit<TechView, "researchable">> {
     const root = this.rootStore;
-    const { inflation, costMultiplier, forbidden } = this.scienceRules;
+    const { inflation, costMultiplier } = this.scienceRules;
     const researched = this.researchedSet;
     return TECH_KEYS.map((name) => {
       const info: TechEntry = TECHS[name];
       // The whole product is rounded once.
       const cost = roundNumber(techBaseCost(info) * inflation * costMultiplier);
-      const row = {
+      return {
         name,
         rank: info.rank,
         info,
@@ -86,7 +87,6 @@ export class TechStore extends BaseStore {
         visible: root.unlocksStore.meetRequirements(info.requires),
         cost,
       };
-      return { row, forbidden };
     });
   }
 

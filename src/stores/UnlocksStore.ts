@@ -40,7 +40,7 @@ export class UnlocksStore extends BaseStore {
       isUnlockedSpecialization: false,
       isTechInBoughtList: false,
       meetRequirements: false,
-      // The buy list asks once per row each time it is drawn: one set instead of a list scan through MobX.
+      // The buy list tests every row against these: one set per change of the list, not a scan per row.
       buildingSet: computed({ keepAlive: true }),
       cardSet: computed({ keepAlive: true }),
     });
