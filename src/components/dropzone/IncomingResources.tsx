@@ -53,8 +53,8 @@ const FloatingNumber = memo(
 export const IncomingResources = observer(function IncomingResources({ width }: { width: number }) {
   const { gameStore, rootStore } = useStores();
   // New numbers join a moment after the change, in a render of their own: the drop that brought
-  // them only redraws the header. A copy, as the store's list is the same array grown in place.
-  const list = useDeferredValue(gameStore.incomingResources.slice());
+  // them only redraws the header. The store replaces its list on every change, so it defers as it is.
+  const list = useDeferredValue(gameStore.incomingResources);
   const startedAt = useRef<number | null>(null);
   const delays = useRef(new Map<number, number>());
   const cleanup = useRef<ReturnType<typeof setTimeout> | null>(null);
