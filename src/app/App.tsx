@@ -4,7 +4,7 @@ import { FONT_FACES } from "../assets/fonts";
 import { LoginModal } from "../screens/LoginModal";
 import { NavigationContainer } from "./navigation/Navigation";
 import { NotificationHost } from "./NotificationHost";
-import { useStores } from "./stores";
+import { useStores } from "../components/stores";
 import { UpdateDialog } from "./UpdateDialog";
 
 /** Past this, a font or sound that is still loading no longer holds the first screen back. */

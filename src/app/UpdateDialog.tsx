@@ -3,7 +3,7 @@ import { Trans } from "react-i18next";
 import { ButtonSimple } from "../components/buttons";
 import { Dialog } from "../components/Dialog";
 import { useTranslation } from "../services/localization/useTranslation";
-import { useStores } from "./stores";
+import { useStores } from "../components/stores";
 
 /** While the game stays open, it looks again when the player comes back to it, and now and then. */
 const RECHECK_MS = 30 * 60 * 1000;

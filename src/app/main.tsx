@@ -16,7 +16,7 @@ import { RootStore } from "../stores/RootStore";
 import { App } from "./App";
 import "./app.css";
 import { onFirstTouch } from "./firstTouch";
-import { StoresProvider } from "./stores";
+import { StoresProvider } from "../components/stores";
 
 // Start-up order: texts first, then the stores, then the save is read without waiting.
 async function start(): Promise<void> {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { useStores } from "../app/stores";
+import { useStores } from "./stores";
 import { useTranslation } from "../services/localization/useTranslation";
 import { GAME_TABS, navigate, navigationRef, visibleTabs, type TabName } from "../services/navigation";
 import type { DeckCard } from "../stores/CardsStore";

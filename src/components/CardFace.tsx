@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { useStores } from "../app/stores";
+import { useStores } from "./stores";
 import { CARDS, type CardName } from "../catalogues/cards";
 import type { ComboColor } from "../core/combos";
 import type { RichText as RichTextValue } from "../core/richText";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { useStores } from "../app/stores";
+import { useStores } from "./stores";
 import { navigationRef } from "../services/navigation";
 import { SquareButton } from "./buttons";
 import "./styles";

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useStores } from "../app/stores";
+import { useStores } from "./stores";
 import { formatNumber } from "../core/numbers";
 import { navigationRef } from "../services/navigation";
 import { headerReadouts, type Readout } from "./headerReadouts";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
-import { useStores } from "../app/stores";
+import { useStores } from "./stores";
 import { interpolateValue } from "./progress";
 import { usePress } from "./usePress";
 import "./styles";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { useStores } from "../app/stores";
+import { useStores } from "./stores";
 import type { PinOptions } from "../stores/PinStore";
 import { Icon } from "./Icon";
 import { verticalScale } from "./theme";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useStores } from "../app/stores";
+import { useStores } from "./stores";
 
 export const GLITCH_RUN_MS = 1500;
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
-import { useStores } from "../app/stores";
+import { useStores } from "./stores";
 import type { SoundKey } from "../services/sound";
 import type { PinOptions } from "../stores/PinStore";
 

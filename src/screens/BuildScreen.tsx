@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { useStores } from "../app/stores";
+import { useStores } from "../components/stores";
 import { ButtonHelp } from "../components/buttons";
 import { Inflation } from "../components/Inflation";
 import { Colors, verticalScale, type Category } from "../components/theme";

@@ -1,7 +1,7 @@
 import { animated, to, useSpring } from "@react-spring/web";
 import { observer } from "mobx-react-lite";
 import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { useStores } from "../app/stores";
+import { useStores } from "../components/stores";
 import { CardDropZone } from "../components/dropzone/CardDropZone";
 import { PeriodProgress } from "../components/PeriodProgress";
 import { PlayableCard } from "../components/PlayableCard";

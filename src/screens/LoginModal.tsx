@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { useStores } from "../app/stores";
+import { useStores } from "../components/stores";
 import { ActivityIndicator, Button, Dialog, Text } from "../components";
 import { useTranslation } from "../services/localization/useTranslation";
 import { AuthenticatingState } from "../stores/UserStore";

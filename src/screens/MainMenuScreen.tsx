@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { UI_IMAGES } from "../assets/ui";
-import { useStores } from "../app/stores";
+import { useStores } from "../components/stores";
 import { Button, SquareButton, Text, scale } from "../components";
 import { useTranslation } from "../services/localization/useTranslation";
 import { playButtonKey, play } from "./menuActions";

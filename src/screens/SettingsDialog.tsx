@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { useStores } from "../app/stores";
+import { useStores } from "../components/stores";
 import { Button, ButtonSimple, Dialog, Text, ToggleSwitch } from "../components";
 import { useTranslation } from "../services/localization/useTranslation";
 import { eraseSave } from "./menuActions";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { useStores } from "../app/stores";
+import { useStores } from "../components/stores";
 import { ButtonSimple, Dialog, Text, moderateScale } from "../components";
 import { APP_VERSION, ENABLE_DEBUG } from "../core/constants";
 import { useTranslation } from "../services/localization/useTranslation";

@@ -37,6 +37,15 @@ export const DAMAGED_SAVE_KEY = "@data.damaged";
 /** Where the device copy is kept before a cloud copy replaces it. */
 export const BEFORE_CLOUD_KEY = "@data.beforeCloud";
 
+/** Every store by its name on the root, in save and load order: the settings are replayed first. */
+export const STORE_NAMES = [
+  "settingsStore", "gameStore", "cardsStore", "buildingsStore", "eventStore", "techStore", "marketStore",
+  "operationsStore", "perkStore", "pinStore", "religionStore", "unlocksStore", "specializationStore",
+  "successStore", "userStore", "tutorialStore",
+] as const;
+
+export type StoreName = (typeof STORE_NAMES)[number];
+
 export interface LoadFromCloudOptions {
   forceFromCloud?: boolean;
   fromScore?: string;
@@ -92,12 +101,7 @@ export class RootStore {
     this.successStore = new SuccessStore(this);
     this.userStore = new UserStore(this);
     this.tutorialStore = new TutorialStore(this);
-    this._stores = [
-      this.settingsStore, this.gameStore, this.cardsStore, this.buildingsStore, this.eventStore,
-      this.techStore, this.marketStore, this.operationsStore, this.perkStore, this.pinStore,
-      this.religionStore, this.unlocksStore, this.specializationStore, this.successStore,
-      this.userStore, this.tutorialStore,
-    ];
+    this._stores = STORE_NAMES.map((name) => this[name]);
     makeObservable(this, { _load: action, replaceState: action });
     this.successStore.startWatch();
     this.pinStore.startWatch();

@@ -10,7 +10,7 @@ import {
   type Route,
   type TabName,
 } from "../../services/navigation";
-import { useStores } from "../stores";
+import { useStores } from "../../components/stores";
 import { Screen, screenComponent, SIDE_MENU } from "./screens";
 
 /** A stack draws its top screen; the ones below stay mounted but frozen and out of view. */

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { useStores } from "../../app/stores";
+import { useStores } from "../stores";
 import type { PeriodGoal } from "../../core/medals";
 import { Icon } from "../Icon";
 import { Colors, verticalScale } from "../theme";

@@ -1,7 +1,7 @@
 import { animated, to, useSpring } from "@react-spring/web";
 import { useDrag } from "@use-gesture/react";
 import { memo, useEffect, useMemo, useRef } from "react";
-import { useStores } from "../../app/stores";
+import { useStores } from "../stores";
 import { STATUSES, type CardView } from "../../stores/CardsStore";
 import { useTranslation } from "../../services/localization/useTranslation";
 import { CardFace } from "../CardFace";

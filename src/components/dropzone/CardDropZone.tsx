@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { useStores } from "../../app/stores";
+import { useStores } from "../stores";
 import type { ComboColor } from "../../core/combos";
 import { Icon } from "../Icon";
 import type { HandDrag } from "../PlayableCard/handDrag";

@@ -1,7 +1,7 @@
 import { animated, useSpring } from "@react-spring/web";
 import { observer } from "mobx-react-lite";
 import { memo, useDeferredValue, useEffect, useRef, useState } from "react";
-import { useStores } from "../../app/stores";
+import { useStores } from "../stores";
 import type { IncomingResource } from "../../stores/GameStore";
 import type { RandomSource } from "../../core/random";
 import { Number } from "../Number";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { memo } from "react";
-import { useStores } from "../../app/stores";
+import { useStores } from "../../components/stores";
 import { ButtonSimple } from "../../components/buttons";
 import { cardPicture } from "../../components/CardFace";
 import { Icon } from "../../components/Icon";

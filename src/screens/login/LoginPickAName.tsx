@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { useStores } from "../../app/stores";
+import { useStores } from "../../components/stores";
 import { ActivityIndicator, Button, Text } from "../../components";
 import { useTranslation } from "../../services/localization/useTranslation";
 import { AuthenticatingState } from "../../stores/UserStore";
