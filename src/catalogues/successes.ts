@@ -70,10 +70,8 @@ function without(
   };
 }
 
-// Read from the researched list itself: store methods run as actions, and reads
-// inside an action are not tracked, so the watch would never see a research.
 function researched(root: RootStore, key: string): boolean {
-  return root.techStore._techs.includes(key);
+  return root.techStore.isResearched(key);
 }
 
 const T4_TECHS = ["agriculture4", "science4", "economy4", "religion4", "operations4", "mining4", "infrastructure4"];

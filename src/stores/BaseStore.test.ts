@@ -1,5 +1,5 @@
-import { autorun, computed } from "mobx";
-import { describe, expect, it } from "vitest";
+import { autorun, computed, isObservable, isObservableProp, observe } from "mobx";
+import { describe, expect, it, vi } from "vitest";
 import { RootStore } from "./RootStore";
 
 describe("store operations", () => {
@@ -21,6 +21,31 @@ describe("store operations", () => {
     root.gameStore.debug_addResources();
     stop();
     expect(seen).toEqual([0, 1000]);
+  });
+});
+
+describe("stores as MobX sees them", () => {
+  it("follow each field by reference: a change is observed, a list set is not copied", () => {
+    const root = new RootStore();
+    const game = root.gameStore;
+    expect(isObservableProp(game, "coins")).toBe(true);
+    const seen: number[] = [];
+    const stop = observe(game, "coins", (change) => seen.push(change.newValue as number));
+    game.updateCoins(5, false, false);
+    stop();
+    expect(seen).toEqual([5]);
+    root.cardsStore.reset();
+    expect(isObservable(root.cardsStore._cards)).toBe(false);
+  });
+
+  it("let a test spy on an operation, even one another store calls", () => {
+    const root = new RootStore();
+    void root.gameStore.resetGame(false);
+    const spent = vi.spyOn(root.gameStore, "updateCoins");
+    root.gameStore.updateCoins(500, false, false);
+    const { cost } = root.buildingsStore.getBuilding("house");
+    root.buildingsStore.build("house");
+    expect(spent).toHaveBeenLastCalledWith(-cost, true);
   });
 });
 

@@ -60,15 +60,7 @@ export class BuildingsStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "BuildingsStore");
-    // Plain methods: read from derivations (the effects tree, pin conditions), they must be tracked.
-    this.observe({
-      getBuilding: false,
-      getAllBuildingsFromTech: false,
-      mergeEffects: false,
-      repairSection: false,
-      // Called only while the offers are derived: an operation's batch around each row was pure cost.
-      buildingView: false,
-      cardView: false,
+    this.setUp(["_buildings"], {
       // Cached between changes: screens, pins and the simulator read the list many times a turn.
       buildings: computed({ keepAlive: true }),
       buildableMask: computed({ keepAlive: true }),

@@ -82,15 +82,7 @@ export class CardsStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "CardsStore");
-    this.observe({
-      // Queries, read for every card of the hand and every row of the buy list: a batch around each was pure cost.
-      getStoredCard: false,
-      countCards: false,
-      getCard: false,
-      getCardFromName: false,
-      getCardTitle: false,
-      effectiveLevel: false,
-      viewOf: false,
+    this.setUp(["_cards"], {
       // A card changing pile leaves the counts as they were, and the buy list with them.
       cardCounts: computed({ equals: sameCounts }),
       // Read many times between two changes of the deck, also from outside any watcher.

@@ -34,7 +34,7 @@ export class EventStore extends BaseStore {
   constructor(rootStore: RootStore) {
     super(rootStore, "EventStore");
     if (this._events.length !== EVENTS_LENGTH) this.initialize();
-    this.observe();
+    this.setUp(["_events"]);
   }
 
   /** A game starts calm: no event now, two drawn for the next periods. */

@@ -121,7 +121,7 @@ export class GameStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "GameStore");
-    this.observe({
+    this.setUp(["gameState", "energy", "nextTurnEnergy", "doubleNextCard", "bankruptcy", "turn", "endOfPeriod", "people", "coins", "food", "growth", "science", "ore", "overheat", "coinsSpent", "scienceSpent", "_effects", "incomingResourceLastId", "incomingResources"], {
       effects: computed({ keepAlive: true }),
       foldedEffects: computed({ keepAlive: true }),
     });

@@ -30,7 +30,7 @@ export class MarketStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "MarketStore");
-    this.observe();
+    this.setUp(["tradePoints", "multiplier", "_balance"]);
   }
 
   private held(resource: MarketResource): number {

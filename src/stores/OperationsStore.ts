@@ -56,7 +56,7 @@ export class OperationsStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "OperationsStore");
-    this.observe();
+    this.setUp(["agents", "raid"]);
   }
 
   get agentEfficiency(): number {

@@ -100,10 +100,9 @@ describe("PerkStore", () => {
       expect(root.perkStore.pickablePerks.map((choice) => choice.displayed)).toEqual([true, true, true]);
     });
 
-    it("draws a set when asked for the choices with none pending", () => {
+    it("are shown only once drawn: reading them draws nothing", () => {
+      expect(root.perkStore.pickablePerks).toEqual([]);
       expect(root.perkStore._pickablePerks).toEqual([]);
-      expect(root.perkStore.pickablePerks).toHaveLength(3);
-      expect(root.perkStore._pickablePerks).toHaveLength(3);
     });
   });
 

@@ -53,9 +53,7 @@ export class PerkStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "PerkStore");
-    // Drawing when nothing is pending changes state, which a computed may not do;
-    // the merge runs inside the effects computation, where an action would hide its reads.
-    this.observe({ pickablePerks: false, mergeEffects: false });
+    this.setUp(["_perks", "_pickablePerks", "regenerated"]);
   }
 
   /** Faith earned in this game raises the chances of rarer offers. */
@@ -93,9 +91,8 @@ export class PerkStore extends BaseStore {
     this.regenerated = regenerated;
   }
 
-  /** The pending choices, drawn first when none is pending. */
+  /** The pending choices as the picker shows them; a period end draws them. */
   get pickablePerks(): PerkChoice[] {
-    if (this._pickablePerks.length === 0) this.generateChoices();
     const translator = this.rootStore.gameStore.effects.translator;
     return this._pickablePerks.map((choice, index) => {
       const entry = findPerk(choice.name);

@@ -1,4 +1,4 @@
-import { autorun } from "mobx";
+import { reaction } from "mobx";
 import type { ComboColor } from "../core/combos";
 import { icon, num, textLine, word, type IconName, type RichLine } from "../core/richText";
 import type { SaveSection } from "../core/saveDocument";
@@ -154,7 +154,7 @@ export class PinStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "PinStore");
-    this.observe();
+    this.setUp(["opened", "_pinned"]);
   }
 
   get pinned(): PinView[] {
@@ -201,11 +201,20 @@ export class PinStore extends BaseStore {
     return pin.autoAction && pin.canAutoAction && pin.condition(this.rootStore, pin.data);
   }
 
+  /** Whether some automatic pin may act now. */
+  get anyDue(): boolean {
+    return this.pinned.some((pin) => this.isDue(pin));
+  }
+
   /** The automatic runner: wakes whenever something an automatic pin waits for changes. */
   startWatch(): void {
-    autorun(() => {
-      if (this.pinned.some((pin) => this.isDue(pin))) this.runAutomaticPins();
-    });
+    reaction(
+      () => this.anyDue,
+      (due) => {
+        if (due) this.runAutomaticPins();
+      },
+      { fireImmediately: true },
+    );
   }
 
   reset(): void {

@@ -56,7 +56,7 @@ export class ReligionStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "ReligionStore");
-    this.observe();
+    this.setUp(["faith", "faithSpent", "combos", "doubleNextCombo", "comboUpgradeOpened", "purgeOpened"]);
   }
 
   private get faithFactor(): number {

@@ -110,7 +110,7 @@ describe("the save document", () => {
     expect(Object.keys(document)).toEqual([...root._stores.map((store) => store.saveName), "version"]);
     expect(document.version).toBe(APP_VERSION);
     for (const store of root._stores) {
-      expect([store.saveName, Object.keys(document[store.saveName] as object)]).toEqual([store.saveName, store.savedFieldNames]);
+      expect([store.saveName, Object.keys(document[store.saveName] as object)]).toEqual([store.saveName, store.savedFields]);
     }
     expect(document.GameStore).toHaveProperty("_effects");
     const text = root.storeText();
@@ -125,7 +125,7 @@ describe("the save document", () => {
       Object.fromEntries(
         root._stores.map((store) => [
           store.saveName,
-          Object.fromEntries(store.savedFieldNames.map((name) => [name, toJS((store as unknown as Record<string, unknown>)[name]) ?? null])),
+          Object.fromEntries(store.savedFields.map((name) => [name, toJS((store as unknown as Record<string, unknown>)[name]) ?? null])),
         ]),
       );
     for (let step = 0; step < 4; step++) {

@@ -177,7 +177,7 @@ export class RootStore {
       if (!isRecord(section)) continue;
       if (hasRepair(store)) store.repairSection(section);
       const fields = store as unknown as Record<string, unknown>;
-      for (const name of store.savedFieldNames) {
+      for (const name of store.savedFields) {
         const value = section[name];
         if (value !== undefined && value !== null && sameKind(fields[name], value)) fields[name] = value;
       }
@@ -279,7 +279,7 @@ export class RootStore {
         continue;
       }
       const fields = store as unknown as Record<string, unknown>;
-      for (const name of store.savedFieldNames) {
+      for (const name of store.savedFields) {
         const value = section[name];
         if (value !== undefined && value !== null && !sameKind(fields[name], value)) {
           list.push(`${store.saveName}.${name} has the wrong kind`);

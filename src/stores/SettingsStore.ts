@@ -16,7 +16,7 @@ export class SettingsStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "SettingsStore");
-    this.observe();
+    this.setUp(["enableToasts", "language", "enableSound", "enableMusic", "enableVibration"]);
   }
 
   get enableAds(): boolean {

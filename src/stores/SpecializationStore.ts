@@ -54,12 +54,7 @@ export class SpecializationStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "SpecializationStore");
-    // Queries stay plain methods: actions are untracked, and derived values must follow what these read.
-    this.observe({
-      getCurrentPoints: false,
-      levelOf: false,
-      isListed: false,
-      listed: false,
+    this.setUp(["rawPoints", "specializations", "rewarded", "currentMedals", "bestMedals"], {
       // Read at every ore change to cap the ore; it moves only with the period.
       medalNeeds: computed({ keepAlive: true }),
     });

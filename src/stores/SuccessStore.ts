@@ -81,8 +81,7 @@ export class SuccessStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "SuccessStore");
-    // Read inside derivations (the watch, tech visibility): it must stay tracked, not an action.
-    this.observe({ isAchieved: false, goalMet: false, measuredValue: false, achievedNames: computed({ keepAlive: true }) });
+    this.setUp(["_successes", "disabled", "buildings", "cardsBought", "cardsUpgraded", "games", "researchs", "combos", "raids", "trainingRaids", "cardsPlayed", "explosions", "illuminated", "combosImproved", "marketBuy", "marketSell", "medals", "medalsGold", "perksCommon", "perksRare", "perksEpic", "coinsEarnedTotal", "foodEarnedTotal", "faithEarnedTotal", "scienceEarnedTotal", "oreEarnedTotal", "buildingsGame", "cardsBoughtGame", "cardsUpgradedGame", "combosGame", "raidsGame", "explosionsGame", "illuminatedGame", "medalsGoldGame", "coinsEarnedGame", "foodEarnedGame", "faithEarnedGame", "scienceEarnedGame", "oreEarnedGame", "combosInARow"], { achievedNames: computed({ keepAlive: true }) });
   }
 
   get achievedNames(): ReadonlySet<string> {

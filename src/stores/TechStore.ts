@@ -26,10 +26,7 @@ export class TechStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "TechStore");
-    // Queries, not actions: screens and the pin runner must track what they read.
-    this.observe({
-      getTech: false,
-      isResearched: false,
+    this.setUp(["_techs", "upgradeOpened"], {
       researchedSet: computed({ keepAlive: true }),
       scienceRules: computed({ keepAlive: true, equals: comparer.structural }),
       techRows: computed({ keepAlive: true }),

@@ -18,12 +18,12 @@ export class TutorialStore extends BaseStore {
   showStopButton = true;
 
   /** The build flags, read through here so a test can play both sides of them. */
-  private readonly flags: TutorialFlags;
+  readonly #flags: TutorialFlags;
 
   constructor(rootStore: RootStore, flags: TutorialFlags = { enabled: ENABLE_TUTORIAL, forced: FORCE_TUTORIAL }) {
-    super(rootStore, "TutorialStore", ["flags"]);
-    this.flags = flags;
-    this.observe({ flags: false });
+    super(rootStore, "TutorialStore");
+    this.#flags = flags;
+    this.setUp(["currentMessage", "seenMessages", "stopTutorial", "showStopButton"]);
   }
 
   /** A screen or a situation asks for its message; a seen one shows again only when forced. */
@@ -33,7 +33,7 @@ export class TutorialStore extends BaseStore {
       this.rootStore.services.log(`Tutorial message ${name} not found`);
       return;
     }
-    const { enabled, forced } = this.flags;
+    const { enabled, forced } = this.#flags;
     const fresh = !this.stopTutorial && !this.seenMessages.includes(name);
     if (enabled && (fresh || force || forced)) {
       this.showStopButton = true;

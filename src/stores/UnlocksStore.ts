@@ -32,14 +32,7 @@ export class UnlocksStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "UnlocksStore");
-    // Queries, not actions: screens and watchers must track what they read.
-    this.observe({
-      isUnlockedUI: false,
-      isUnlockedBuilding: false,
-      isUnlockedCard: false,
-      isUnlockedSpecialization: false,
-      isTechInBoughtList: false,
-      meetRequirements: false,
+    this.setUp(["_techs", "_buildings", "_cards", "_ui", "_bougthTechs", "_specializations"], {
       // The buy list tests every row against these: one set per change of the list, not a scan per row.
       buildingSet: computed({ keepAlive: true }),
       cardSet: computed({ keepAlive: true }),

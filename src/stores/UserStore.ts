@@ -69,8 +69,8 @@ export class UserStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     // Credentials live in secure storage, never in the save document.
-    super(rootStore, "UserStore", ["accessToken", "idToken", "refreshToken"]);
-    this.observe();
+    super(rootStore, "UserStore");
+    this.setUp(["isOnline", "username", "authenticatingState", "user", "authenticatingError", "pendingScore", "pendingData"]);
     // After observe: a connectivity service may report at once.
     rootStore.services.connectivity.subscribe((isConnected) => this.onConnectivityChange(isConnected));
   }
