@@ -3,7 +3,6 @@
 import { GameState } from "../src/core/enums";
 import type { Medal } from "../src/core/medals";
 import { seededRandom, type RandomSource } from "../src/core/random";
-import { ManualTimers } from "../src/services/timers";
 import { RootStore } from "../src/stores/RootStore";
 import { getStrategy, type Action, type Strategy } from "./simulator/strategies";
 
@@ -30,15 +29,12 @@ export interface SimulationReport {
 
 /** A turn never takes more steps than this, whatever the strategy keeps choosing. */
 const MAX_STEPS_PER_TURN = 500;
-/** The end of a turn waits 500 ms; a second covers it. */
-const TURN_DELAY = 1000;
 const BANKRUPTCIES_TO_LOSE = 3;
 
 /** Mixed into the seed so the strategy's choices do not follow the game's own draws. */
 const STRATEGY_SEED_SALT = 0x9e3779b9;
 
 export class Simulator {
-  readonly timers = new ManualTimers();
   readonly root: RootStore;
   readonly strategy: Strategy;
   readonly report: SimulationReport;
@@ -50,7 +46,7 @@ export class Simulator {
 
   constructor(seed = 1, strategy: Strategy | string = "greedy") {
     this.strategy = typeof strategy === "string" ? getStrategy(strategy) : strategy;
-    this.root = new RootStore({ random: seededRandom(seed), timers: this.timers });
+    this.root = new RootStore({ random: seededRandom(seed) });
     this.choices = seededRandom((seed ^ STRATEGY_SEED_SALT) >>> 0);
     this.report = { strategy: this.strategy.name, seed, turns: 0, games: 0, cardsPlayed: 0, bestPeriod: 0, records: [] };
     this.startGame();
@@ -82,12 +78,10 @@ export class Simulator {
       const action = this.strategy.chooseAction({ root: this.root, actions, buildings, techs, random: this.choices });
       if (action.kind === "end") break;
       this.apply(action);
-      // A play that spent the last energy has already started the turn's end.
+      // A play that spent the last energy has let the hand go: the turn ends.
       if (game.energy <= 0) break;
     }
-    if (game.gameState === GameState.game) this.endTurn();
-    // The cards screen empties the list once it has animated the changes.
-    game.cleanupIncomingResources();
+    if (game.gameState === GameState.game) game.endTurn();
     this.report.turns += 1;
     this.gameTurns += 1;
     this.report.bestPeriod = Math.max(this.report.bestPeriod, this.lastPeriod);
@@ -124,7 +118,6 @@ export class Simulator {
     } else {
       techStore.research(action.tech.name);
     }
-    this.timers.advance(0);
   }
 
   private pickPerk(): void {
@@ -132,19 +125,6 @@ export class Simulator {
     const choices = perks.pickablePerks;
     // With nothing to offer the dialog still closes on any answer.
     perks.pick(choices.length > 0 ? this.strategy.choosePerk(this.root, choices, this.choices).name : "");
-  }
-
-  /** The hand is discarded and the turn ends after its short delay. */
-  private endTurn(): void {
-    const { cardsStore, gameStore } = this.root;
-    const turn = gameStore.turn;
-    if (gameStore.energy > 0) cardsStore.endTurn();
-    this.timers.advance(TURN_DELAY);
-    // A turn that began without energy had no play to end it.
-    if (gameStore.gameState === GameState.game && gameStore.turn === turn && !gameStore.endOfPeriod) {
-      cardsStore.endTurn();
-      this.timers.advance(TURN_DELAY);
-    }
   }
 
   /** The game-over screen: the record, the points earned, the levels bought, a new game. */
@@ -158,7 +138,6 @@ export class Simulator {
       turns: this.gameTurns,
       ending: gameStore.bankruptcy >= BANKRUPTCIES_TO_LOSE ? "bankruptcy" : "goal",
     });
-    this.timers.advance(TURN_DELAY);
     this.onGameOver?.(this.root);
     specializationStore.updateSpecializationPoints();
     for (;;) {

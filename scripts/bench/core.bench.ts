@@ -13,7 +13,7 @@ function timeEach(runs: number, prepare: () => void, measured: () => void): numb
   return median(samples);
 }
 
-const { root, timers } = lateGameRoot();
+const { root } = lateGameRoot();
 const game = root.gameStore;
 const owned = root.buildingsStore.ownedBuildings.reduce((sum, b) => sum + b.count, 0);
 console.log(`late-game state: ${owned} building units, ${root.perkStore._perks.length} perks, ${root.techStore._techs.length} techs`);
@@ -33,7 +33,6 @@ const endTurn = timeEach(
     game.updateFood(1000);
     game.updateCoins(1e6);
     game.cleanupIncomingResources();
-    timers.advance(1000);
   },
   () => game.endTurn(),
 );

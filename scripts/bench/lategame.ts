@@ -5,14 +5,12 @@ import { SPECIALIZATIONS_LIST } from "../../src/catalogues/specializations";
 import { PERK_NAMES } from "../../src/catalogues/perks";
 import { GameState } from "../../src/core/enums";
 import { seededRandom } from "../../src/core/random";
-import { ManualTimers } from "../../src/services/timers";
 import { RootStore } from "../../src/stores/RootStore";
 
 const UNLIMITED_UNITS = 50;
 
-export function lateGameRoot(): { root: RootStore; timers: ManualTimers } {
-  const timers = new ManualTimers();
-  const root = new RootStore({ random: seededRandom(7), timers });
+export function lateGameRoot(): { root: RootStore } {
+  const root = new RootStore({ random: seededRandom(7) });
   const { gameStore, specializationStore, buildingsStore, perkStore } = root;
   gameStore.debug_unlockAll();
   specializationStore.setSpecializationPoints(1e9);
@@ -40,7 +38,7 @@ export function lateGameRoot(): { root: RootStore; timers: ManualTimers } {
   root.operationsStore.updateAgents(10);
   gameStore.updateFood(1000);
   root.operationsStore.startRaid("coins", root.operationsStore.raidsInfo.coins.raid3);
-  return { root, timers };
+  return { root };
 }
 
 export function median(samples: number[]): number {

@@ -17,6 +17,7 @@ import { App } from "./App";
 import "./app.css";
 import { onFirstTouch } from "./firstTouch";
 import { StoresProvider } from "../components/stores";
+import { startTurnFlow } from "./turnFlow";
 
 // Start-up order: texts first, then the stores, then the save is read without waiting.
 async function start(): Promise<void> {
@@ -39,6 +40,7 @@ async function start(): Promise<void> {
     updates: import.meta.env.PROD ? serviceWorkerUpdates(`${import.meta.env.BASE_URL}sw.js`) : noUpdates,
     log: (line) => console.info(`[halvenmark] ${line}`),
   });
+  startTurnFlow(rootStore);
   void rootStore.startUp();
   // Before the address is brought back to the root: a full-page sign-in returns with its answer in it.
   void resumeRedirectSignIn(rootStore, account.signIn);

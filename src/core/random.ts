@@ -21,3 +21,11 @@ export function seededRandom(seed: number): RandomSource {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/** Fisher–Yates, in place: each position from the last down to 1 swaps with one chosen in 0..i. */
+export function shuffleInPlace<T>(items: T[], random: RandomSource): void {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = randomIndex(random, i + 1);
+    [items[i], items[j]] = [items[j], items[i]];
+  }
+}

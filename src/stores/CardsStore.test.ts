@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { seededRandom, type RandomSource } from "../core/random";
 import { STATUSES } from "./CardsStore";
 import { RootStore } from "./RootStore";
@@ -14,18 +14,18 @@ function steerableRandom() {
 describe("CardsStore", () => {
   let root: RootStore;
   let script: (...values: number[]) => void;
+  /** How often the hand was let go: the screen then ends the turn. */
+  let endings: number;
 
   beforeEach(async () => {
     const steer = steerableRandom();
     script = steer.script;
     root = new RootStore({ random: steer.random });
     await root.gameStore.resetGame(false);
-    // A card that spends the last energy ends the turn on a timer.
-    vi.useFakeTimers();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
+    endings = 0;
+    root.events.subscribe((event) => {
+      if (event.type === "turnEnding") endings += 1;
+    });
   });
 
   /** A saved deck of exactly these cards, all in hand, with ids from 2. */
@@ -93,7 +93,7 @@ describe("CardsStore", () => {
   });
 
   describe("playing", () => {
-    it("plays a card costing all the energy left and ends the turn 500 ms later", () => {
+    it("plays a card costing all the energy left and lets the hand go: the turn ends once it has", () => {
       const game = root.gameStore;
       const [drill] = handOf("drill");
       game.updateEnergy(2 - game.energy);
@@ -107,8 +107,7 @@ describe("CardsStore", () => {
       expect(game.food).toBe(food - 2);
       expect(root.cardsStore.getStoredCard(drill)!.status).toBe(STATUSES.PLAYING);
       expect(game.turn).toBe(0);
-      vi.advanceTimersByTime(500);
-      expect(game.turn).toBe(1);
+      expect(endings).toBe(1);
     });
 
     it("refuses a card that costs more energy than is left", () => {

@@ -4,7 +4,7 @@ import { COMBOS, type ComboColor } from "../core/combos";
 import { BASE_PURGE_COST, BASE_UPGRADE_COST, UPGRADE_INFLATION_MODIFIER } from "../core/constants";
 import type { Effects } from "../core/effects";
 import { roundHalfUp, roundNumber } from "../core/numbers";
-import { randomIndex } from "../core/random";
+import { randomIndex, shuffleInPlace } from "../core/random";
 import type { RichText } from "../core/richText";
 import type { SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
@@ -65,14 +65,6 @@ function sameCounts(a: Map<string, number>, b: Map<string, number>): boolean {
   if (a.size !== b.size) return false;
   for (const [name, count] of a) if (b.get(name) !== count) return false;
   return true;
-}
-
-/** Fisher–Yates, in place: each position from the last down to 1 swaps with one chosen in 0..i. */
-function shuffleInPlace<T>(items: T[], random: () => number): void {
-  for (let i = items.length - 1; i > 0; i--) {
-    const j = randomIndex(random, i + 1);
-    [items[i], items[j]] = [items[j], items[i]];
-  }
 }
 
 /** The player's deck, one ordered list in which a status tells each card's pile. */
@@ -259,17 +251,17 @@ export class CardsStore extends BaseStore {
     }
 
     if (game.energy === 0) this.endTurn();
-    root.tutorialStore.setCurrentMessage("cards");
+    root.events.emit({ type: "cardPlayed" });
   }
 
   discardCard(card: DeckCard): void {
     this.setStatus(card.id, STATUSES.DISCARDING);
   }
 
-  /** The hand leaves while the screen animates it; then the turn is processed. */
+  /** The hand leaves; the turn is processed (`gameStore.endTurn`) once the screen has shown it go. */
   endTurn(): void {
     this._cards = this._cards.map((card) => (card.status === STATUSES.IN_HAND ? { ...card, status: STATUSES.DISCARDING } : card));
-    this.rootStore.services.timers.after(500, () => this.rootStore.gameStore.endTurn());
+    this.rootStore.events.emit({ type: "turnEnding" });
   }
 
   drawCards(n: number): void {
@@ -294,7 +286,7 @@ export class CardsStore extends BaseStore {
 
   /** Everything outside the hand goes back to the draw pile, in a new order behind the hand. */
   shuffle(): void {
-    this.rootStore.settingsStore.playSound("shuffle");
+    this.rootStore.events.emit({ type: "deckShuffled" });
     const hand = this._cards.filter((card) => card.status === STATUSES.IN_HAND);
     const pile = this._cards
       .filter((card) => card.status !== STATUSES.IN_HAND)
@@ -340,7 +332,7 @@ export class CardsStore extends BaseStore {
     root.religionStore.updateFaith(-root.religionStore.illuminationCost, true);
     this.changeCard(id, { secondaryCombo: colour });
     root.successStore.incrementIlluminated();
-    root.settingsStore.playSound("religionUpgrade");
+    root.events.emit({ type: "cardIlluminated" });
   }
 
   /** Removes a card for good, paying the purge price in faith, ore, coins and science. */

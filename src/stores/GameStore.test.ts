@@ -20,20 +20,23 @@ function steerableRandom() {
 let root: RootStore;
 let script: (...values: number[]) => void;
 let shown: Array<{ text: string; kind: NotificationKind }>;
-let screens: string[];
+/** The game over and period ends the rules announced, for the screen's timing. */
+let announced: string[];
 let storage: MemoryStorage;
 
 beforeEach(async () => {
   const steer = steerableRandom();
   script = steer.script;
   shown = [];
-  screens = [];
+  announced = [];
   storage = new MemoryStorage();
   root = new RootStore({
     random: steer.random,
     storage,
     notifier: { show: (text, kind) => shown.push({ text, kind }) },
-    navigator: { navigate: (screen) => screens.push(screen), goBack() {} },
+  });
+  root.events.subscribe((event) => {
+    if (event.type === "gameOver" || event.type === "periodEnded") announced.push(event.type);
   });
   await root.gameStore.resetGame(false);
   vi.useFakeTimers();
@@ -315,14 +318,13 @@ describe("bankruptcy", () => {
     expect(game.gameState).toBe(GameState.spec);
     expect(game.turn).toBe(0);
     expect(root.successStore.games).toBe(1);
-    expect(screens).toEqual(["GameOver"]);
+    expect(announced).toEqual(["gameOver"]);
 
     game.updateCoins(-1);
     expect(game.bankruptcy).toBe(4);
     expect(shown).toHaveLength(2);
     expect(root.successStore.games).toBe(1);
-    vi.advanceTimersByTime(1000);
-    expect(screens).toEqual(["GameOver", "GameOver"]);
+    expect(announced).toEqual(["gameOver"]);
   });
 });
 
@@ -439,7 +441,7 @@ describe("end of turn", () => {
 });
 
 describe("end of period", () => {
-  it("ends the game below the bronze goal: no delivery, no turn, the game-over screen twice", () => {
+  it("ends the game below the bronze goal: no delivery, no turn, the game over announced", () => {
     const game = root.gameStore;
     atLastTurnOfPeriod(29);
     game.endTurn();
@@ -448,9 +450,7 @@ describe("end of period", () => {
     expect(root.specializationStore.currentMedals).toEqual([]);
     expect(root.successStore.games).toBe(1);
     expect(game.endOfPeriod).toBe(false);
-    expect(screens).toEqual(["GameOver"]);
-    vi.advanceTimersByTime(1000);
-    expect(screens).toEqual(["GameOver", "GameOver"]);
+    expect(announced).toEqual(["gameOver"]);
   });
 
   it.each([
@@ -477,22 +477,10 @@ describe("end of period", () => {
     expect(root.successStore.oreEarnedGame).toBe(4);
   });
 
-  it("draws the perk choices again a second later while the pick is due, and not once picked", () => {
-    const game = root.gameStore;
+  it("announces the period's end once its choice is due", () => {
     atLastTurnOfPeriod(30);
-    game.endTurn();
-    const first = root.perkStore._pickablePerks;
-    vi.advanceTimersByTime(1000);
-    expect(game.endOfPeriod).toBe(true);
-    expect(root.perkStore._pickablePerks).not.toBe(first);
-
-    game.debug_setTurn(19);
-    game.updateOre(50, false);
-    game.endTurn();
-    root.perkStore.pick(root.perkStore._pickablePerks[0].name);
-    vi.advanceTimersByTime(1000);
-    expect(game.endOfPeriod).toBe(false);
-    expect(root.perkStore._pickablePerks).toEqual([]);
+    root.gameStore.endTurn();
+    expect(announced).toEqual(["periodEnded"]);
   });
 
   it("skips the blackout days of the event that becomes current, with one set of incomes", () => {
@@ -561,36 +549,5 @@ describe("new game", () => {
     expect(game.incomingResources).toEqual([]);
     expect(game.incomingResourceLastId).toBe(0);
     expect(await storage.getItem(SAVE_KEY)).toBe(root.storeText());
-  });
-});
-
-describe("a short game", () => {
-  it("plays cards from the hand, ends turns through the cards store and gathers the resources", () => {
-    const game = root.gameStore;
-    const cards = root.cardsStore;
-    const played = { importFood: 0, subvention: 0 };
-    const play = (card: (typeof cards.inHand)[number]) => {
-      played[card.name as keyof typeof played] += 1;
-      cards.playCard(card);
-    };
-
-    for (const card of [...cards.inHand]) play(card); // the last energy ends the turn
-    expect(game.turn).toBe(0);
-    vi.advanceTimersByTime(500);
-    expect(game.turn).toBe(1);
-    expect(game.energy).toBe(3);
-
-    play(cards.inHand[0]);
-    cards.endTurn();
-    expect(cards.inHand).toEqual([]);
-    vi.advanceTimersByTime(500);
-    expect(game.turn).toBe(2);
-
-    // Each play costs its one energy in food; importFood gives 6 food, subvention 6 coins.
-    const plays = played.importFood + played.subvention;
-    expect(plays).toBe(4);
-    expect(game.food).toBe(5 + 6 * played.importFood - plays);
-    expect(game.coins).toBe(6 * played.subvention);
-    expect(cards.inHand).toHaveLength(3);
   });
 });

@@ -48,6 +48,9 @@ const DEBUG_UI_KEYS = [
   "religion_purge", "religion_upgrade", "holywar", "techwar", "orewar",
 ];
 const MAX_GROWTH = 10;
+const BANKRUPTCIES_TO_LOSE = 3;
+/** The floating numbers the screen has yet to show: the latest ones are enough, whatever the pace of play. */
+const MAX_INCOMING_RESOURCES = 30;
 
 /** Production factors raised by the achievements bonus. */
 const SUCCESS_SCALED: ReadonlyArray<(e: Effects) => { multiplier: number }> = [
@@ -295,7 +298,7 @@ export class GameStore extends BaseStore {
     const { mining } = this.effects;
     if (root.services.random() >= mining.overheat.protection) this.destroyOneUnit();
     root.successStore.incrementExplosions();
-    root.tutorialStore.setCurrentMessage("explosion");
+    root.events.emit({ type: "explosion" });
     this.overheat = 0;
     this.updateOre(mining.overheat.gain);
     if (mining.overheat.loseAllCoins) this.updateCoins(-this.coins);
@@ -304,25 +307,23 @@ export class GameStore extends BaseStore {
 
   private destroyOneUnit(): void {
     const root = this.rootStore;
-    root.settingsStore.playSound("explosion");
+    root.events.emit({ type: "blast" });
     const cards = root.cardsStore._cards;
     const buildings = root.buildingsStore.ownedBuildings;
     const units = cards.length + buildings.reduce((sum, building) => sum + building.count, 0);
     if (units === 0) return;
     const k = randomIndex(root.services.random, units);
-    const translate = root.services.translate;
     if (k < cards.length) {
       const card = cards[k];
-      const name = translate(`cards:${card.name}.title`);
       root.cardsStore.purgeCard(card.id);
-      root.settingsStore.showNotification(translate("Card destroyed", { name }));
+      root.events.emit({ type: "cardDestroyed", name: card.name });
       return;
     }
     let unit = k - cards.length;
     for (const building of buildings) {
       if (unit < building.count) {
         root.buildingsStore.destroy(building.key);
-        root.settingsStore.showNotification(translate("Building destroyed", { name: translate(`building.${building.key}`) }));
+        root.events.emit({ type: "buildingDestroyed", key: building.key });
         return;
       }
       unit -= building.count;
@@ -342,7 +343,9 @@ export class GameStore extends BaseStore {
     const id = this.incomingResourceLastId;
     const entry = { type: resource.type, value: resource.value, id };
     this.incomingResourceLastId = id + 1;
-    if (entry.value !== 0) this.incomingResources = [...this.incomingResources, entry];
+    if (entry.value === 0) return;
+    const kept = this.incomingResources.length < MAX_INCOMING_RESOURCES ? this.incomingResources : this.incomingResources.slice(1);
+    this.incomingResources = [...kept, entry];
   }
 
   cleanupIncomingResources(): void {
@@ -355,12 +358,8 @@ export class GameStore extends BaseStore {
 
   setBankruptcy(): void {
     this.bankruptcy += 1;
-    this.rootStore.tutorialStore.setCurrentMessage("bankruptcy");
-    if (this.bankruptcy < 3) {
-      const { notifier, translate } = this.rootStore.services;
-      notifier.show(translate("notification.bankruptcy", { remaining: 3 - this.bankruptcy }), "danger");
-    }
-    if (this.bankruptcy === 3) this.gameOver();
+    this.rootStore.events.emit({ type: "bankruptcy", remaining: BANKRUPTCIES_TO_LOSE - this.bankruptcy });
+    if (this.bankruptcy === BANKRUPTCIES_TO_LOSE) this.gameOver();
   }
 
   // --- the turn cycle
@@ -388,14 +387,7 @@ export class GameStore extends BaseStore {
     this.updateOre((this.effects.mining.ore.corruption / 100) * delivered);
     root.eventStore.endPeriod();
     this.setEndOfPeriod(true);
-    // Repeated only while the pick is still due: a perk picked within the second must not reopen the choice.
-    root.services.timers.after(1000, () => {
-      if (this.endOfPeriod) this.setEndOfPeriod(true);
-    });
-    const tutorial = root.tutorialStore;
-    tutorial.setCurrentMessage("newPeriod");
-    if (this.period === 9) tutorial.setCurrentMessage("period10", false, false);
-    if (this.period === 19) tutorial.setCurrentMessage("period20", true, false);
+    root.events.emit({ type: "periodEnded", period: this.period });
     this.turn += this.effects.global.blackout;
     return true;
   }
@@ -422,10 +414,10 @@ export class GameStore extends BaseStore {
     this.energy = energy;
     this.nextTurnEnergy = 0;
     if (ENABLE_AUTOSAVE) void root.save(this.turn % PERIOD_LENGTH === 0);
-    if (this.turn === 3 && root.successStore.games >= 3) root.tutorialStore.setCurrentMessage("discord", false, false);
+    root.events.emit({ type: "turnStarted", turn: this.turn });
     if (this.food < 1) {
       root.cardsStore.addCard("mendicity", 1);
-      root.tutorialStore.setCurrentMessage("mendicity", false, false);
+      root.events.emit({ type: "mendicity" });
     }
   }
 
@@ -489,8 +481,7 @@ export class GameStore extends BaseStore {
     root.successStore.incrementGames();
     root.specializationStore.setRewarded(false);
     this.gameState = GameState.spec;
-    root.services.navigator.navigate("GameOver");
-    root.services.timers.after(1000, () => root.services.navigator.navigate("GameOver"));
+    root.events.emit({ type: "gameOver" });
   }
 
   /** A saved tree of the wrong shape would break every derivation: its misshapen leaves take the defaults. */

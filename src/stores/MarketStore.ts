@@ -84,7 +84,7 @@ export class MarketStore extends BaseStore {
   updateTradePoints(amount: number): void {
     if (amount === 0) return;
     this.tradePoints = Math.min(this.tradePoints + amount, MAX_TRADE_POINTS);
-    this.rootStore.tutorialStore.setCurrentMessage("tradePoints");
+    this.rootStore.events.emit({ type: "tradePointsChanged" });
   }
 
   setMultiplier(size: TradeSize): void {

@@ -38,7 +38,7 @@ export type PinView = PinRecord & PinKindEntry;
 const name = (data: PinData) => data.name ?? "";
 
 function notifyIf(root: RootStore, automatic: boolean, key: string, data: PinData): void {
-  if (automatic) root.settingsStore.showNotification(root.services.translate(key, { name: name(data) }));
+  if (automatic) root.events.emit({ type: "pinRan", notice: key, name: name(data) });
 }
 
 function buyOrSell(direction: "buy" | "sell"): PinKindEntry {
@@ -164,8 +164,7 @@ export class PinStore extends BaseStore {
   pin(options: PinOptions): void {
     if (this._pinned.some((record) => record.uid === options.uid)) return;
     this._pinned = [...this._pinned, { type: options.type, uid: options.uid, data: { ...options.data }, autoAction: options.type === "research" }];
-    this.rootStore.settingsStore.vibrate("simple");
-    this.rootStore.settingsStore.showNotification(this.rootStore.services.translate("pin.pinned"), "success");
+    this.rootStore.events.emit({ type: "pinned" });
   }
 
   removePin(uid: string): void {

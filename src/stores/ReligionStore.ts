@@ -102,11 +102,11 @@ export class ReligionStore extends BaseStore {
     const { combo4 } = this.rootStore.gameStore.effects.combo;
     const slot = this.combos.indexOf(null);
     if (slot === 2) {
-      this.rootStore.settingsStore.playSound("comboSuccess");
+      this.rootStore.events.emit({ type: "combo", length: 3 });
       this.payCombo();
       this.combos = combo4 ? [matched, matched, matched, null] : emptyChain();
     } else if (slot === 3 && combo4) {
-      this.rootStore.settingsStore.playSound("comboSuccess4");
+      this.rootStore.events.emit({ type: "combo", length: 4 });
       this.payCombo();
       this.combos = emptyChain();
     } else {
@@ -129,7 +129,7 @@ export class ReligionStore extends BaseStore {
   private payCombo(): void {
     const root = this.rootStore;
     const game = root.gameStore;
-    root.settingsStore.vibrate("long");
+    root.events.emit({ type: "comboPaid" });
     root.successStore.incrementCombos();
     const gain = this.comboGainInfo.find((view) => view.type === this.currentComboColor);
     for (const { type, value } of gain?.resources ?? []) {
@@ -166,7 +166,7 @@ export class ReligionStore extends BaseStore {
     this.boostCombo(colour, BASE_COMBO_BOOST);
     this.updateFaith(-view.cost, true);
     root.successStore.incrementCombosImproved();
-    root.settingsStore.playSound("religionUpgrade");
+    root.events.emit({ type: "comboBoosted" });
     if (100 * root.services.random() < root.gameStore.effects.combo.improveOther) {
       const others = COMBOS.filter((other) => other !== colour);
       this.boostCombo(others[randomIndex(root.services.random, others.length)], BASE_COMBO_BOOST);

@@ -12,6 +12,7 @@ import { defaultServices, type Services } from "../services";
 import type { NotificationKind } from "../services/notifications";
 import type { BaseStore } from "./BaseStore";
 import { BuildingsStore } from "./BuildingsStore";
+import { GameEvents } from "./gameEvents";
 import { CardsStore } from "./CardsStore";
 import { EventStore } from "./EventStore";
 import { GameStore } from "./GameStore";
@@ -62,6 +63,8 @@ function hasRepair(store: BaseStore): store is BaseStore & RepairsSection {
 
 export class RootStore {
   readonly services: Services;
+  /** What the rules announce to the senses and to the screen's timing. */
+  readonly events = new GameEvents();
 
   readonly gameStore: GameStore;
   readonly settingsStore: SettingsStore;

@@ -173,10 +173,8 @@ export class SuccessStore extends BaseStore {
     if (this.isAchieved(entry.name)) return;
     const root = this.rootStore;
     this._successes = [...this._successes, entry.name];
-    const title = this.title(entry);
-    root.settingsStore.showNotification(root.services.translate("notification.achieved", { title }), "success");
+    root.events.emit({ type: "achieved", title: this.title(entry) });
     if (entry.unlock) root.unlocksStore.unlockSpecialization(entry.unlock);
-    root.settingsStore.playSound("achievement");
   }
 
   title(entry: SuccessEntry): string {

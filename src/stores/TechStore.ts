@@ -1,7 +1,7 @@
 import { comparer, computed } from "mobx";
 import { findTech, TECH_KEYS, TECHS, techBaseCost, type TechEntry, type TechKey } from "../catalogues/techs";
 import { roundNumber } from "../core/numbers";
-import { randomIndex } from "../core/random";
+import { randomIndex, shuffleInPlace } from "../core/random";
 import type { SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
@@ -141,11 +141,7 @@ export class TechStore extends BaseStore {
     const root = this.rootStore;
     const random = root.services.random;
     const candidates = this.techs.filter((tech) => tech.rank === rank && !tech.researched && tech.visible);
-    // Fisher-Yates: every order equally likely.
-    for (let i = candidates.length - 1; i > 0; i--) {
-      const j = randomIndex(random, i + 1);
-      [candidates[i], candidates[j]] = [candidates[j], candidates[i]];
-    }
+    shuffleInPlace(candidates, random);
     const titles: string[] = [];
     for (const tech of candidates.slice(0, count)) {
       this._techs = [...this._techs, tech.name];
@@ -153,7 +149,7 @@ export class TechStore extends BaseStore {
       root.unlocksStore.addBoughtTech(tech.name);
       if (tech.info.unlock) root.unlocksStore.unlockUI(tech.info.unlock.ui, true);
     }
-    root.settingsStore.showNotification(root.services.translate("notification.techUnlocked", { techs: titles.join(", ") }));
+    root.events.emit({ type: "techsResearched", titles });
   }
 
   setUpgradeOpened(opened: boolean): void {

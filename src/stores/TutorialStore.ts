@@ -2,7 +2,18 @@ import { TUTORIAL_MESSAGES, isTutorialMessage, type TutorialMessageName } from "
 import { ENABLE_TUTORIAL, FORCE_TUTORIAL } from "../core/constants";
 import type { SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
+import type { GameEvent } from "./gameEvents";
 import type { RootStore } from "./RootStore";
+
+/** The unlocked parts of the colony that come with a message of their own. */
+const UI_TUTORIALS: Readonly<Record<string, TutorialMessageName>> = {
+  science_upgrade: "upgrade",
+  religion_purge: "purge",
+  religion_upgrade: "illumination",
+};
+
+/** Games after which the community invitation shows, on the third turn. */
+const DISCORD_AFTER_GAMES = 3;
 
 export interface TutorialFlags {
   enabled: boolean;
@@ -24,6 +35,37 @@ export class TutorialStore extends BaseStore {
     super(rootStore, "TutorialStore");
     this.#flags = flags;
     this.setUp(["currentMessage", "seenMessages", "stopTutorial", "showStopButton"]);
+    rootStore.events.subscribe(this.onGameEvent);
+  }
+
+  /** The situations of play that have a message. */
+  onGameEvent(event: GameEvent): void {
+    switch (event.type) {
+      case "cardPlayed":
+        return this.setCurrentMessage("cards");
+      case "explosion":
+        return this.setCurrentMessage("explosion");
+      case "bankruptcy":
+        return this.setCurrentMessage("bankruptcy");
+      case "tradePointsChanged":
+        return this.setCurrentMessage("tradePoints");
+      case "mendicity":
+        return this.setCurrentMessage("mendicity", false, false);
+      case "periodEnded":
+        this.setCurrentMessage("newPeriod");
+        if (event.period === 9) this.setCurrentMessage("period10", false, false);
+        if (event.period === 19) this.setCurrentMessage("period20", true, false);
+        return;
+      case "turnStarted":
+        if (event.turn === 3 && this.rootStore.successStore.games >= DISCORD_AFTER_GAMES) this.setCurrentMessage("discord", false, false);
+        return;
+      case "unlocked": {
+        // The tutorial comes even for free techs: the part is new to the player either way.
+        const message = event.kind === "ui" ? UI_TUTORIALS[event.key] : undefined;
+        if (message) this.setCurrentMessage(message);
+        return;
+      }
+    }
   }
 
   /** A screen or a situation asks for its message; a seen one shows again only when forced. */

@@ -10,12 +10,6 @@ import type { RootStore } from "./RootStore";
 export type UnlockKind = "tech" | "building" | "ui";
 
 /** The tutorial page an interface part introduces the first time it opens. */
-const UI_TUTORIALS: Readonly<Record<string, string>> = {
-  science_upgrade: "upgrade",
-  religion_purge: "purge",
-  religion_upgrade: "illumination",
-};
-
 const UI_KEY_SET = new Set<string>(Object.values(UI_KEYS));
 
 /** What the game has revealed so far, and the two lists that outlive a game. */
@@ -37,14 +31,6 @@ export class UnlocksStore extends BaseStore {
       buildingSet: computed({ keepAlive: true }),
       cardSet: computed({ keepAlive: true }),
     });
-  }
-
-  private get translate() {
-    return this.rootStore.services.translate;
-  }
-
-  private notify(key: string, name: string): void {
-    this.rootStore.settingsStore.showNotification(this.translate(key, { name }));
   }
 
   isUnlockedUI(key: string): boolean {
@@ -100,28 +86,25 @@ export class UnlocksStore extends BaseStore {
   unlockUI(key: string, silent = false): void {
     if (this._ui.includes(key)) return;
     this._ui = [...this._ui, key];
-    // The tutorial comes even for free techs: the part is new to the player either way.
-    const tutorial = UI_TUTORIALS[key];
-    if (tutorial) this.rootStore.tutorialStore.setCurrentMessage(tutorial);
-    if (!silent) this.notify("notification.unlockedUI", this.translate(`ui.${key}`));
+    this.rootStore.events.emit({ type: "unlocked", kind: "ui", key, silent });
   }
 
   unlockBuilding(key: string, silent = false): void {
     if (this._buildings.includes(key)) return;
     this._buildings = [...this._buildings, key];
-    if (!silent) this.notify("notification.unlockedBuilding", this.translate(`building.${key}`));
+    this.rootStore.events.emit({ type: "unlocked", kind: "building", key, silent });
   }
 
   unlockCard(key: string, silent = false): void {
     if (this._cards.includes(key)) return;
     this._cards = [...this._cards, key];
-    if (!silent) this.notify("notification.unlockedCard", this.translate(`cards:${key}.title`));
+    this.rootStore.events.emit({ type: "unlocked", kind: "card", key, silent });
   }
 
   unlockSpecialization(key: string, silent = false): void {
     if (this._specializations.includes(key)) return;
     this._specializations = [...this._specializations, key];
-    if (!silent) this.notify("notification.unlockedSpecialization", this.translate(`specialization:${key}.title`));
+    this.rootStore.events.emit({ type: "unlocked", kind: "specialization", key, silent });
   }
 
   /** Re-examines the catalogues in their order: techs, then buildings, then cards. */
