@@ -4,7 +4,8 @@ import { GameState } from "../src/core/enums";
 import type { Medal } from "../src/core/medals";
 import { seededRandom, type RandomSource } from "../src/core/random";
 import { RootStore } from "../src/stores/RootStore";
-import { getStrategy, type Action, type Strategy } from "./simulator/strategies";
+import { applyMove, legalMoves, moveViews, type MoveOf } from "../src/stores/moves";
+import { getStrategy, type Strategy } from "./simulator/strategies";
 
 export interface GameRecord {
   /** Index of the period the game ended in. */
@@ -65,66 +66,35 @@ export class Simulator {
     return this.report;
   }
 
-  /** One turn: the perk choice if a period just ended, the strategy's actions, then the turn's end. */
+  /** One turn: the perk choice if a period just ended, the strategy's moves, then the turn's end. */
   playTurn(): void {
     const game = this.root.gameStore;
     this.lastPeriod = game.period;
     if (game.endOfPeriod) this.pickPerk();
     for (let step = 0; step < MAX_STEPS_PER_TURN; step++) {
       if (game.gameState !== GameState.game || game.endOfPeriod) break;
-      const buildings = this.root.buildingsStore.buildings;
-      const techs = this.root.techStore.techs;
-      const actions = this.legalActions(buildings, techs);
-      const action = this.strategy.chooseAction({ root: this.root, actions, buildings, techs, random: this.choices });
-      if (action.kind === "end") break;
-      this.apply(action);
+      const views = moveViews(this.root);
+      const moves = legalMoves(this.root, views);
+      const move = this.strategy.chooseMove({ root: this.root, moves, ...views, random: this.choices });
+      if (move.kind === "end") break;
+      applyMove(this.root, move);
+      if (move.kind === "play") this.report.cardsPlayed += 1;
       // A play that spent the last energy has let the hand go: the turn ends.
       if (game.energy <= 0) break;
     }
-    if (game.gameState === GameState.game) game.endTurn();
+    if (game.gameState === GameState.game) applyMove(this.root, { kind: "end" });
     this.report.turns += 1;
     this.gameTurns += 1;
     this.report.bestPeriod = Math.max(this.report.bestPeriod, this.lastPeriod);
     if (game.gameState === GameState.spec) this.nextGame();
   }
 
-  /** Everything a player may do now; ending the turn is always last. */
-  legalActions(buildings = this.root.buildingsStore.buildings, techs = this.root.techStore.techs): Action[] {
-    const { cardsStore } = this.root;
-    const actions: Action[] = [];
-    for (const stored of cardsStore.inHand) {
-      const card = cardsStore.getCard(stored.id);
-      if (card?.canPlay) actions.push({ kind: "play", card });
-    }
-    for (const building of buildings) {
-      if (building.visible && building.buildable) actions.push({ kind: "build", building });
-    }
-    for (const tech of techs) {
-      if (tech.visible && tech.researchable && !tech.researched) actions.push({ kind: "research", tech });
-    }
-    actions.push({ kind: "end" });
-    return actions;
-  }
-
-  private apply(action: Exclude<Action, { kind: "end" }>): void {
-    const { cardsStore, buildingsStore, techStore } = this.root;
-    if (action.kind === "play") {
-      const stored = cardsStore.getStoredCard(action.card.id);
-      if (stored) cardsStore.playCard(stored);
-      this.report.cardsPlayed += 1;
-    } else if (action.kind === "build") {
-      if (action.building.type === "card") buildingsStore.buildCard(action.building.name);
-      else buildingsStore.build(action.building.name);
-    } else {
-      techStore.research(action.tech.name);
-    }
-  }
-
   private pickPerk(): void {
-    const perks = this.root.perkStore;
-    const choices = perks.pickablePerks;
+    const picks = legalMoves(this.root).filter((move): move is MoveOf<"pickPerk"> => move.kind === "pickPerk");
+    const offered = picks.flatMap((move) => (move.perk ? [move.perk] : []));
     // With nothing to offer the dialog still closes on any answer.
-    perks.pick(choices.length > 0 ? this.strategy.choosePerk(this.root, choices, this.choices).name : "");
+    const perk = offered.length > 0 ? this.strategy.choosePerk(this.root, offered, this.choices) : null;
+    applyMove(this.root, { kind: "pickPerk", perk });
   }
 
   /** The game-over screen: the record, the points earned, the levels bought, a new game. */
@@ -141,11 +111,13 @@ export class Simulator {
     this.onGameOver?.(this.root);
     specializationStore.updateSpecializationPoints();
     for (;;) {
-      const options = specializationStore.specializationsInfo.filter((info) => info.canSpend);
+      const options = legalMoves(this.root).flatMap((move) => (move.kind === "spendPoint" ? [move.specialization] : []));
       if (options.length === 0) break;
-      specializationStore.addPoint(this.strategy.chooseSpecialization(this.root, options, this.choices).name);
+      applyMove(this.root, { kind: "spendPoint", specialization: this.strategy.chooseSpecialization(this.root, options, this.choices) });
     }
-    this.startGame();
+    applyMove(this.root, { kind: "newGame" });
+    this.gameTurns = 0;
+    this.lastPeriod = 0;
   }
 
   private startGame(): void {

@@ -1,32 +1,24 @@
 // The simulator's players. The simulator lists what is legal; a strategy only chooses.
 import { CARDS } from "../../src/catalogues/cards";
+import { PERIOD_LENGTH } from "../../src/core/constants";
 import { randomIndex, type RandomSource } from "../../src/core/random";
 import type { BuildingView } from "../../src/stores/BuildingsStore";
 import type { CardView, DeckCard } from "../../src/stores/CardsStore";
 import type { PerkChoice } from "../../src/stores/PerkStore";
 import type { RootStore } from "../../src/stores/RootStore";
 import type { SpecializationInfo } from "../../src/stores/SpecializationStore";
-import type { TechView } from "../../src/stores/TechStore";
+import type { Move, MoveOf, MoveViews } from "../../src/stores/moves";
 
-export type Action =
-  | { kind: "play"; card: CardView }
-  | { kind: "build"; building: BuildingView }
-  | { kind: "research"; tech: TechView }
-  | { kind: "end" };
-
-/** What a strategy sees in one step of a turn: the root store and every legal action (ending the turn last). */
-export interface Step {
+/** What a strategy sees in one step of a turn: the root store and every legal move (ending the turn last). */
+export interface Step extends MoveViews {
   root: RootStore;
-  actions: Action[];
-  /** The shop and the techs as the actions were listed, so a strategy need not derive them again. */
-  buildings: BuildingView[];
-  techs: TechView[];
+  moves: Move[];
   random: RandomSource;
 }
 
 export interface Strategy {
   readonly name: string;
-  chooseAction(step: Step): Action;
+  chooseMove(step: Step): Move;
   choosePerk(root: RootStore, choices: PerkChoice[], random: RandomSource): PerkChoice;
   chooseSpecialization(root: RootStore, options: SpecializationInfo[], random: RandomSource): SpecializationInfo;
 }
@@ -38,7 +30,7 @@ function pick<T>(items: T[], random: RandomSource): T {
 /** Uniform among the legal actions, ending the turn included. */
 export const randomStrategy: Strategy = {
   name: "random",
-  chooseAction: ({ actions, random }) => pick(actions, random),
+  chooseMove: ({ moves, random }) => pick(moves, random),
   choosePerk: (_root, choices, random) => pick(choices, random),
   chooseSpecialization: (_root, options, random) => pick(options, random),
 };
@@ -56,6 +48,11 @@ const RESERVE_TURNS = 5;
 /** Coins or food under which the next turns are at risk. */
 const SAFETY_MARGIN = 5;
 const LOOKAHEAD_TURNS = 3;
+/** Food kept at this share of its storage is sold. */
+const FULL_STORE_SHARE = 0.9;
+const PREFERRED_OPERATIONS = ["ore", "coins"] as const;
+/** The combo colour that pays in ore. */
+const ORE_COMBO = "purple";
 const PREFERRED_SPECIALIZATIONS = ["oreBonus", "energy", "cards", "globalProductionBonus", "insurance", "foodIncome"];
 
 function oreOf(card: CardView): number {
@@ -84,18 +81,42 @@ function deckCounts(deck: readonly DeckCard[]): { ore: number; science: number; 
   return { ore, science, cooling };
 }
 
-type ActionOf<K extends Action["kind"]> = Extract<Action, { kind: K }>;
+function ofKind<K extends Move["kind"]>(moves: readonly Move[], kind: K): MoveOf<K>[] {
+  return moves.filter((move): move is MoveOf<K> => move.kind === kind);
+}
 
-function byKind(actions: readonly Action[]): { plays: ActionOf<"play">[]; builds: ActionOf<"build">[]; researches: ActionOf<"research">[] } {
-  const plays: ActionOf<"play">[] = [];
-  const builds: ActionOf<"build">[] = [];
-  const researches: ActionOf<"research">[] = [];
-  for (const action of actions) {
-    if (action.kind === "play") plays.push(action);
-    else if (action.kind === "build") builds.push(action);
-    else if (action.kind === "research") researches.push(action);
+/** The last turn of a period, when the ore is delivered. */
+function deliveryTurn(root: RootStore): boolean {
+  return root.gameStore.turn % PERIOD_LENGTH === PERIOD_LENGTH - 1;
+}
+
+/** Ore bought on the market when the goal is in reach of the coins spared. */
+function oreToBuy(root: RootStore, trades: MoveOf<"trade">[], netCoins: number): MoveOf<"trade"> | undefined {
+  const buy = trades.find((move) => move.resource === "ore" && move.direction === "buy");
+  if (!buy || !deliveryTurn(root)) return undefined;
+  const { ore, coins } = root.gameStore;
+  const need = root.specializationStore.medalNeeds.bronze;
+  const price = root.marketStore.prices.ore.buy;
+  return ore < need && coins - price >= RESERVE_TURNS * Math.max(0, -netCoins) + SAFETY_MARGIN ? buy : undefined;
+}
+
+/** Food near its storage limit is sold before it is lost. */
+function foodToSell(root: RootStore, trades: MoveOf<"trade">[]): MoveOf<"trade"> | undefined {
+  const sell = trades.find((move) => move.resource === "food" && move.direction === "sell");
+  const { food, effects } = root.gameStore;
+  return sell && food >= FULL_STORE_SHARE * effects.stock.food.total ? sell : undefined;
+}
+
+/** The longest ore war, else the longest looting, whose food leaves the colony fed. */
+function operationToRun(root: RootStore, operations: MoveOf<"runOperation">[]): MoveOf<"runOperation"> | undefined {
+  const food = root.gameStore.food;
+  const info = root.operationsStore.raidsInfo;
+  const fed = operations.filter((move) => food - info[move.type][move.id].foodCost >= SAFETY_MARGIN);
+  for (const type of PREFERRED_OPERATIONS) {
+    const longest = fed.filter((move) => move.type === type).at(-1);
+    if (longest) return longest;
   }
-  return { plays, builds, researches };
+  return undefined;
 }
 
 /** Coins in hand against a purchase: upkeep must stay paid for a while of its deficit. */
@@ -106,11 +127,14 @@ function affordable(coins: number, netCoins: number, building: BuildingView): bo
 /** Ore first: enough drills in the deck, cooling before a blast, mines and mining techs before the rest. */
 export const greedyStrategy: Strategy = {
   name: "greedy",
-  chooseAction({ root, actions, buildings, techs }) {
+  chooseMove({ root, moves, buildings, techs }) {
     const game = root.gameStore;
     const { income, upkeep } = game.effects;
-    const { plays, builds, researches } = byKind(actions);
-    const end = actions[actions.length - 1];
+    const plays = ofKind(moves, "play");
+    const builds = ofKind(moves, "build");
+    const researches = ofKind(moves, "research");
+    const trades = ofKind(moves, "trade");
+    const end = moves[moves.length - 1];
 
     // Running out of coins or food is a bankruptcy: those come before any ore.
     const netCoins = income.coins.total - upkeep.coins.total;
@@ -118,6 +142,12 @@ export const greedyStrategy: Strategy = {
     if (coinsCard && game.coins + LOOKAHEAD_TURNS * netCoins < SAFETY_MARGIN) return coinsCard;
     const foodCard = plays.find((action) => (action.card.helpersComputed.food ?? 0) > 0);
     if (foodCard && game.food + LOOKAHEAD_TURNS * income.food.total < SAFETY_MARGIN) return foodCard;
+
+    // The goal missed by a little is bought on its last day.
+    const ore = oreToBuy(root, trades, netCoins);
+    if (ore) return ore;
+    const food = foodToSell(root, trades);
+    if (food) return food;
 
     // The heat the turn's incomes will add comes on top of what the cards add now.
     const heat = game.overheat + income.overheat.total;
@@ -167,6 +197,12 @@ export const greedyStrategy: Strategy = {
     const miningInSight = techs.some((tech) => tech.visible && !tech.researched && tech.info.category === "mining");
     const research = researches.sort((a, b) => a.tech.cost - b.tech.cost)[0];
     if (research && !miningInSight) return research;
+
+    // Agents and faith work for the ore too: the ore combo and the ore war first.
+    const operation = operationToRun(root, ofKind(moves, "runOperation"));
+    if (operation) return operation;
+    const boost = ofKind(moves, "boost").find((move) => move.colour === ORE_COMBO);
+    if (boost) return boost;
 
     // Cards that bring no ore still feed the colony; a drill that would blow the mine waits.
     const other = plays.find((action) => oreOf(action.card) <= 0 && !COOLING_CARDS.has(action.card.name));
