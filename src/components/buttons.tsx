@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { useStores } from "./stores";
+import type { TutorialMessageName } from "../catalogues/tutorial";
 import type { PinOptions } from "../stores/PinStore";
 import { Icon } from "./Icon";
 import { verticalScale } from "./theme";
@@ -189,7 +190,7 @@ export function SquareButton(props: SquareButtonProps) {
 }
 
 /** Opens its tutorial message again, even when already seen. */
-export const ButtonHelp = observer(function ButtonHelp({ message, size = 22 }: { message: string; size?: number }) {
+export const ButtonHelp = observer(function ButtonHelp({ message, size = 22 }: { message: TutorialMessageName; size?: number }) {
   const { tutorialStore } = useStores();
   const press = usePress({ onPress: () => tutorialStore.setCurrentMessage(message, true) });
   return (

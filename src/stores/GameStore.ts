@@ -20,6 +20,7 @@ import {
   type Effects,
   type EffectsFragment,
 } from "../core/effects";
+import type { DeepReadonly } from "../core/deepReadonly";
 import { GameState, RESOURCES, TECH_RANK, type Resource } from "../core/enums";
 import { GOALS } from "../core/goals";
 import { SPECIALIZATIONS_LIST } from "../catalogues/specializations";
@@ -35,6 +36,9 @@ export interface IncomingResource {
   value: number;
   id: number;
 }
+
+/** The resources held as amounts, that trades and rewards pay in. */
+export type PaidResource = "coins" | "food" | "science" | "faith" | "ore";
 
 export interface CostModifiers {
   coins: number;
@@ -85,8 +89,8 @@ function dropMisshapenLeaves(saved: Record<string, unknown>, defaults: object, p
 }
 
 /** `_effects` over the defaults, kept per tree: `_effects` is replaced whole, never changed in place. */
-const completed = new WeakMap<Effects, Effects>();
-function withDefaults(lasting: Effects): Effects {
+const completed = new WeakMap<DeepReadonly<Effects>, Effects>();
+function withDefaults(lasting: DeepReadonly<Effects>): Effects {
   let tree = completed.get(lasting);
   if (!tree) {
     tree = deepMerge(freshEffects(), lasting);
@@ -118,9 +122,9 @@ export class GameStore extends BaseStore {
   coinsSpent = 0;
   scienceSpent = 0;
   /** Lasting bonuses of this game; replaced whole on every change, never mutated. */
-  _effects: Effects = freshEffects();
+  _effects: DeepReadonly<Effects> = freshEffects();
   incomingResourceLastId = 0;
-  incomingResources: readonly IncomingResource[] = [];
+  incomingResources: DeepReadonly<IncomingResource[]> = [];
 
   constructor(rootStore: RootStore) {
     super(rootStore, "GameStore");
@@ -256,6 +260,15 @@ export class GameStore extends BaseStore {
     if (success && amount > 0) this.rootStore.successStore.updateFood(amount);
     this.addIncomingResource({ type: RESOURCES.food, value: amount });
     if (agriculture.toCoins !== 0 && amount > 0) this.updateCoins((amount * agriculture.toCoins) / 100);
+  }
+
+  /** The one way the market, the operations and the combos pay or take a resource. */
+  updateResource(type: PaidResource, v: number): void {
+    if (type === "coins") this.updateCoins(v);
+    else if (type === "food") this.updateFood(v);
+    else if (type === "science") this.updateScience(v);
+    else if (type === "faith") this.rootStore.religionStore.updateFaith(v);
+    else this.updateOre(v);
   }
 
   updateGrowth(v: number): void {

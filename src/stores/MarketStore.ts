@@ -64,21 +64,13 @@ export class MarketStore extends BaseStore {
     const price = this.prices[resource];
     const buying = direction === "buy";
     game.updateCoins(buying ? -price.buy : price.sell);
-    this.changeResource(resource, buying ? this.multiplier : -this.multiplier);
+    game.updateResource(resource, buying ? this.multiplier : -this.multiplier);
     const response = 0.1 * this._balance[resource] * game.effects.economy.market.balance.multiplier;
     const balance = buying ? this._balance[resource] + response : Math.max(MIN_BALANCE, this._balance[resource] - response);
     this._balance = { ...this._balance, [resource]: balance };
     this.updateTradePoints(-1);
     if (buying) root.successStore.incrementMarketBuy();
     else root.successStore.incrementMarketSell();
-  }
-
-  private changeResource(resource: MarketResource, amount: number): void {
-    const game = this.rootStore.gameStore;
-    if (resource === "faith") this.rootStore.religionStore.updateFaith(amount);
-    else if (resource === "food") game.updateFood(amount);
-    else if (resource === "science") game.updateScience(amount);
-    else game.updateOre(amount);
   }
 
   updateTradePoints(amount: number): void {

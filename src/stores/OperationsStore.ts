@@ -52,7 +52,7 @@ export interface RaidState {
 /** The agents and the one operation that may be running. */
 export class OperationsStore extends BaseStore {
   agents = 0;
-  raid: RaidState | null = null;
+  raid: Readonly<RaidState> | null = null;
 
   constructor(rootStore: RootStore) {
     super(rootStore, "OperationsStore");
@@ -137,11 +137,9 @@ export class OperationsStore extends BaseStore {
     root.successStore.incrementRaids();
     if (raid.type === "training") root.successStore.incrementTrainingRaids();
     const gain = Math.floor(root.services.random() * (raid.max - raid.min + 1) + raid.min);
-    if (raid.type === "coins") game.updateCoins(gain);
-    else if (raid.type === "science") game.updateScience(gain);
-    else if (raid.type === "faith") root.religionStore.updateFaith(gain);
-    else if (raid.type === "ore") game.updateOre(gain);
-    else game.updateEffect({ operations: { agentEfficiency: { multiplier: gain } } });
+    // Training pays in the agents' efficiency, the others in their resource.
+    if (raid.type === "training") game.updateEffect({ operations: { agentEfficiency: { multiplier: gain } } });
+    else game.updateResource(raid.type, gain);
     this.raid = null;
     const pay = this.coinsOnEndPerPeriodValue;
     if (pay !== 0) game.updateCoins(pay);

@@ -11,6 +11,7 @@ import {
   PERK_FAITH_EPIC_BONUS,
   PERK_FAITH_RARE_BONUS,
 } from "../core/constants";
+import type { DeepReadonly } from "../core/deepReadonly";
 import { deepMergeSum, type Effects } from "../core/effects";
 import { isRecord, type SaveSection } from "../core/saveDocument";
 import { randomIndex } from "../core/random";
@@ -45,9 +46,9 @@ const DRAW_OUTCOMES = 101;
 /** The perks of this game, and the three on offer at a period end. */
 export class PerkStore extends BaseStore {
   /** In pick order; the same perk may be held several times. */
-  _perks: readonly HeldPerk[] = [];
+  _perks: DeepReadonly<HeldPerk[]> = [];
   /** The pending choices; empty when none is due. */
-  _pickablePerks: readonly HeldPerk[] = [];
+  _pickablePerks: DeepReadonly<HeldPerk[]> = [];
   /** The pending choices were drawn again through the advertisement. */
   regenerated = false;
 

@@ -1,6 +1,7 @@
 import { reaction } from "mobx";
 import type { ComboColor } from "../core/combos";
 import { icon, num, textLine, word, type IconName, type RichLine } from "../core/richText";
+import type { DeepReadonly } from "../core/deepReadonly";
 import type { SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
 import type { MarketResource } from "./MarketStore";
@@ -150,7 +151,7 @@ const MAX_AUTOMATIC_RUNS = 1000;
 /** Shortcuts to pinned controls, some of which act by themselves. */
 export class PinStore extends BaseStore {
   opened = false;
-  _pinned: readonly PinRecord[] = [];
+  _pinned: DeepReadonly<PinRecord[]> = [];
 
   constructor(rootStore: RootStore) {
     super(rootStore, "PinStore");

@@ -133,12 +133,9 @@ export class ReligionStore extends BaseStore {
     root.successStore.incrementCombos();
     const gain = this.comboGainInfo.find((view) => view.type === this.currentComboColor);
     for (const { type, value } of gain?.resources ?? []) {
-      if (type === "coins") game.updateCoins(value);
-      else if (type === "food") game.updateFood(value);
-      else if (type === "science") game.updateScience(value);
-      else if (type === "faith") this.updateFaith(value);
-      else if (type === "agents") game.updateEffect({ operations: { agentEfficiency: { multiplier: value } } });
-      else game.updateOre(value);
+      // Agents are paid in their efficiency, the others in their resource.
+      if (type === "agents") game.updateEffect({ operations: { agentEfficiency: { multiplier: value } } });
+      else game.updateResource(type, value);
     }
     if (this.doubleNextCombo) {
       this.doubleNextCombo = false;

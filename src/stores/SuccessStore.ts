@@ -29,59 +29,66 @@ function tierBelow(entry: SuccessEntry): string | null {
   return entry.rank === 2 ? entry.baseSuccess : `${entry.baseSuccess}${entry.rank - 1}`;
 }
 
+/**
+ * Every lifetime counter an achievement may measure, in save order, with the name of
+ * its copy for this game alone where one is kept.
+ */
+const COUNTERS = {
+  buildings: "buildingsGame",
+  cardsBought: "cardsBoughtGame",
+  cardsUpgraded: "cardsUpgradedGame",
+  games: null,
+  researchs: null,
+  combos: "combosGame",
+  raids: "raidsGame",
+  trainingRaids: null,
+  cardsPlayed: null,
+  explosions: "explosionsGame",
+  illuminated: "illuminatedGame",
+  combosImproved: null,
+  marketBuy: null,
+  marketSell: null,
+  medals: null,
+  medalsGold: "medalsGoldGame",
+  perksCommon: null,
+  perksRare: null,
+  perksEpic: null,
+  coinsEarnedTotal: "coinsEarnedGame",
+  foodEarnedTotal: "foodEarnedGame",
+  faithEarnedTotal: "faithEarnedGame",
+  scienceEarnedTotal: "scienceEarnedGame",
+  oreEarnedTotal: "oreEarnedGame",
+} as const;
+
+type LifetimeCounter = keyof typeof COUNTERS;
+
+const LIFETIME_COUNTERS = Object.keys(COUNTERS) as LifetimeCounter[];
+/** This game's counters, which a new game sets back to 0; the run of combos has no lifetime copy. */
+const GAME_COUNTERS = [
+  ...LIFETIME_COUNTERS.flatMap((counter) => COUNTERS[counter] ?? []),
+  "combosInARow",
+] as const;
+
+/** The numeric counters, as the catalogue's readers name them. */
+export type SuccessCounter = LifetimeCounter | (typeof GAME_COUNTERS)[number];
+
+// The counters are fields of their own, one saved field each, made from the table.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- they are set in the constructor
+export interface SuccessStore extends Record<SuccessCounter, number> {}
+
 /** The completed achievements and every counter their goals measure. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class SuccessStore extends BaseStore {
   // Restored before the counters, so a replayed save announces nothing already won.
   _successes: readonly string[] = [];
   disabled = false;
 
-  // Over all games.
-  buildings = 0;
-  cardsBought = 0;
-  cardsUpgraded = 0;
-  games = 0;
-  researchs = 0;
-  combos = 0;
-  raids = 0;
-  trainingRaids = 0;
-  cardsPlayed = 0;
-  explosions = 0;
-  illuminated = 0;
-  combosImproved = 0;
-  marketBuy = 0;
-  marketSell = 0;
-  medals = 0;
-  medalsGold = 0;
-  perksCommon = 0;
-  perksRare = 0;
-  perksEpic = 0;
-  coinsEarnedTotal = 0;
-  foodEarnedTotal = 0;
-  faithEarnedTotal = 0;
-  scienceEarnedTotal = 0;
-  oreEarnedTotal = 0;
-
-  // This game only.
-  buildingsGame = 0;
-  cardsBoughtGame = 0;
-  cardsUpgradedGame = 0;
-  combosGame = 0;
-  raidsGame = 0;
-  explosionsGame = 0;
-  illuminatedGame = 0;
-  medalsGoldGame = 0;
-  coinsEarnedGame = 0;
-  foodEarnedGame = 0;
-  faithEarnedGame = 0;
-  scienceEarnedGame = 0;
-  oreEarnedGame = 0;
-  combosInARow = 0;
-
   #watching = false;
 
   constructor(rootStore: RootStore) {
     super(rootStore, "SuccessStore");
-    this.setUp(["_successes", "disabled", "buildings", "cardsBought", "cardsUpgraded", "games", "researchs", "combos", "raids", "trainingRaids", "cardsPlayed", "explosions", "illuminated", "combosImproved", "marketBuy", "marketSell", "medals", "medalsGold", "perksCommon", "perksRare", "perksEpic", "coinsEarnedTotal", "foodEarnedTotal", "faithEarnedTotal", "scienceEarnedTotal", "oreEarnedTotal", "buildingsGame", "cardsBoughtGame", "cardsUpgradedGame", "combosGame", "raidsGame", "explosionsGame", "illuminatedGame", "medalsGoldGame", "coinsEarnedGame", "foodEarnedGame", "faithEarnedGame", "scienceEarnedGame", "oreEarnedGame", "combosInARow"], { achievedNames: computed({ keepAlive: true }) });
+    for (const counter of [...LIFETIME_COUNTERS, ...GAME_COUNTERS]) this[counter] = 0;
+    this.setUp(["_successes", "disabled", ...LIFETIME_COUNTERS, ...GAME_COUNTERS], { achievedNames: computed({ keepAlive: true }) });
   }
 
   get achievedNames(): ReadonlySet<string> {
@@ -189,50 +196,40 @@ export class SuccessStore extends BaseStore {
 
   /** A new game: only the counters of the game start again. */
   reset(): void {
-    this.buildingsGame = 0;
-    this.cardsBoughtGame = 0;
-    this.cardsUpgradedGame = 0;
-    this.combosGame = 0;
-    this.raidsGame = 0;
-    this.explosionsGame = 0;
-    this.illuminatedGame = 0;
-    this.medalsGoldGame = 0;
-    this.coinsEarnedGame = 0;
-    this.foodEarnedGame = 0;
-    this.faithEarnedGame = 0;
-    this.scienceEarnedGame = 0;
-    this.oreEarnedGame = 0;
-    this.combosInARow = 0;
+    this.restoreDefaults(GAME_COUNTERS);
+  }
+
+  /** One report of another store: the lifetime counter and this game's copy move together. */
+  private count(counter: LifetimeCounter, amount = 1): void {
+    this[counter] += amount;
+    const game = COUNTERS[counter];
+    if (game) this[game] += amount;
   }
 
   // --- the reports of the other stores
 
   incrementBuildings(): void {
-    this.buildings += 1;
-    this.buildingsGame += 1;
+    this.count("buildings");
   }
 
   incrementCardsBought(): void {
-    this.cardsBought += 1;
-    this.cardsBoughtGame += 1;
+    this.count("cardsBought");
   }
 
   incrementCardsUpgraded(): void {
-    this.cardsUpgraded += 1;
-    this.cardsUpgradedGame += 1;
+    this.count("cardsUpgraded");
   }
 
   incrementGames(): void {
-    this.games += 1;
+    this.count("games");
   }
 
   incrementResearchs(): void {
-    this.researchs += 1;
+    this.count("researchs");
   }
 
   incrementCombos(): void {
-    this.combos += 1;
-    this.combosGame += 1;
+    this.count("combos");
     this.combosInARow += 1;
   }
 
@@ -242,82 +239,66 @@ export class SuccessStore extends BaseStore {
   }
 
   incrementRaids(): void {
-    this.raids += 1;
-    this.raidsGame += 1;
+    this.count("raids");
   }
 
   incrementTrainingRaids(): void {
-    this.trainingRaids += 1;
+    this.count("trainingRaids");
   }
 
   incrementCardsPlayed(): void {
-    this.cardsPlayed += 1;
+    this.count("cardsPlayed");
   }
 
   incrementExplosions(): void {
-    this.explosions += 1;
-    this.explosionsGame += 1;
+    this.count("explosions");
   }
 
   incrementIlluminated(): void {
-    this.illuminated += 1;
-    this.illuminatedGame += 1;
+    this.count("illuminated");
   }
 
   incrementCombosImproved(): void {
-    this.combosImproved += 1;
+    this.count("combosImproved");
   }
 
   incrementMarketBuy(): void {
-    this.marketBuy += 1;
+    this.count("marketBuy");
   }
 
   incrementMarketSell(): void {
-    this.marketSell += 1;
+    this.count("marketSell");
   }
 
   incrementMedals(): void {
-    this.medals += 1;
+    this.count("medals");
   }
 
   incrementMedalsGold(): void {
-    this.medalsGold += 1;
-    this.medalsGoldGame += 1;
+    this.count("medalsGold");
   }
 
   incrementPerks(rarity: string): void {
-    if (rarity === "epic") this.perksEpic += 1;
-    else if (rarity === "rare") this.perksRare += 1;
-    else this.perksCommon += 1;
+    this.count(rarity === "epic" ? "perksEpic" : rarity === "rare" ? "perksRare" : "perksCommon");
   }
 
   updateCoins(amount: number): void {
-    this.coinsEarnedTotal += amount;
-    this.coinsEarnedGame += amount;
+    this.count("coinsEarnedTotal", amount);
   }
 
   updateFood(amount: number): void {
-    this.foodEarnedTotal += amount;
-    this.foodEarnedGame += amount;
+    this.count("foodEarnedTotal", amount);
   }
 
   updateFaith(amount: number): void {
-    this.faithEarnedTotal += amount;
-    this.faithEarnedGame += amount;
+    this.count("faithEarnedTotal", amount);
   }
 
   updateScience(amount: number): void {
-    this.scienceEarnedTotal += amount;
-    this.scienceEarnedGame += amount;
+    this.count("scienceEarnedTotal", amount);
   }
 
   updateOre(amount: number): void {
-    this.oreEarnedTotal += amount;
-    this.oreEarnedGame += amount;
+    this.count("oreEarnedTotal", amount);
   }
 }
-
-/** The numeric counters, as the catalogue's readers name them. */
-export type SuccessCounter = {
-  [K in keyof SuccessStore]: SuccessStore[K] extends number ? (K extends "numberOfSuccesses" ? never : K) : never;
-}[keyof SuccessStore];

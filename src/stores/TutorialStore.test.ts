@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { TUTORIAL_MESSAGES, TUTORIAL_MESSAGE_NAMES, type TutorialBlock } from "../catalogues/tutorial";
+import { beforeEach, describe, expect, expectTypeOf, it } from "vitest";
+import { TUTORIAL_MESSAGES, TUTORIAL_MESSAGE_NAMES, type TutorialBlock, type TutorialMessageName } from "../catalogues/tutorial";
 import type { RichLine } from "../core/richText";
 import { lookupTemplate } from "../services/localization";
 import { tagsOf } from "../services/localization/tags";
@@ -77,9 +77,8 @@ describe("TutorialStore", () => {
     expect([store.currentMessage, store.showStopButton]).toEqual(["market", true]);
   });
 
-  it("ignores an id it does not know", () => {
-    tutorial.setCurrentMessage("nothing");
-    expect([tutorial.currentMessage, tutorial.seenMessages]).toEqual([null, []]);
+  it("takes message names only, so an unknown id does not compile", () => {
+    expectTypeOf(tutorial.setCurrentMessage).parameter(0).toEqualTypeOf<TutorialMessageName>();
   });
 
   it("remembers seen messages across games and through the save document", async () => {

@@ -69,12 +69,7 @@ export class TutorialStore extends BaseStore {
   }
 
   /** A screen or a situation asks for its message; a seen one shows again only when forced. */
-  setCurrentMessage(name: string, force = false, allowStop = true): void {
-    // Callers may hold ids in plain string tables; an unknown one would leave the dialog with nothing to show.
-    if (!isTutorialMessage(name)) {
-      this.rootStore.services.log(`Tutorial message ${name} not found`);
-      return;
-    }
+  setCurrentMessage(name: TutorialMessageName, force = false, allowStop = true): void {
     const { enabled, forced } = this.#flags;
     const fresh = !this.stopTutorial && !this.seenMessages.includes(name);
     if (enabled && (fresh || force || forced)) {
