@@ -45,7 +45,7 @@ export abstract class BaseStore {
   }
 
   /** Saved fields back to a new store's values. */
-  protected restoreDefaults(names: readonly string[] = this.savedFields): void {
+  protected restoreDefaults(names: readonly (keyof this & string)[] = this.savedFields as (keyof this & string)[]): void {
     const fields = this as unknown as Record<string, unknown>;
     for (const name of names) fields[name] = this.#defaults[name];
   }

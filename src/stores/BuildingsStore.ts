@@ -228,7 +228,7 @@ export class BuildingsStore extends BaseStore {
   }
 
   reset(): void {
-    this._buildings = {};
+    this.restoreDefaults();
   }
 
   /**

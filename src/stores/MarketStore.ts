@@ -88,8 +88,6 @@ export class MarketStore extends BaseStore {
   }
 
   reset(): void {
-    this.resetPrice();
-    this.tradePoints = 0;
-    this.multiplier = 10;
+    this.restoreDefaults();
   }
 }

@@ -150,7 +150,6 @@ export class OperationsStore extends BaseStore {
   }
 
   reset(): void {
-    this.agents = 0;
-    this.raid = null;
+    this.restoreDefaults();
   }
 }

@@ -124,8 +124,7 @@ export class PerkStore extends BaseStore {
 
   /** A new game holds no perk and offers none. */
   reset(): void {
-    this._perks = [];
-    this._pickablePerks = [];
+    this.restoreDefaults(["_perks", "_pickablePerks"]);
   }
 
   /** The held perks' share of the effects tree, in pick order; reads only the tree it is given. */

@@ -218,7 +218,7 @@ export class PinStore extends BaseStore {
   }
 
   reset(): void {
-    this._pinned = [];
+    this.restoreDefaults(["_pinned"]);
   }
 
   /** Saved pins whose target the catalogues no longer know are dropped. */

@@ -187,11 +187,6 @@ export class ReligionStore extends BaseStore {
   }
 
   reset(): void {
-    this.combos = emptyChain();
-    this.faith = 0;
-    this.faithSpent = 0;
-    this.doubleNextCombo = false;
-    this.comboUpgradeOpened = null;
-    this.purgeOpened = false;
+    this.restoreDefaults();
   }
 }

@@ -182,7 +182,7 @@ export class RootStore {
       const fields = store as unknown as Record<string, unknown>;
       for (const name of store.savedFields) {
         const value = section[name];
-        if (value !== undefined && value !== null && sameKind(fields[name], value)) fields[name] = value;
+        if (value !== undefined && value !== null && sameKind(store.defaultOf(name), value)) fields[name] = value;
       }
     }
   }
@@ -281,10 +281,9 @@ export class RootStore {
         list.push(`section ${store.saveName} is not a record`);
         continue;
       }
-      const fields = store as unknown as Record<string, unknown>;
       for (const name of store.savedFields) {
         const value = section[name];
-        if (value !== undefined && value !== null && !sameKind(fields[name], value)) {
+        if (value !== undefined && value !== null && !sameKind(store.defaultOf(name), value)) {
           list.push(`${store.saveName}.${name} has the wrong kind`);
         }
       }

@@ -221,7 +221,7 @@ export class SpecializationStore extends BaseStore {
 
   /** A new game: only this game's medals go. */
   reset(): void {
-    this.currentMedals = [];
+    this.restoreDefaults(["currentMedals"]);
   }
 
   // --- save replay

@@ -157,8 +157,7 @@ export class TechStore extends BaseStore {
   }
 
   reset(): void {
-    this._techs = [];
-    this.upgradeOpened = false;
+    this.restoreDefaults();
   }
 
   /** A saved game may name techs this version no longer has. */

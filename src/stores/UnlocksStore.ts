@@ -126,10 +126,7 @@ export class UnlocksStore extends BaseStore {
 
   /** A new game: the per-game lists go, the lifetime ones stay. */
   reset(): void {
-    this._techs = [];
-    this._buildings = [];
-    this._cards = [];
-    this._ui = [];
+    this.restoreDefaults(["_techs", "_buildings", "_cards", "_ui"]);
   }
 
   /** Saved lists may name entries this version no longer has. */
