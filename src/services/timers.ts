@@ -1,4 +1,4 @@
-// Delays of the game logic (500 ms to end a turn, 1000 ms repeats); tests drive them with fake timers.
+// Delays on the screen's side (the turn flow's 500 ms and 1000 ms, the sign-in steps); tests drive them by hand.
 
 export interface Timers {
   after(ms: number, run: () => void): void;
@@ -10,7 +10,7 @@ export const globalTimers: Timers = {
   },
 };
 
-/** A clock the caller moves by hand: the simulator runs the game's delays at once. */
+/** A clock the caller moves by hand. */
 export class ManualTimers implements Timers {
   private now = 0;
   private pending: Array<{ at: number; run: () => void }> = [];
