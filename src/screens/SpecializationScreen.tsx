@@ -25,7 +25,15 @@ export const SpecializationScreen = observer(function SpecializationScreen({ par
   const readOnly = opened && !ENABLE_SPECIALIZATION_DEBUG;
   const [leaving, setLeaving] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const bonus = useRewardedAd(AD_UNITS.rewardAdUnitID, () => specializationStore.setRewarded(true));
+  // The bonus and every level are saved at once: a reload between games loses neither.
+  const bonus = useRewardedAd(AD_UNITS.rewardAdUnitID, () => {
+    specializationStore.setRewarded(true);
+    void rootStore.save(false);
+  });
+  const resetPoints = () => {
+    specializationStore.resetPoints();
+    void rootStore.save(false);
+  };
   const sections = sectionsByCategory(specializationStore.specializationsInfo);
   const remaining = specializationStore.remaining;
 
@@ -86,7 +94,7 @@ export const SpecializationScreen = observer(function SpecializationScreen({ par
         ))}
       </div>
       <div className="foot">
-        {!readOnly && <ButtonSimple negative label={t("specialization.reset")} onPress={() => specializationStore.resetPoints()} />}
+        {!readOnly && <ButtonSimple negative label={t("specialization.reset")} onPress={resetPoints} />}
         <Button animated label={readOnly ? t("close") : t("specialization.newGame")} onPress={go} disabled={leaving} />
       </div>
     </div>

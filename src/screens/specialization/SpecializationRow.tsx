@@ -22,8 +22,17 @@ function Cost({ cost }: { cost: number }) {
 
 /** One specialization at its level: "-" and "+" for the levelled ones, a switch for the others. */
 export const SpecializationRow = observer(function SpecializationRow({ info, readOnly }: SpecializationRowProps) {
-  const { specializationStore } = useStores();
+  const { specializationStore, rootStore } = useStores();
   const { t } = useTranslation();
+  // Kept at once: a reload between games must not lose what was spent.
+  const add = () => {
+    specializationStore.addPoint(info.name);
+    void rootStore.save(false);
+  };
+  const remove = () => {
+    specializationStore.removePoint(info.name);
+    void rootStore.save(false);
+  };
   const colour = Colors.categories[info.category as Category] ?? Colors.categories.card;
   const full = info.level >= info.max;
   const single = info.max === 1;
@@ -43,13 +52,13 @@ export const SpecializationRow = observer(function SpecializationRow({ info, rea
             <ToggleSwitch
               value={info.level === 1}
               disabled={info.level === 0 && !info.canSpend}
-              onValueChange={(on) => (on ? specializationStore.addPoint(info.name) : specializationStore.removePoint(info.name))}
+              onValueChange={(on) => (on ? add() : remove())}
               ariaLabel={t(`specialization:${info.name}.title`)}
             />
           ) : (
             <div className="steps">
-              <ButtonSimple label="-" ariaLabel="remove a level" disabled={info.level === 0} onPress={() => specializationStore.removePoint(info.name)} />
-              <ButtonSimple label="+" ariaLabel="add a level" disabled={!info.canSpend} onPress={() => specializationStore.addPoint(info.name)} />
+              <ButtonSimple label="-" ariaLabel="remove a level" disabled={info.level === 0} onPress={remove} />
+              <ButtonSimple label="+" ariaLabel="add a level" disabled={!info.canSpend} onPress={add} />
             </div>
           )}
           <Cost cost={info.cost} />
