@@ -95,7 +95,7 @@ export const SpecializationScreen = observer(function SpecializationScreen({ par
       </div>
       <div className="foot">
         {!readOnly && <ButtonSimple negative label={t("specialization.reset")} onPress={resetPoints} />}
-        <Button animated label={readOnly ? t("close") : t("specialization.newGame")} onPress={go} disabled={leaving} />
+        <Button animated label={readOnly ? t("close") : t("specialization.newGame")} onPress={go} disabled={leaving} width="58%" />
       </div>
     </div>
   );

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import type { SpecializationInfo } from "../../stores/SpecializationStore";
 import { ButtonSimple, Number, RichText, ToggleSwitch } from "../../components";
 import { useStores } from "../../components/stores";
-import { Colors, type Category } from "../../components/theme";
 import { useTranslation } from "../../services/localization/useTranslation";
 
 export interface SpecializationRowProps {
@@ -33,12 +32,11 @@ export const SpecializationRow = observer(function SpecializationRow({ info, rea
     specializationStore.removePoint(info.name);
     void rootStore.save(false);
   };
-  const colour = Colors.categories[info.category as Category] ?? Colors.categories.card;
   const full = info.level >= info.max;
   const single = info.max === 1;
   return (
     <div className="hm-spec-row" data-specialization={info.name} data-level={info.level}>
-      <div className="fill" style={{ width: `${(info.level / info.max) * 100}%`, background: colour, opacity: full ? 1 : 0.4 }} />
+      <div className="fill" style={{ width: `${(info.level / info.max) * 100}%`, opacity: full ? 1 : 0.4 }} />
       <div className="words">
         <div className="title hm-alt">
           {t(`specialization:${info.name}.title`)}
