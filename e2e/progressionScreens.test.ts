@@ -69,27 +69,31 @@ const SIZES = [
 describe.each(SIZES)("progression screens at $width×$height", (size) => {
   it.each<Language>(["en", "fr"])("in %s", async (language) => {
     const texts = common(language);
-    const name = (screen: string) => `${screen}-${language}-${size.width}`;
     const context = await served.browser.newContext({ ...PHONE, viewport: size, serviceWorkers: "allow" });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(String(error)));
+    // After the dialogs' zoom-in.
+    const shot = async (screen: string) => {
+      await page.waitForTimeout(400);
+      await screenshot(page, `${screen}-${language}-${size.width}`);
+    };
 
     await open(page, await lostGame(language, false), texts.continue);
     await page.locator('[data-screen="GameOver"]').waitFor();
     await page.waitForTimeout(1600);
-    await screenshot(page, name("gameover"));
+    await shot("gameover");
     await page.getByRole("button", { name: "help" }).tap();
     await page.locator('[data-tutorial="gameover"]').waitFor();
-    await screenshot(page, name("tutorial-gameover"));
+    await shot("tutorial-gameover");
     await back(page);
 
     await button(page, texts.gameover.next).tap();
     await page.locator('[data-screen="Specialization"]').waitFor();
-    await screenshot(page, name("specialization"));
+    await shot("specialization");
     await page.locator('[data-screen="Specialization"]').getByRole("button", { name: "help" }).tap();
     await page.locator('[data-tutorial="specialization"]').waitFor();
-    await screenshot(page, name("tutorial-specialization"));
+    await shot("tutorial-specialization");
     await back(page);
     await button(page, texts.specialization.newGame).tap();
     await page.locator(".hm-header").waitFor({ timeout: 5000 });
@@ -97,35 +101,35 @@ describe.each(SIZES)("progression screens at $width×$height", (size) => {
 
     await page.getByRole("button", { name: "period" }).tap();
     await page.locator("[data-period-dialog]").waitFor();
-    await screenshot(page, name("period"));
+    await shot("period");
     await button(page, texts.period.history).tap();
     await page.locator(".hm-history").waitFor();
-    await screenshot(page, name("period-history"));
+    await shot("period-history");
     await back(page);
     await back(page);
 
     await page.getByRole("button", { name: "menu", exact: true }).tap();
     await button(page, texts.Specialization).tap();
     await page.locator('[data-screen="SpecializationReadOnly"]').waitFor();
-    await screenshot(page, name("specialization-readonly"));
+    await shot("specialization-readonly");
     await button(page, texts.close).tap();
     await page.locator(".hm-header").waitFor({ timeout: 5000 });
 
     await page.getByRole("button", { name: "menu", exact: true }).tap();
     await button(page, texts.Achievements).tap();
     await page.locator('[data-screen="Success"]').waitFor();
-    await screenshot(page, name("success"));
+    await shot("success");
 
     await open(page, await lostGame(language, true), texts.continue);
     await page.locator(".hm-header").waitFor();
     await settled(page);
     await page.getByRole("button", { name: "end turn" }).tap();
     await page.locator('[data-period-dialog="end"]').waitFor({ timeout: 5000 });
-    await screenshot(page, name("period-end"));
+    await shot("period-end");
     await button(page, texts["-- Next --"]).tap();
     await page.locator("[data-perk]").first().waitFor();
     await page.locator("[data-perk]").first().tap();
-    await screenshot(page, name("perk-picker"));
+    await shot("perk-picker");
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);
