@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { button, savedWith } from "./game";
+import { button, hideTutorial, savedWith } from "./game";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
@@ -11,6 +11,7 @@ const served = servedGame();
 async function startNewGame(page: Page): Promise<void> {
   await button(page, "New game").tap();
   await page.locator(".hm-header").waitFor();
+  await hideTutorial(page);
 }
 
 /** The phone's back gesture: the browser's back, which the game answers itself. */
@@ -109,6 +110,7 @@ describe("the game on a phone", () => {
     await button(page, "New game").waitFor();
 
     await button(page, "New game").tap();
+    await hideTutorial(page);
     await page.getByRole("button", { name: "menu", exact: true }).tap();
     await button(page, "Retreat").tap();
     await button(page, "Ok").tap();

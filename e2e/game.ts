@@ -33,10 +33,29 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(900);
 }
 
+export const TUTORIAL = "[data-tutorial]";
+
+/**
+ * Closes the tutorial messages on screen with "Hide future tutorial messages" switched on, so
+ * tests about something else are not interrupted by them later.
+ */
+export async function hideTutorial(page: Page): Promise<void> {
+  const message = page.locator(TUTORIAL);
+  await message.waitFor({ timeout: 3000 }).catch(() => {});
+  while ((await message.count()) > 0) {
+    const stop = message.locator(".stop [role=switch]");
+    if ((await stop.count()) > 0 && (await stop.getAttribute("aria-checked")) !== "true") await message.locator(".stop").tap();
+    await button(message, "Ok").tap();
+    // The next message, if any, replaces it at once; else the frame zooms out.
+    await page.waitForTimeout(300);
+  }
+}
+
 export async function newGame(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await button(page, "New game").tap();
   await page.locator(".hm-header").waitFor();
+  await hideTutorial(page);
   await settled(page);
 }
 
@@ -61,6 +80,7 @@ export async function continueSaved(page: Page, url: string, document: string): 
   await page.reload();
   await button(page, "Continue").tap();
   await page.locator(".hm-header").waitFor();
+  await hideTutorial(page);
   await settled(page);
 }
 

@@ -6,6 +6,9 @@ import { NavigationContainer } from "./navigation/Navigation";
 import { NotificationHost } from "./NotificationHost";
 import { useStores } from "../components/stores";
 import { UpdateDialog } from "./UpdateDialog";
+import { TutorialDialog } from "../components/tutorial/TutorialDialog";
+import { TestAdVideo } from "../components/ads/TestAdVideo";
+import { COMMUNITY_INVITE_URL } from "../screens/menuActions";
 
 /** Past this, a font or sound that is still loading no longer holds the first screen back. */
 const PREPARE_LIMIT_MS = 8000;
@@ -67,7 +70,9 @@ export const App = observer(function App({ loadSounds }: AppProps) {
       <NavigationContainer />
       <NotificationHost />
       <UpdateDialog />
+      <TutorialDialog communityUrl={COMMUNITY_INVITE_URL} />
       <LoginModal />
+      <TestAdVideo />
     </div>
   );
 });

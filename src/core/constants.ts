@@ -39,7 +39,7 @@ export const PERK_FAITH_RARE_BONUS = 20;
 export const PERK_FAITH_EPIC_BONUS = 100;
 
 /** Version written into every save document. */
-export const APP_VERSION = "1.0.2";
+export const APP_VERSION = "1.0.3";
 
 export interface ApiServer {
   host: string;

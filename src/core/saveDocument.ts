@@ -18,7 +18,20 @@ export interface Migration {
   migrate: (document: SaveDocument) => SaveDocument;
 }
 
-export const MIGRATIONS: readonly Migration[] = [{ version: "0.0.2", migrate: (document) => document }];
+/**
+ * Until 1.0.3 the game had no tutorial window, yet it recorded messages as seen: they were
+ * never read, so they are forgotten once and the player meets them as a newcomer would.
+ */
+function forgetUnreadTutorial(document: SaveDocument): SaveDocument {
+  const tutorial = document.TutorialStore;
+  if (!isRecord(tutorial)) return document;
+  return { ...document, TutorialStore: { ...tutorial, seenMessages: [], currentMessage: null } };
+}
+
+export const MIGRATIONS: readonly Migration[] = [
+  { version: "0.0.2", migrate: (document) => document },
+  { version: "1.0.3", migrate: forgetUnreadTutorial },
+];
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GameState } from "../core/enums";
+import { MEDALS } from "../core/medals";
 import { seededRandom } from "../core/random";
 import { MemoryStorage } from "../services/storage";
 import { RootStore } from "../stores/RootStore";
@@ -46,6 +47,19 @@ describe("the main menu's play button", () => {
     await play(root);
     expect(screens).toEqual(["Specialization"]);
     expect(root.gameStore.gameState).toBe(GameState.spec);
+  });
+
+  it("brings the game-over screen back while the game's points are not taken, then the specialization step", async () => {
+    const { root, screens } = game();
+    await play(root);
+    root.specializationStore.addMedal(MEDALS.SILVER);
+    root.gameStore.gameOver();
+    screens.length = 0;
+    await play(root);
+    expect(screens).toEqual(["GameOver"]);
+    root.specializationStore.updateSpecializationPoints();
+    await play(root);
+    expect(screens).toEqual(["GameOver", "Specialization"]);
   });
 });
 

@@ -12,11 +12,21 @@ export function playButtonKey(root: RootStore): "new_game" | "continue" {
   return isFirstTimePlayer(root) ? "new_game" : "continue";
 }
 
-/** The main menu's play button: a first game is set up and saved, a pending specialization step comes first. */
+/** A finished game whose points the record has not taken yet: only the game-over screen takes them. */
+export function gameOverPending(root: RootStore): boolean {
+  const specialization = root.specializationStore;
+  return specialization.getCurrentPoints() > specialization.rawPoints;
+}
+
+/**
+ * The main menu's play button: a first game is set up and saved; between games the game-over
+ * screen comes back while its points are still to be taken (a reload there loses nothing), then
+ * the specialization step.
+ */
 export async function play(root: RootStore): Promise<void> {
   if (isFirstTimePlayer(root)) await root.gameStore.resetGame(true);
   if (root.gameStore.gameState === GameState.spec) {
-    root.services.navigator.navigate("Specialization");
+    root.services.navigator.navigate(gameOverPending(root) ? "GameOver" : "Specialization");
     return;
   }
   root.gameStore.setGameState(GameState.game);

@@ -3,6 +3,7 @@ import { TUTORIAL_MESSAGES, TUTORIAL_MESSAGE_NAMES, type TutorialBlock, type Tut
 import type { RichLine } from "../core/richText";
 import { lookupTemplate } from "../services/localization";
 import { tagsOf } from "../services/localization/tags";
+import { APP_VERSION } from "../core/constants";
 import { RootStore } from "./RootStore";
 import { TutorialStore } from "./TutorialStore";
 
@@ -106,6 +107,30 @@ describe("TutorialStore", () => {
     const section = { currentMessage: "retired", seenMessages: ["game", "retired", "cards"] };
     expect(tutorial.repairSection(section)).toHaveLength(2);
     expect(section).toEqual({ currentMessage: null, seenMessages: ["game", "cards"] });
+  });
+});
+
+describe("a save written before the tutorial window existed", () => {
+  const recorded = { seenMessages: ["game", "cards", "buycard"], currentMessage: "bankruptcy", stopTutorial: false };
+
+  it.each([["1.0.2"], [undefined]])("from version %s shows the first messages once more, then remembers them", (version) => {
+    const root = new RootStore();
+    root._load({ ...(version && { version }), TutorialStore: { ...recorded } });
+    expect([root.tutorialStore.seenMessages, root.tutorialStore.currentMessage]).toEqual([[], null]);
+    root.tutorialStore.setCurrentMessage("game");
+    expect(root.tutorialStore.currentMessage).toBe("game");
+
+    // Written by this version, the flags hold again at the next start.
+    const again = new RootStore();
+    again._load(JSON.parse(root.storeText()));
+    expect(again.tutorialStore.seenMessages).toEqual(["game"]);
+  });
+
+  it("is left alone when written by a version with the window, and without a tutorial section", () => {
+    const root = new RootStore();
+    root._load({ version: APP_VERSION, TutorialStore: { ...recorded } });
+    expect(root.tutorialStore.seenMessages).toEqual(recorded.seenMessages);
+    expect(root.updateSave({ version: "1.0.2", GameStore: { turn: 4 } })).toEqual({ version: APP_VERSION, GameStore: { turn: 4 } });
   });
 });
 

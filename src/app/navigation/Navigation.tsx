@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { Activity, Suspense, useEffect, useState } from "react";
 import { BottomMenuBar } from "../../components/BottomMenuBar";
 import { Header } from "../../components/Header";
+import { PeriodDialog } from "../../components/period/PeriodDialog";
 import { GameState } from "../../core/enums";
 import {
   navigationRef,
@@ -34,13 +35,14 @@ const StackView = observer(function StackView({ state }: { state: NavigatorState
  */
 const GameTabs = observer(function GameTabs({ state }: { state: NavigatorState }) {
   const { gameStore, unlocksStore } = useStores();
+  const [periodOpen, setPeriodOpen] = useState(false);
   if (gameStore.gameState !== GameState.game) return null;
   const tabs = visibleTabs((key) => unlocksStore.isUnlockedUI(key));
   const focused = state.routes[state.index];
   const current = tabs.includes(focused.name as TabName) ? focused : state.routes[0];
   return (
     <div className="hm-game">
-      <Header />
+      <Header onOpenPeriod={() => setPeriodOpen(true)} />
       <div className="hm-tab-content">
         {state.routes
           .filter((route) => route === current || route.name === "Cards")
@@ -53,6 +55,7 @@ const GameTabs = observer(function GameTabs({ state }: { state: NavigatorState }
           ))}
       </div>
       <BottomMenuBar />
+      <PeriodDialog open={periodOpen} setOpen={setPeriodOpen} />
     </div>
   );
 });

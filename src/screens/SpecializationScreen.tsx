@@ -1,0 +1,102 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { Button, ButtonHelp, ButtonSimple, Number, ScreenTitle } from "../components";
+import { RewardedAdButton } from "../components/ads/RewardedAdButton";
+import { useRewardedAd } from "../components/ads/useRewardedAd";
+import { SlotText } from "../components/SlotText";
+import { useStores } from "../components/stores";
+import { Colors, type Category } from "../components/theme";
+import { ENABLE_SPECIALIZATION_DEBUG } from "../core/constants";
+import { GameState } from "../core/enums";
+import { AD_UNITS } from "../services/ads";
+import { useTranslation } from "../services/localization/useTranslation";
+import type { ScreenParams } from "../services/navigation";
+import { sectionsByCategory } from "./specialization/sections";
+import { SpecializationRow } from "./specialization/SpecializationRow";
+import "./specialization/specialization.css";
+
+export const NEW_GAME_DELAY_MS = 1000;
+
+/** Where specialization points are spent between games; from the side menu it only shows the levels. */
+export const SpecializationScreen = observer(function SpecializationScreen({ params }: { params: ScreenParams }) {
+  const { specializationStore, gameStore, tutorialStore, rootStore } = useStores();
+  const { t } = useTranslation();
+  const opened = params.readOnly === true;
+  const readOnly = opened && !ENABLE_SPECIALIZATION_DEBUG;
+  const [leaving, setLeaving] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The bonus and every level are saved at once: a reload between games loses neither.
+  const bonus = useRewardedAd(AD_UNITS.rewardAdUnitID, () => {
+    specializationStore.setRewarded(true);
+    void rootStore.save(false);
+  });
+  const resetPoints = () => {
+    specializationStore.resetPoints();
+    void rootStore.save(false);
+  };
+  const sections = sectionsByCategory(specializationStore.specializationsInfo);
+  const remaining = specializationStore.remaining;
+
+  useEffect(() => tutorialStore.setCurrentMessage("specialization"), [tutorialStore]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const go = () => {
+    if (leaving) return;
+    if (!readOnly && specializationStore.remaining < 0) {
+      rootStore.services.notifier.show(t("specialization.notEnoughPoints"), "success");
+      return;
+    }
+    if (!opened) {
+      gameStore.setGameState(GameState.game);
+      void gameStore.resetGame();
+    }
+    setLeaving(true);
+    timer.current = setTimeout(() => rootStore.services.navigator.navigate("Game"), NEW_GAME_DELAY_MS);
+  };
+
+  return (
+    <div className="hm-specialization-screen" data-screen={readOnly ? "SpecializationReadOnly" : "Specialization"}>
+      <div className="title-row">
+        <ScreenTitle title={t("specialization.title")} />
+        <ButtonHelp message="specialization" />
+      </div>
+      <div className="balance hm-alt" data-remaining={remaining} data-points={specializationStore.points}>
+        <SlotText
+          textKey="specialization.balance"
+          slots={{ 1: <Number value={remaining} scale={1.4} forceNegative={remaining < 0} />, 3: <Number value={specializationStore.points} scale={1.4} /> }}
+        />
+      </div>
+      {!readOnly && (
+        <div className="bonus">
+          {specializationStore.rewarded ? (
+            <span className="hm-text rewarded">{t("specialization.rewarded")}</span>
+          ) : (
+            <RewardedAdButton flow={bonus} label={t("specialization.watchAdToGetBonus")} />
+          )}
+        </div>
+      )}
+      <div className="list">
+        {sections.map((section) => (
+          <section key={section.category}>
+            <h2
+              className="section-header"
+              style={{
+                background: Colors.categories[section.category as Category] ?? Colors.categories.card,
+                color: Colors.categoriesTextWithBackground[section.category as Category] ?? "white",
+              }}
+            >
+              {t(`category.${section.category}`)}
+            </h2>
+            {section.entries.map((info) => (
+              <SpecializationRow key={info.name} info={info} readOnly={readOnly} />
+            ))}
+          </section>
+        ))}
+      </div>
+      <div className="foot">
+        {!readOnly && <ButtonSimple negative label={t("specialization.reset")} onPress={resetPoints} />}
+        <Button animated label={readOnly ? t("close") : t("specialization.newGame")} onPress={go} disabled={leaving} width="58%" />
+      </div>
+    </div>
+  );
+});

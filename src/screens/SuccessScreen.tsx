@@ -1,0 +1,45 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { ButtonHelp, Number, ScreenTitle, ToggleSwitch } from "../components";
+import { SlotText } from "../components/SlotText";
+import { useStores } from "../components/stores";
+import { BASE_SUCCESS_MULTIPLIER } from "../core/constants";
+import { useTranslation } from "../services/localization/useTranslation";
+import { SuccessRow } from "./success/SuccessRow";
+import "./success/success.css";
+
+/** Every achievement with its progress, and the production bonus they have earned. */
+export const SuccessScreen = observer(function SuccessScreen() {
+  const { successStore, tutorialStore } = useStores();
+  const { t } = useTranslation();
+  const [showCompleted, setShowCompleted] = useState(true);
+  const successes = successStore.successes;
+  const completed = successes.filter((view) => view.isAchieved).length;
+  const shown = showCompleted ? successes : successes.filter((view) => !view.isAchieved);
+
+  useEffect(() => tutorialStore.setCurrentMessage("success"), [tutorialStore]);
+
+  return (
+    <div className="hm-success-screen" data-screen="Success">
+      <ScreenTitle back title={`${t("success")} ${completed}/${successes.length}`} />
+      <div className="bonus hm-text">
+        <SlotText
+          textKey="success:globalBonus"
+          slots={{ 1: <Number value={successStore.numberOfSuccesses * BASE_SUCCESS_MULTIPLIER * 100} percentage scale={1.6} /> }}
+        />
+      </div>
+      <div className="options">
+        <div className="show-completed" role="button" onClick={() => setShowCompleted(!showCompleted)}>
+          <ToggleSwitch value={showCompleted} onValueChange={() => {}} ariaLabel={t("success:display-already-have")} />
+          <span className="hm-text">{t("success:display-already-have")}</span>
+        </div>
+        <ButtonHelp message="success" />
+      </div>
+      <div className="list">
+        {shown.map((view) => (
+          <SuccessRow key={view.name} view={view} />
+        ))}
+      </div>
+    </div>
+  );
+});
