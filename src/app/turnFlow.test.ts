@@ -54,14 +54,15 @@ describe("the turn on screen", () => {
     expect(cards.inHand).toHaveLength(3);
   });
 
-  it("draws the perk choices again a second later while the pick is due, and not once picked", () => {
+  it("opens the perk choice again a second later with the same perks while the pick is due, and not once picked", () => {
     const game = root.gameStore;
     atLastTurnOfPeriod(30);
     game.endTurn();
     const first = root.perkStore._pickablePerks;
+    expect(first).toHaveLength(3);
     vi.advanceTimersByTime(REOPEN_MS);
     expect(game.endOfPeriod).toBe(true);
-    expect(root.perkStore._pickablePerks).not.toBe(first);
+    expect(root.perkStore._pickablePerks).toBe(first);
 
     game.debug_setTurn(19);
     game.updateOre(50, false);
@@ -86,5 +87,16 @@ describe("the turn on screen", () => {
     expect(screens).toEqual(["GameOver"]);
     vi.advanceTimersByTime(REOPEN_MS);
     expect(screens).toEqual(["GameOver", "GameOver"]);
+  });
+
+  it("leaves the specialization screen in place when the player went on within the second", () => {
+    let focused = "GameOver";
+    const navigator = { navigate: (screen: string) => void screens.push((focused = screen)), goBack() {}, focusedScreen: () => focused };
+    const phone = new RootStore({ random: seededRandom(3), navigator });
+    startTurnFlow(phone);
+    phone.gameStore.gameOver();
+    navigator.navigate("Specialization");
+    vi.advanceTimersByTime(REOPEN_MS);
+    expect(screens).toEqual(["GameOver", "Specialization"]);
   });
 });

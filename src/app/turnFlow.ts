@@ -1,6 +1,6 @@
 // The turn's timing on screen. The rules end a turn, open a period's perk choice and end
 // a game at once; the player sees the hand leave before the turn is processed, the choice
-// come back a second later and the game-over screen open twice. Started with the app, not
+// opened again a second later and the game-over screen open twice. Started with the app, not
 // with a screen, so a turn still ends on time while another tab is shown.
 import type { RootStore } from "../stores/RootStore";
 
@@ -24,7 +24,10 @@ export function startTurnFlow(root: RootStore): () => void {
         });
       case "gameOver":
         navigator.navigate("GameOver");
-        return timers.after(REOPEN_MS, () => navigator.navigate("GameOver"));
+        // Not once the player has gone on: "Next" within the second must not bring the screen back.
+        return timers.after(REOPEN_MS, () => {
+          if (navigator.focusedScreen?.() !== "Specialization") navigator.navigate("GameOver");
+        });
     }
   });
 }

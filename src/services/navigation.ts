@@ -5,6 +5,8 @@ import { action, computed, makeObservable, observable } from "mobx";
 export interface Navigator {
   navigate(screen: string, params?: Record<string, unknown>): void;
   goBack(): void;
+  /** The screen in view, where the navigator knows it. */
+  focusedScreen?(): string | undefined;
 }
 
 export const idleNavigator: Navigator = { navigate() {}, goBack() {} };
@@ -135,6 +137,10 @@ export class NavigationService implements Navigator {
   get focusedRoute(): Route {
     const path = this.focusedPath;
     return path[path.length - 1];
+  }
+
+  focusedScreen(): string {
+    return this.focusedRoute.name;
   }
 
   private get drawerState(): NavigatorState {

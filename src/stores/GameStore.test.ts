@@ -441,6 +441,12 @@ describe("end of turn", () => {
 });
 
 describe("end of period", () => {
+  it("saves a game lost at a period end as lost, not on its last turn", async () => {
+    atLastTurnOfPeriod(29);
+    root.gameStore.endTurn();
+    await vi.waitFor(async () => expect(JSON.parse((await storage.getItem(SAVE_KEY))!).GameStore).toMatchObject({ gameState: GameState.spec, turn: 0 }));
+  });
+
   it("ends the game below the bronze goal: no delivery, no turn, the game over announced", () => {
     const game = root.gameStore;
     atLastTurnOfPeriod(29);

@@ -349,7 +349,8 @@ export class GameStore extends BaseStore {
 
   setEndOfPeriod(flag: boolean): void {
     this.endOfPeriod = flag;
-    if (flag) this.rootStore.perkStore.generateChoices();
+    // A choice still pending keeps its perks: flagged again, the dialog must not deal new ones under the player's eyes.
+    if (flag && this.rootStore.perkStore._pickablePerks.length === 0) this.rootStore.perkStore.generateChoices();
   }
 
   addIncomingResource(resource: { type: Resource; value: number }): void {
@@ -494,6 +495,8 @@ export class GameStore extends BaseStore {
     root.successStore.incrementGames();
     root.specializationStore.setRewarded(false);
     this.gameState = GameState.spec;
+    // Saved as lost: a reload must not bring back the last turn of a game whose score was sent.
+    if (ENABLE_AUTOSAVE) void root.save();
     root.events.emit({ type: "gameOver" });
   }
 
