@@ -2,9 +2,10 @@
 import js from "@eslint/js";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { defineConfig } from "eslint/config";
 import tseslint from "typescript-eslint";
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ["dist/**", "dev-dist/**", "data/**", "tmp/**", "e2e/screenshots/**"] },
   // TODO(lead): lint the app once its turn-flow piece lands
   { ignores: ["src/app/**"] },
