@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, expectTypeOf, it } from "vitest";
 import { BASE_EFFECTS, freshEffects, leafPaths } from "../core/effects";
 import { seededRandom } from "../core/random";
-import type { NumberPiece, RichText } from "../core/richText";
+import { TECH_RANK } from "../core/enums";
+import { line, num, type NumberPiece, type RichText } from "../core/richText";
 import { lookupTemplate } from "../services/localization";
 import { tagsOf } from "../services/localization/tags";
 import { RootStore } from "../stores/RootStore";
-import { CARDS, CARDS_NAME, levelValue, type CardName } from "./cards";
+import { card, CARDS, levelValue, type CardName } from "./cards";
 
 const ORDER = [
   "drill", "improvedDrill", "dissipateHeat", "lowRiskDrill", "highRiskDrill", "highDissipate", "mercenariesMiners",
@@ -13,7 +14,7 @@ const ORDER = [
   "foodTrade", "printMoney", "inflationReduction", "scienceTrade", "faithTrade", "idea", "study", "scienceSubvention",
   "randomUpgrade", "prayer", "sacrifice", "religionAndScience", "doubleCombo", "improveCombo", "charity", "enlistment",
   "vrTraining", "blitzkrieg", "stimpack", "preparation", "buildTent", "motivate", "nextTurnEnergy", "luckyDay", "recycling",
-];
+] as const;
 
 const KEYS = Object.keys(CARDS) as CardName[];
 
@@ -30,10 +31,28 @@ describe("card catalogue", () => {
 
   it("holds the 41 cards in catalogue order, named by their keys", () => {
     expect(KEYS).toEqual(ORDER);
-    expect(Object.entries(CARDS_NAME)).toEqual(ORDER.map((key) => [key, key]));
+    expectTypeOf<CardName>().toEqualTypeOf<(typeof ORDER)[number]>();
     expect(KEYS.filter((key) => CARDS[key].hidden)).toEqual(["mendicity", "importFood", "subvention"]);
     expect(KEYS.filter((key) => CARDS[key].upgradable === false)).toEqual(["highDissipate", "mendicity", "nextTurnEnergy", "luckyDay"]);
     expect(KEYS.filter((key) => !CARDS[key].requires)).toEqual(["drill", "mendicity", "importFood", "subvention", "idea"]);
+  });
+
+  it("gives each record's text, condition and drop the values its helpers return, and its text a scale", () => {
+    const entry = card({
+      type: "mining",
+      rank: TECH_RANK.RANK0,
+      image: "drill.png",
+      energy: 1,
+      helpers: () => ({ ore: 2 }),
+      text: (v) => [line([num(v.ore)], { maxLines: 1 })],
+      textScale: 0.8,
+      // @ts-expect-error the helpers give ore, not oer
+      condition: (_root, v) => v.oer > 0,
+      // @ts-expect-error the same misspelling in the drop
+      onDrop: (gameRoot, v) => gameRoot.gameStore.updateOre(v.oer),
+    });
+    expect(entry.text({ ore: 2 })).toEqual([{ pieces: [num(2)], scale: 0.8 }]);
+    expect(entry.text({ ore: 2 }, true, 0.5)).toEqual([{ pieces: [num(2)], maxLines: 1, scale: 0.5 }]);
   });
 
   it.each([

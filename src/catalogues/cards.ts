@@ -17,7 +17,8 @@ export interface CardLevel {
   level: number;
 }
 
-export interface CardDefinition {
+/** A card's record; `V` is what its helpers return, and what its text, condition and drop read. */
+export interface CardDefinition<V extends CardValues = CardValues> {
   type: CardType;
   rank: TechRank;
   /** Picture file under assets/cards/. */
@@ -30,10 +31,10 @@ export interface CardDefinition {
   upgradable?: boolean;
   /** Size factor of the text on the card, default 1. */
   cardScale?: number;
-  helpers: (root: RootStore, effects: Effects, card: CardLevel) => CardValues;
-  text: (values: CardValues, onCard?: boolean, scale?: number) => RichText;
-  condition?: (root: RootStore, values: CardValues) => boolean;
-  onDrop: (root: RootStore, values: CardValues) => void;
+  helpers: (root: RootStore, effects: Effects, card: CardLevel) => V;
+  text: (values: V, onCard?: boolean, scale?: number) => RichText;
+  condition?: (root: RootStore, values: V) => boolean;
+  onDrop: (root: RootStore, values: V) => void;
   onBuild?: (root: RootStore) => void;
   requires?: { techs: string[] };
 }
@@ -68,13 +69,6 @@ function finish(lines: RichLine[], onCard: boolean, scale: number): RichText {
   });
 }
 
-type LineBuilder = (values: CardValues) => RichLine[];
-
-/** A text function from its lines; the default scale is the one used where the caller gives none. */
-function textOf(build: LineBuilder, defaultScale = 1): CardDefinition["text"] {
-  return (values, onCard = false, scale = defaultScale) => finish(build(values), onCard, scale);
-}
-
 function described(key: string, pieces: Piece[], maxLines?: number): RichLine {
   return textLine(`cards:${key}`, pieces, maxLines === undefined ? {} : { maxLines });
 }
@@ -96,104 +90,77 @@ function drillValues(effects: Effects, ore: number, overheat: number) {
   };
 }
 
-const drillText: LineBuilder = (v) => [line([gain(v.ore, "ore", v.oreBase)]), line([gain(v.overheat, "overheat", v.overheatBase)])];
+type DrillValues = ReturnType<typeof drillValues>;
 
-function drillDrop(root: RootStore, v: CardValues): void {
+const drillText = (v: DrillValues): RichLine[] => [line([gain(v.ore, "ore", v.oreBase)]), line([gain(v.overheat, "overheat", v.overheatBase)])];
+
+function drillDrop(root: RootStore, v: DrillValues): void {
   root.gameStore.updateOre(v.ore);
   root.gameStore.updateOverheat(v.overheat);
 }
 
 const techs = (...keys: string[]) => ({ techs: keys });
 
+/** A card as the catalogue writes it: its text as lines, which `card` gives their scale. */
+interface CardRecord<V extends CardValues> extends Omit<CardDefinition<V>, "text"> {
+  text: (values: V) => RichLine[];
+  /** Scale of the text where the caller gives none, default 1. */
+  textScale?: number;
+}
+
+/** Each record keeps its own values type while the catalogue holds them all alike. */
+export function card<V extends CardValues>({ text, textScale = 1, ...entry }: CardRecord<V>): CardDefinition {
+  const definition: CardDefinition<V> = {
+    ...entry,
+    text: (values, onCard = false, scale = textScale) => finish(text(values), onCard, scale),
+  };
+  return definition as unknown as CardDefinition;
+}
+
 /** Preaching picks among the colours in this order. */
 const PREACHING_COLOURS: readonly ComboColor[] = ["yellow", "blue", "purple"];
 
-export const CARDS_NAME = {
-  drill: "drill",
-  improvedDrill: "improvedDrill",
-  dissipateHeat: "dissipateHeat",
-  lowRiskDrill: "lowRiskDrill",
-  highRiskDrill: "highRiskDrill",
-  highDissipate: "highDissipate",
-  mercenariesMiners: "mercenariesMiners",
-  geologicalSurvey: "geologicalSurvey",
-  mendicity: "mendicity",
-  importFood: "importFood",
-  growing: "growing",
-  harvesting: "harvesting",
-  fallow: "fallow",
-  breed: "breed",
-  foodToOre: "foodToOre",
-  subvention: "subvention",
-  foodTrade: "foodTrade",
-  printMoney: "printMoney",
-  inflationReduction: "inflationReduction",
-  scienceTrade: "scienceTrade",
-  faithTrade: "faithTrade",
-  idea: "idea",
-  study: "study",
-  scienceSubvention: "scienceSubvention",
-  randomUpgrade: "randomUpgrade",
-  prayer: "prayer",
-  sacrifice: "sacrifice",
-  religionAndScience: "religionAndScience",
-  doubleCombo: "doubleCombo",
-  improveCombo: "improveCombo",
-  charity: "charity",
-  enlistment: "enlistment",
-  vrTraining: "vrTraining",
-  blitzkrieg: "blitzkrieg",
-  stimpack: "stimpack",
-  preparation: "preparation",
-  buildTent: "buildTent",
-  motivate: "motivate",
-  nextTurnEnergy: "nextTurnEnergy",
-  luckyDay: "luckyDay",
-  recycling: "recycling",
-} as const;
-export type CardName = (typeof CARDS_NAME)[keyof typeof CARDS_NAME];
-
-export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
-  drill: {
+export const CARDS = {
+  drill: card({
     type: "mining",
     rank: TECH_RANK.RANK0,
     image: "drill.png",
     energy: 2,
     helpers: (_root, effects, { level }) => drillValues(effects, 5 * level, 5 * level),
-    text: textOf(drillText),
+    text: drillText,
     onDrop: drillDrop,
-  },
-  improvedDrill: {
+  }),
+  improvedDrill: card({
     type: "mining",
     rank: TECH_RANK.RANK1,
     image: "improvedDrill.png",
     energy: 1,
     requires: techs("mining1"),
     helpers: (_root, effects, { level }) => drillValues(effects, 5 * level, 5 * level),
-    text: textOf(drillText),
+    text: drillText,
     onDrop: drillDrop,
-  },
-  dissipateHeat: {
+  }),
+  dissipateHeat: card({
     type: "mining",
     rank: TECH_RANK.RANK2,
     image: "dissipateheat.png",
     energy: 1,
     requires: techs("mining2"),
     helpers: (_root, _effects, { level }) => ({ overheat: levelValue([-20, -30, -40], level) }),
-    text: textOf((v) => [line([gain(v.overheat, "overheat")])]),
+    text: (v) => [line([gain(v.overheat, "overheat")])],
     onDrop: (root, v) => root.gameStore.updateOverheat(v.overheat),
-  },
-  lowRiskDrill: {
+  }),
+  lowRiskDrill: card({
     type: "mining",
     rank: TECH_RANK.RANK3,
     image: "lowRiskDrill.png",
     energy: 2,
     requires: techs("mining3"),
     helpers: (_root, effects, { level }) => drillValues(effects, 10 * level, 6 * level),
-    text: textOf(drillText),
+    text: drillText,
     onDrop: drillDrop,
-  },
-  highRiskDrill: {
+  }),
+  highRiskDrill: card({
     type: "mining",
     rank: TECH_RANK.RANK3,
     image: "highRiskDrill.png",
@@ -201,10 +168,10 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
     requires: techs("mining3"),
     helpers: (_root, effects, { level }) =>
       drillValues(effects, levelValue([25, 35, 45], level), levelValue([45, 60, 75], level)),
-    text: textOf(drillText),
+    text: drillText,
     onDrop: drillDrop,
-  },
-  highDissipate: {
+  }),
+  highDissipate: card({
     type: "mining",
     rank: TECH_RANK.RANK3,
     image: "highDissipate.png",
@@ -212,10 +179,10 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
     upgradable: false,
     requires: techs("mining3"),
     helpers: () => ({}),
-    text: textOf(() => [described("highDissipate.description", ["Reduce overheat to 0"], 2)]),
+    text: () => [described("highDissipate.description", ["Reduce overheat to 0"], 2)],
     onDrop: (root) => root.gameStore.updateOverheat(-root.gameStore.overheat),
-  },
-  mercenariesMiners: {
+  }),
+  mercenariesMiners: card({
     type: "mining",
     rank: TECH_RANK.RANK4,
     image: "miners.png",
@@ -227,31 +194,31 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       coins: -10 * level,
       food: -10 * level,
     }),
-    text: textOf((v) => [
+    text: (v) => [
       ...drillText(v),
       line([amount(v.coins, "coins"), " ", amount(v.food, "food")]),
-    ]),
+    ],
     condition: (root, v) => root.gameStore.coins >= -v.coins && root.gameStore.food >= -v.food,
     onDrop: (root, v) => {
       drillDrop(root, v);
       root.gameStore.updateCoins(v.coins);
       root.gameStore.updateFood(v.food);
     },
-  },
-  geologicalSurvey: {
+  }),
+  geologicalSurvey: card({
     type: "mining",
     rank: TECH_RANK.RANK4,
     image: "geologicalSurvey.png",
     energy: 3,
     requires: techs("mining4"),
     helpers: (_root, _effects, { level }) => ({ bonus: levelValue([1, 2, 3], level) }),
-    text: textOf((v) => [
+    text: (v) => [
       described("geologicalSurvey.description", [percent(v.bonus), " bonus to mining, permanently"], 2),
-    ]),
+    ],
     onDrop: (root, v) =>
       root.gameStore.updateEffect({ mining: { ore: { multiplier: v.bonus } }, income: { ore: { multiplier: v.bonus } } }),
-  },
-  mendicity: {
+  }),
+  mendicity: card({
     type: "agriculture",
     rank: TECH_RANK.RANK0,
     image: "mendicity.png",
@@ -259,21 +226,21 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
     hidden: true,
     upgradable: false,
     helpers: () => ({ food: 1 }),
-    text: textOf((v) => [line([gain(v.food, "food")])]),
+    text: (v) => [line([gain(v.food, "food")])],
     // Counted for the achievements, never diverted to ore.
     onDrop: (root, v) => root.gameStore.updateFood(v.food, true, true),
-  },
-  importFood: {
+  }),
+  importFood: card({
     type: "agriculture",
     rank: TECH_RANK.RANK0,
     image: "importfood.png",
     energy: 1,
     hidden: true,
     helpers: (_root, effects, { level }) => ({ food: 6 * level * effects.agriculture.multiplier, foodBase: 6 * level }),
-    text: textOf((v) => [line([gain(v.food, "food", v.foodBase)])]),
+    text: (v) => [line([gain(v.food, "food", v.foodBase)])],
     onDrop: (root, v) => root.gameStore.updateFood(v.food),
-  },
-  growing: {
+  }),
+  growing: card({
     type: "agriculture",
     rank: TECH_RANK.RANK1,
     image: "cultivate.png",
@@ -284,13 +251,13 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       food: 10 * level * effects.agriculture.multiplier,
       growth: levelValue([1, 1, 2], level),
     }),
-    text: textOf((v) => [line([gain(v.food, "food")]), described("growing.description", [gain(v.growth), " growth"])]),
+    text: (v) => [line([gain(v.food, "food")]), described("growing.description", [gain(v.growth), " growth"])],
     onDrop: (root, v) => {
       root.gameStore.updateFood(v.food);
       root.gameStore.updateGrowth(v.growth);
     },
-  },
-  harvesting: {
+  }),
+  harvesting: card({
     type: "agriculture",
     rank: TECH_RANK.RANK2,
     image: "harvest.png",
@@ -301,36 +268,36 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       const growth = root.gameStore.growth;
       return { perGrowth, perGrowthBase: 10 * level, growth, total: perGrowth * growth };
     },
-    text: textOf((v) => [
+    text: (v) => [
       described("harvesting.perGrowth", [amount(v.perGrowth, "food", v.perGrowthBase), " per growth"], 1),
       described("harvesting.currentGrowth", ["You have ", amount(v.growth), " growth"], 1),
-    ]),
+    ],
     onDrop: (root, v) => {
       root.gameStore.updateFood(v.total);
       root.gameStore.updateGrowth(-root.gameStore.growth);
     },
-  },
-  fallow: {
+  }),
+  fallow: card({
     type: "agriculture",
     rank: TECH_RANK.RANK3,
     image: "hydroponics.png",
     energy: 2,
     requires: techs("agriculture3"),
     helpers: (_root, _effects, { level }) => ({ bonus: levelValue([4, 6, 8], level) }),
-    text: textOf((v) => [described("fallow.perGrowth", [percent(v.bonus), " bonus to harvest, permanently"], 2)]),
+    text: (v) => [described("fallow.perGrowth", [percent(v.bonus), " bonus to harvest, permanently"], 2)],
     onDrop: (root, v) => root.gameStore.updateEffect({ agriculture: { harvest: { multiplier: v.bonus } } }),
-  },
-  breed: {
+  }),
+  breed: card({
     type: "agriculture",
     rank: TECH_RANK.RANK3,
     image: "farmOptimization.png",
     energy: 2,
     requires: techs("agriculture3"),
     helpers: (_root, _effects, { level }) => ({ bonus: levelValue([3, 5, 7], level) }),
-    text: textOf((v) => [described("breed.perGrowth", [percent(v.bonus), " bonus to food income, permanently"], 2)]),
+    text: (v) => [described("breed.perGrowth", [percent(v.bonus), " bonus to food income, permanently"], 2)],
     onDrop: (root, v) => root.gameStore.updateEffect({ income: { food: { multiplier: v.bonus } } }),
-  },
-  foodToOre: {
+  }),
+  foodToOre: card({
     type: "agriculture",
     rank: TECH_RANK.RANK4,
     image: "tradeWithNative.png",
@@ -343,29 +310,29 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       oreBase: 15 * level,
       tradePoints: level,
     }),
-    text: textOf((v) => [
+    text: (v) => [
       line([amount(v.food, "food")]),
       line([gain(v.ore, "ore", v.oreBase)]),
       tradePointsLine(v.tradePoints),
-    ]),
+    ],
     condition: (root, v) => root.gameStore.food >= -v.food,
     onDrop: (root, v) => {
       root.gameStore.updateFood(v.food);
       root.gameStore.updateOre(v.ore);
       root.marketStore.updateTradePoints(v.tradePoints);
     },
-  },
-  subvention: {
+  }),
+  subvention: card({
     type: "economy",
     rank: TECH_RANK.RANK0,
     image: "subvention.png",
     energy: 1,
     hidden: true,
     helpers: (_root, effects, { level }) => ({ coins: 6 * level * effects.economy.multiplier, coinsBase: 6 * level }),
-    text: textOf((v) => [line([gain(v.coins, "coins", v.coinsBase)])]),
+    text: (v) => [line([gain(v.coins, "coins", v.coinsBase)])],
     onDrop: (root, v) => root.gameStore.updateCoins(v.coins),
-  },
-  foodTrade: {
+  }),
+  foodTrade: card({
     type: "economy",
     rank: TECH_RANK.RANK1,
     image: "foodTrade.png",
@@ -378,19 +345,19 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       coinsBase: 12 * level,
       tradePoints: level,
     }),
-    text: textOf((v) => [
+    text: (v) => [
       line([amount(v.food, "food")]),
       line([gain(v.coins, "coins", v.coinsBase)]),
       tradePointsLine(v.tradePoints),
-    ]),
+    ],
     condition: (root, v) => root.gameStore.food >= -v.food,
     onDrop: (root, v) => {
       root.gameStore.updateFood(v.food);
       root.gameStore.updateCoins(v.coins);
       root.marketStore.updateTradePoints(v.tradePoints);
     },
-  },
-  printMoney: {
+  }),
+  printMoney: card({
     type: "economy",
     rank: TECH_RANK.RANK1,
     image: "printmoney.png",
@@ -402,16 +369,16 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       coinsBase: 30 * level,
       inflation: level,
     }),
-    text: textOf((v) => [
+    text: (v) => [
       line([gain(v.coins, "coins", v.coinsBase)]),
       described("printMoney.description", [percent(v.inflation), " to ", "", icon("coins"), " inflation"]),
-    ]),
+    ],
     onDrop: (root, v) => {
       root.gameStore.updateCoins(v.coins);
       root.gameStore.updateCoinsInflation(v.inflation, true);
     },
-  },
-  inflationReduction: {
+  }),
+  inflationReduction: card({
     type: "economy",
     rank: TECH_RANK.RANK2,
     image: "inflationReduction.png",
@@ -419,14 +386,14 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
     cardScale: 0.8,
     requires: techs("economy2"),
     helpers: (_root, _effects, { level }) => ({ inflation: -3 * level }),
-    text: textOf((v) => [described("inflationReduction.description", [percent(v.inflation), " to all inflation"])]),
+    text: (v) => [described("inflationReduction.description", [percent(v.inflation), " to all inflation"])],
     onDrop: (root, v) => {
       root.gameStore.updateCoinsInflation(v.inflation);
       root.gameStore.updateScienceInflation(v.inflation);
       root.gameStore.updateFaithInflation(v.inflation);
     },
-  },
-  scienceTrade: {
+  }),
+  scienceTrade: card({
     type: "economy",
     rank: TECH_RANK.RANK3,
     image: "scienceTrade.png",
@@ -439,19 +406,19 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       science: -5 * level,
       tradePoints: level,
     }),
-    text: textOf((v) => [
+    text: (v) => [
       line([amount(v.science, "science")]),
       line([amount(v.coins, "coins", v.coinsBase)]),
       tradePointsLine(v.tradePoints),
-    ]),
+    ],
     condition: (root, v) => root.gameStore.science >= -v.science,
     onDrop: (root, v) => {
       root.gameStore.updateCoins(v.coins);
       root.gameStore.updateScience(v.science);
       root.marketStore.updateTradePoints(v.tradePoints);
     },
-  },
-  faithTrade: {
+  }),
+  faithTrade: card({
     type: "economy",
     rank: TECH_RANK.RANK3,
     image: "faithTrade.png",
@@ -464,73 +431,73 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       faith: -5 * level,
       tradePoints: level,
     }),
-    text: textOf((v) => [
+    text: (v) => [
       line([amount(v.faith, "faith")]),
       line([amount(v.coins, "coins", v.coinsBase)]),
       tradePointsLine(v.tradePoints),
-    ]),
+    ],
     condition: (root, v) => root.religionStore.faith >= -v.faith,
     onDrop: (root, v) => {
       root.gameStore.updateCoins(v.coins);
       root.religionStore.updateFaith(v.faith);
       root.marketStore.updateTradePoints(v.tradePoints);
     },
-  },
-  idea: {
+  }),
+  idea: card({
     type: "science",
     rank: TECH_RANK.RANK0,
     image: "basicResearch.png",
     energy: 1,
     helpers: (_root, effects, { level }) => ({ science: 5 * level * effects.science.multiplier, scienceBase: 5 * level }),
-    text: textOf((v) => [line([gain(v.science, "science", v.scienceBase)])]),
+    text: (v) => [line([gain(v.science, "science", v.scienceBase)])],
     onDrop: (root, v) => root.gameStore.updateScience(v.science),
     onBuild: (root) => root.unlocksStore.unlockUI("science"),
-  },
-  study: {
+  }),
+  study: card({
     type: "science",
     rank: TECH_RANK.RANK1,
     image: "appliedResearch.png",
     energy: 2,
     requires: techs("science1"),
     helpers: (_root, effects, { level }) => ({ science: 20 * level * effects.science.multiplier, scienceBase: 20 * level }),
-    text: textOf((v) => [line([gain(v.science, "science", v.scienceBase)])]),
+    text: (v) => [line([gain(v.science, "science", v.scienceBase)])],
     onDrop: (root, v) => root.gameStore.updateScience(v.science),
-  },
-  scienceSubvention: {
+  }),
+  scienceSubvention: card({
     type: "science",
     rank: TECH_RANK.RANK3,
     image: "researchGrant.png",
     energy: 1,
     requires: techs("economy2"),
     helpers: (_root, effects, { level }) => ({ science: 20 * level * effects.science.multiplier, coins: -20 * level }),
-    text: textOf((v) => [line([amount(v.coins, "coins")]), line([gain(v.science, "science")])]),
+    text: (v) => [line([amount(v.coins, "coins")]), line([gain(v.science, "science")])],
     condition: (root, v) => root.gameStore.coins >= -v.coins,
     onDrop: (root, v) => {
       root.gameStore.updateCoins(v.coins);
       root.gameStore.updateScience(v.science);
     },
-  },
-  randomUpgrade: {
+  }),
+  randomUpgrade: card({
     type: "science",
     rank: TECH_RANK.RANK4,
     image: "madScience.png",
     energy: 4,
     requires: techs("science4"),
     helpers: () => ({}),
-    text: textOf(() => [described("randomUpgrade.description", ["Randomly upgrade a card"], 2)]),
+    text: () => [described("randomUpgrade.description", ["Randomly upgrade a card"], 2)],
     onDrop: (root) => root.cardsStore.randomUpgradeCard(1),
-  },
-  prayer: {
+  }),
+  prayer: card({
     type: "religion",
     rank: TECH_RANK.RANK1,
     image: "prayer.png",
     energy: 1,
     requires: techs("religion1"),
     helpers: (_root, effects, { level }) => ({ faith: 8 * level * effects.religion.multiplier, faithBase: 8 * level }),
-    text: textOf((v) => [line([gain(v.faith, "faith", v.faithBase)])]),
+    text: (v) => [line([gain(v.faith, "faith", v.faithBase)])],
     onDrop: (root, v) => root.religionStore.updateFaith(v.faith),
-  },
-  sacrifice: {
+  }),
+  sacrifice: card({
     type: "religion",
     rank: TECH_RANK.RANK2,
     image: "sacrifice.png",
@@ -543,15 +510,13 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       coins: -10 * level,
       food: -10 * level,
     }),
-    text: textOf(
-      (v) => [
-        line([amount(v.people, "people")]),
-        line([amount(v.coins, "coins")]),
-        line([amount(v.food, "food")]),
-        line([gain(v.faith, "faith", v.faithBase)]),
-      ],
-      0.8,
-    ),
+    text: (v) => [
+      line([amount(v.people, "people")]),
+      line([amount(v.coins, "coins")]),
+      line([amount(v.food, "food")]),
+      line([gain(v.faith, "faith", v.faithBase)]),
+    ],
+    textScale: 0.8,
     condition: (root, v) =>
       root.gameStore.coins >= -v.coins &&
       root.buildingsStore.peopleAvailable >= -v.people &&
@@ -562,8 +527,8 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       root.gameStore.updateFood(v.food);
       root.religionStore.updateFaith(v.faith);
     },
-  },
-  religionAndScience: {
+  }),
+  religionAndScience: card({
     type: "religion",
     rank: TECH_RANK.RANK2,
     image: "scholarship.png",
@@ -575,39 +540,39 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       science: 5 * level * effects.science.multiplier,
       scienceBase: 5 * level,
     }),
-    text: textOf((v) => [
+    text: (v) => [
       line([gain(v.faith, "faith", v.faithBase)]),
       line([gain(v.science, "science", v.scienceBase)]),
-    ]),
+    ],
     onDrop: (root, v) => {
       root.religionStore.updateFaith(v.faith);
       root.gameStore.updateScience(v.science);
     },
-  },
-  doubleCombo: {
+  }),
+  doubleCombo: card({
     type: "religion",
     rank: TECH_RANK.RANK3,
     image: "fervor.png",
     energy: 1,
     requires: techs("religion3"),
     helpers: () => ({}),
-    text: textOf(() => [described("doubleCombo.description", ["Double the effect of the next combo"], 2)]),
+    text: () => [described("doubleCombo.description", ["Double the effect of the next combo"], 2)],
     onDrop: (root) => root.religionStore.setDoubleNextCombo(true),
-  },
-  improveCombo: {
+  }),
+  improveCombo: card({
     type: "religion",
     rank: TECH_RANK.RANK3,
     image: "preacher.png",
     energy: 1,
     requires: techs("religion3"),
     helpers: () => ({ value: 2 }),
-    text: textOf((v) => [described("improveCombo.description", ["Improve random combo by ", percent(v.value, false)])]),
+    text: (v) => [described("improveCombo.description", ["Improve random combo by ", percent(v.value, false)])],
     onDrop: (root, v) => {
       const colour = PREACHING_COLOURS[randomIndex(root.services.random, PREACHING_COLOURS.length)];
       root.religionStore.boostCombo(colour, v.value);
     },
-  },
-  charity: {
+  }),
+  charity: card({
     type: "religion",
     rank: TECH_RANK.RANK4,
     image: "charity.png",
@@ -618,46 +583,46 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       faithBase: 50 * level,
       coins: -10 * level,
     }),
-    text: textOf((v) => [line([amount(v.coins, "coins")]), line([gain(v.faith, "faith", v.faithBase)])]),
+    text: (v) => [line([amount(v.coins, "coins")]), line([gain(v.faith, "faith", v.faithBase)])],
     condition: (root, v) => root.gameStore.coins >= -v.coins,
     onDrop: (root, v) => {
       root.gameStore.updateCoins(v.coins);
       root.religionStore.updateFaith(v.faith);
     },
-  },
-  enlistment: {
+  }),
+  enlistment: card({
     type: "operations",
     rank: TECH_RANK.RANK1,
     image: "enlistment.png",
     energy: 2,
     requires: techs("operations1"),
     helpers: (_root, _effects, { level }) => ({ agents: level }),
-    text: textOf((v) => [line([gain(v.agents, "agents")])]),
+    text: (v) => [line([gain(v.agents, "agents")])],
     onDrop: (root, v) => root.operationsStore.updateAgents(v.agents),
     onBuild: (root) => root.unlocksStore.unlockUI("operations"),
-  },
-  vrTraining: {
+  }),
+  vrTraining: card({
     type: "operations",
     rank: TECH_RANK.RANK2,
     image: "vrTraining.png",
     energy: 2,
     requires: techs("operations2"),
     helpers: (_root, _effects, { level }) => ({ bonus: levelValue([3, 4, 5], level) }),
-    text: textOf((v) => [described("vrTraining.description", [percent(v.bonus), " to agent efficiency"], 2)]),
+    text: (v) => [described("vrTraining.description", [percent(v.bonus), " to agent efficiency"], 2)],
     onDrop: (root, v) => root.gameStore.updateEffect({ operations: { agentEfficiency: { multiplier: v.bonus } } }),
-  },
-  blitzkrieg: {
+  }),
+  blitzkrieg: card({
     type: "operations",
     rank: TECH_RANK.RANK2,
     image: "blitzkrieg.png",
     energy: 1,
     requires: techs("operations2"),
     helpers: (_root, _effects, { level }) => ({ bonus: levelValue([-20, -25, -30], level) }),
-    text: textOf((v) => [described("blitzkrieg.description", [percent(v.bonus), " duration of next operation"], 2)]),
+    text: (v) => [described("blitzkrieg.description", [percent(v.bonus), " duration of next operation"], 2)],
     // The operations store sets the factor back to 1 when the next operation starts.
     onDrop: (root, v) => root.gameStore.updateEffect({ operations: { nextTime: { multiplier: v.bonus } } }),
-  },
-  stimpack: {
+  }),
+  stimpack: card({
     type: "operations",
     rank: TECH_RANK.RANK3,
     image: "stimpack.png",
@@ -669,11 +634,11 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       nextCost: 10 * level,
       nextGain: levelValue([40, 50, 60], level),
     }),
-    text: textOf((v) => [
+    text: (v) => [
       line([amount(v.coins, "coins")]),
       described("stimpack.nextCost", [percent(v.nextCost), " to next operation cost"], 1),
       described("stimpack.nextEfficiency", [percent(v.nextGain), " to next operation efficiency"], 1),
-    ]),
+    ],
     condition: (root, v) => root.gameStore.coins >= -v.coins,
     onDrop: (root, v) => {
       root.gameStore.updateCoins(v.coins);
@@ -681,38 +646,38 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
         operations: { next: { multiplier: v.nextGain }, nextFood: { multiplier: v.nextCost } },
       });
     },
-  },
-  preparation: {
+  }),
+  preparation: card({
     type: "operations",
     rank: TECH_RANK.RANK4,
     image: "prayer.png",
     energy: 3,
     requires: techs("operations4"),
     helpers: (_root, _effects, { level }) => ({ bonus: levelValue([30, 40, 50], level) }),
-    text: textOf((v) => [described("preparation.description", [percent(v.bonus), " to next operation gain"], 2)]),
+    text: (v) => [described("preparation.description", [percent(v.bonus), " to next operation gain"], 2)],
     onDrop: (root, v) => root.gameStore.updateEffect({ operations: { next: { multiplier: v.bonus } } }),
-  },
-  buildTent: {
+  }),
+  buildTent: card({
     type: "infrastructure",
     rank: TECH_RANK.RANK1,
     image: "buildtent.png",
     energy: 2,
     requires: techs("infrastructure1"),
     helpers: (_root, _effects, { level }) => ({ people: level }),
-    text: textOf((v) => [line([gain(v.people, "people")])]),
+    text: (v) => [line([gain(v.people, "people")])],
     onDrop: (root, v) => root.gameStore.updatePeople(v.people),
-  },
-  motivate: {
+  }),
+  motivate: card({
     type: "infrastructure",
     rank: TECH_RANK.RANK1,
     image: "motivate.png",
     energy: 1,
     requires: techs("infrastructure1"),
     helpers: (_root, _effects, { level }) => ({ cards: 1 + level }),
-    text: textOf((v) => [described("motivate.description", ["Draw ", amount(v.cards), " cards"])]),
+    text: (v) => [described("motivate.description", ["Draw ", amount(v.cards), " cards"])],
     onDrop: (root, v) => root.cardsStore.drawCards(v.cards),
-  },
-  nextTurnEnergy: {
+  }),
+  nextTurnEnergy: card({
     type: "infrastructure",
     rank: TECH_RANK.RANK2,
     image: "boost.png",
@@ -720,10 +685,10 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
     upgradable: false,
     requires: techs("infrastructure2"),
     helpers: () => ({ energy: 2 }),
-    text: textOf((v) => [described("nextTurnEnergy.description", [gain(v.energy), " energy next turn"])]),
+    text: (v) => [described("nextTurnEnergy.description", [gain(v.energy), " energy next turn"])],
     onDrop: (root, v) => root.gameStore.updateNextTurnEnergy(v.energy),
-  },
-  luckyDay: {
+  }),
+  luckyDay: card({
     type: "infrastructure",
     rank: TECH_RANK.RANK2,
     image: "luckDay.png",
@@ -731,10 +696,10 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
     upgradable: false,
     requires: techs("infrastructure2"),
     helpers: () => ({}),
-    text: textOf(() => [described("luckyDay.description", ["Next card is played twice"], 2)]),
+    text: () => [described("luckyDay.description", ["Next card is played twice"], 2)],
     onDrop: (root) => root.gameStore.setDoubleNextCards(true),
-  },
-  recycling: {
+  }),
+  recycling: card({
     type: "infrastructure",
     rank: TECH_RANK.RANK4,
     image: "recycling.png",
@@ -751,11 +716,11 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       food: 50 * level * effects.agriculture.multiplier,
       foodBase: 50 * level,
     }),
-    text: textOf((v) => [
+    text: (v) => [
       line([amount(v.faith, "faith"), " ", amount(v.people, "people")]),
       line([gain(v.ore, "ore", v.oreBase)]),
       line([gain(v.coins, "coins", v.coinsBase), " ", gain(v.food, "food", v.foodBase)]),
-    ]),
+    ],
     condition: (root, v) => root.buildingsStore.peopleAvailable >= -v.people && root.religionStore.faith >= -v.faith,
     onDrop: (root, v) => {
       root.gameStore.updatePeople(v.people);
@@ -764,8 +729,11 @@ export const CARDS: Readonly<Record<CardName, CardDefinition>> = {
       root.gameStore.updateCoins(v.coins);
       root.gameStore.updateFood(v.food);
     },
-  },
-};
+  }),
+} as const;
+
+/** A card kind: a key of the catalogue. */
+export type CardName = keyof typeof CARDS;
 
 /** The catalogue entry of a key, or null when the catalogue does not know it. */
 export function findCard(key: string): CardDefinition | null {

@@ -18,29 +18,25 @@ export interface DialogProps {
 /** The modal frame of every dialog: zooms in when shown, out when closed. */
 export function Dialog({ title, visible, setVisible, closable = true, children }: DialogProps) {
   const { settingsStore } = useStores();
-  const [mounted, setMounted] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
   const [leaving, setLeaving] = useState(false);
   const createdVisible = useRef(visible);
+
+  // Hidden now: it stays drawn while it zooms out; shown again, it stops leaving.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setLeaving(!visible);
+  }
 
   useEffect(() => {
     if (createdVisible.current) settingsStore.playSound("messageIn");
   }, [settingsStore]);
 
   useEffect(() => {
-    if (visible) {
-      setMounted(true);
-      setLeaving(false);
-      return;
-    }
-    if (!mounted) return;
-    setLeaving(true);
-    const timer = setTimeout(() => {
-      setMounted(false);
-      setLeaving(false);
-    }, DIALOG_ZOOM_OUT_MS);
+    if (!leaving) return;
+    const timer = setTimeout(() => setLeaving(false), DIALOG_ZOOM_OUT_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs on visibility changes only
-  }, [visible]);
+  }, [leaving]);
 
   // While shown, the back gesture closes it; a frame that cannot be closed swallows the gesture.
   useEffect(() => {
@@ -51,7 +47,7 @@ export function Dialog({ title, visible, setVisible, closable = true, children }
     });
   }, [visible, closable, setVisible]);
 
-  if (!mounted) return null;
+  if (!visible && !leaving) return null;
   return createPortal(
     <div className={`hm-dialog-backdrop${leaving ? " leaving" : ""}`} role="presentation">
       <div className={`hm-dialog ${leaving ? "leaving" : "entering"}`} role="dialog" aria-modal="true">

@@ -11,7 +11,7 @@ import {
   SCIENCE_INFLATION,
 } from "./constants";
 
-export interface ScaledValue {
+interface ScaledValue {
   base: number;
   multiplier: number;
   total: number;
@@ -201,19 +201,6 @@ export function deepMergeSum<T extends object>(target: T, fragment: DeepPartial<
     }
   }
   return target;
-}
-
-export function entries<T extends object>(record: T): Array<[keyof T & string, T[keyof T]]> {
-  return Object.entries(record) as Array<[keyof T & string, T[keyof T]]>;
-}
-
-export function keys<T extends object>(record: T): Array<keyof T & string> {
-  return Object.keys(record) as Array<keyof T & string>;
-}
-
-export function ensure<T>(value: T | null | undefined, what = "value"): T {
-  if (value === null || value === undefined) throw new Error(`Expected ${what} to be present`);
-  return value;
 }
 
 const TIERS = ["", "I", "II", "III", "IV"];

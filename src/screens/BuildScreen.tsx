@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useStores } from "../components/stores";
 import { ButtonHelp } from "../components/buttons";
 import { Inflation } from "../components/Inflation";
@@ -39,15 +39,18 @@ export const BuildScreen = observer(function BuildScreen() {
   const sections = useMemo(() => buildSections(views), [views]);
   const visibleCount = sections.reduce((sum, section) => sum + section.entries.length, 0);
   const hasBuilding = sections.some((section) => section.entries.some((entry) => entry.type === "building"));
-  const sizes = { header: verticalScale(HEADER_HEIGHT, win), row: verticalScale(ROW_HEIGHT, win), separator: SEPARATOR };
-  const { items, height } = useMemo(() => layoutList(sections, sizes), [sections, sizes.header, sizes.row]); // eslint-disable-line react-hooks/exhaustive-deps
+  const sizes = useMemo(
+    () => ({ header: verticalScale(HEADER_HEIGHT, win), row: verticalScale(ROW_HEIGHT, win), separator: SEPARATOR }),
+    [win],
+  );
+  const { items, height } = useMemo(() => layoutList(sections, sizes), [sections, sizes]);
 
-  useEffect(() => {
+  // Once per visit: the screen is built again each time it is shown.
+  const showVisitMessages = useEffectEvent(() => {
     tutorialStore.setCurrentMessage("buycard");
     if (hasBuilding) tutorialStore.setCurrentMessage("building");
-    // Once per visit: the screen is built again each time it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tutorialStore]);
+  });
+  useEffect(() => showVisitMessages(), []);
 
   useLayoutEffect(() => {
     const element = scroller.current;

@@ -1,6 +1,6 @@
 import { animated, to, useSpring } from "@react-spring/web";
 import { useDrag } from "@use-gesture/react";
-import { memo, useEffect, useMemo, useRef } from "react";
+import { memo, useEffect, useEffectEvent, useMemo, useRef } from "react";
 import { useStores } from "../stores";
 import { STATUSES, type CardView } from "../../stores/CardsStore";
 import { useTranslation } from "../../services/localization/useTranslation";
@@ -31,28 +31,41 @@ export interface PlayableCardProps {
 const RED = { color: Colors.negative };
 const WHITE = { color: "white" };
 
-/** The card view, drawn again only when what it shows changes, never during a move. */
-function useFace(card: CardView) {
-  const affordable = card.enoughEnergy && card.enoughFood;
-  const values = JSON.stringify(card.helpersComputed);
-  return useMemo(
-    () => (
-      <CardFace
-        name={card.name}
-        id={card.id}
-        level={card.level}
-        energy={card.energy}
-        primaryCombo={card.primaryCombo}
-        secondaryCombo={card.secondaryCombo}
-        textValue={card.textValue}
-        energyStyle={affordable ? WHITE : RED}
-      />
-    ),
-    // textValue follows the values; compared by value, not by the view's identity.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [card.name, card.id, card.level, card.energy, card.primaryCombo, card.secondaryCombo, affordable, values],
+interface HandFaceProps {
+  card: CardView;
+  affordable: boolean;
+}
+
+// The store makes a new view, text included, at each change of the hand: the face is compared
+// by what it shows, the text by the values it follows.
+function sameFace({ card: a, affordable }: HandFaceProps, { card: b, affordable: nowAffordable }: HandFaceProps): boolean {
+  return (
+    affordable === nowAffordable &&
+    a.name === b.name &&
+    a.id === b.id &&
+    a.level === b.level &&
+    a.energy === b.energy &&
+    a.primaryCombo === b.primaryCombo &&
+    a.secondaryCombo === b.secondaryCombo &&
+    JSON.stringify(a.helpersComputed) === JSON.stringify(b.helpersComputed)
   );
 }
+
+/** The card view, drawn again only when what it shows changes, never during a move. */
+const HandFace = memo(function HandFace({ card, affordable }: HandFaceProps) {
+  return (
+    <CardFace
+      name={card.name}
+      id={card.id}
+      level={card.level}
+      energy={card.energy}
+      primaryCombo={card.primaryCombo}
+      secondaryCombo={card.secondaryCombo}
+      textValue={card.textValue}
+      energyStyle={affordable ? WHITE : RED}
+    />
+  );
+}, sameFace);
 
 /** One card of the hand: moved by springs and the finger, played by a drop on the planet. */
 export const PlayableCard = memo(function PlayableCard({ card, index, handSize, geometry, drag }: PlayableCardProps) {
@@ -61,13 +74,7 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
   const element = useRef<HTMLDivElement>(null);
   const flags = useRef({ pressing: false, locked: false, ignored: false, noted: { x: 0, y: 0 }, move: 0, status: "" as string });
   const slot = handSlot(index, handSize, geometry);
-  const slotRef = useRef(slot);
-  slotRef.current = slot;
-  const geoRef = useRef(geometry);
-  geoRef.current = geometry;
   const restingOpacity = card.canPlay ? 1 : OPACITY_IDLE;
-  const opacityRef = useRef(restingOpacity);
-  opacityRef.current = restingOpacity;
 
   const [spring, api] = useSpring(() => ({ x: 0, y: geometry.height / 2, rotation: 0, factor: 1, opacity: 0 }));
 
@@ -79,11 +86,10 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
   /** Back to the slot, above the others until it gets there. */
   const returnToSlot = () => {
     const token = ++flags.current.move;
-    const target = slotRef.current;
     setZ(Z_RETURNING);
-    api.start({ rotation: target.rotation, config: { duration: TURN_MS } });
+    api.start({ rotation: slot.rotation, config: { duration: TURN_MS } });
     api.start({ factor: 1, config: { duration: SCALE_MS } });
-    void Promise.all(api.start({ x: target.x, y: target.y })).then(() => {
+    void Promise.all(api.start({ x: slot.x, y: slot.y })).then(() => {
       if (flags.current.move === token && !flags.current.pressing) setZ(index + 1);
     });
   };
@@ -92,11 +98,10 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
   const enterHand = () => {
     flags.current.locked = false;
     flags.current.move += 1;
-    const target = slotRef.current;
-    api.set({ x: 0, y: geoRef.current.height / 2, opacity: 0, factor: 1 });
-    api.start({ x: target.x, y: target.y });
-    api.start({ opacity: opacityRef.current, config: { duration: FADE_MS } });
-    api.start({ rotation: target.rotation, config: { duration: TURN_MS } });
+    api.set({ x: 0, y: geometry.height / 2, opacity: 0, factor: 1 });
+    api.start({ x: slot.x, y: slot.y });
+    api.start({ opacity: restingOpacity, config: { duration: FADE_MS } });
+    api.start({ rotation: slot.rotation, config: { duration: TURN_MS } });
   };
 
   const vanish = () => {
@@ -106,32 +111,32 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
   };
 
   // Status moves: into the hand, played, discarded.
-  useEffect(() => {
+  const moveOnStatus = useEffectEvent((status: string) => {
     const previous = flags.current.status;
-    flags.current.status = card.status;
-    if (card.status === previous) return;
-    if (card.status === STATUSES.IN_HAND) {
+    flags.current.status = status;
+    if (status === previous) return;
+    if (status === STATUSES.IN_HAND) {
       restZ();
       enterHand();
-    } else if (card.status === STATUSES.PLAYING) {
+    } else if (status === STATUSES.PLAYING) {
       if (!flags.current.locked) vanish();
-    } else if (card.status === STATUSES.DISCARDING) {
+    } else if (status === STATUSES.DISCARDING) {
       flags.current.locked = false;
       flags.current.move += 1;
-      api.start({ x: 300, y: geoRef.current.height / 2 });
+      api.start({ x: 300, y: geometry.height / 2 });
       api.start({ factor: 0.1, config: { duration: SCALE_MS } });
       api.start({ rotation: 0, config: { duration: TURN_MS } });
       api.start({ opacity: 0, config: { duration: FADE_MS } });
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [card.status]);
+  });
+  useEffect(() => moveOnStatus(card.status), [card.status]);
 
   // The hand changed around the card: to its new slot and tilt.
-  useEffect(() => {
+  const followSlot = useEffectEvent(() => {
     if (card.status !== STATUSES.IN_HAND || flags.current.pressing || flags.current.locked) return;
     returnToSlot();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [slot.x, slot.y, slot.rotation]);
+  });
+  useEffect(() => followSlot(), [slot.x, slot.y, slot.rotation]);
 
   // At rest, the playable cards are fully lit.
   useEffect(() => {
@@ -184,16 +189,16 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
   // A card that leaves the screen in the middle of a drag gives the hand back.
   useEffect(() => () => drag.release(card.id), [drag, card.id]);
 
-  const face = useFace(card);
-  // Made once: a new interpolation at each redraw would have the animated style bound again.
+  // Made again only when the hand's frame changes: a new interpolation at each redraw would have
+  // the animated style bound again.
+  const { restLine, height } = geometry;
   const transform = useMemo(
     () =>
       to([spring.x, spring.y, spring.rotation, spring.factor], (x, y, rotation, factor) => {
-        const geo = geoRef.current;
-        const grow = factor * (1 + (geo.restLine - y) / geo.height);
+        const grow = factor * (1 + (restLine - y) / height);
         return `translate3d(${x}px, ${y}px, 0) rotate(${rotation}deg) scale(${grow})`;
       }),
-    [spring],
+    [spring, restLine, height],
   );
 
   return (
@@ -205,7 +210,7 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
       style={{ transform, opacity: spring.opacity, zIndex: index + 1 }}
       {...bind()}
     >
-      {face}
+      <HandFace card={card} affordable={card.enoughEnergy && card.enoughFood} />
     </animated.div>
   );
 });

@@ -1,0 +1,22 @@
+import { describe, expect, it } from "vitest";
+import { ICON_CREDITS } from "../assets/credits";
+import { ICONS, iconSource, type IconKey } from "./icons";
+
+const KEYS = Object.keys(ICONS) as IconKey[];
+
+describe("icon table", () => {
+  it.each(KEYS)("%s has its picture, or the chevron, and a credit line", (key) => {
+    const source = iconSource(key);
+    if (key === "back") expect(source).toEqual({ kind: "chevron" });
+    else expect(source).toMatchObject({ kind: "picture", url: expect.stringMatching(/\.svg$|^data:image\/svg\+xml/) });
+    expect(ICON_CREDITS.map((credit) => credit.what)).toContain(key);
+  });
+
+  it("draws agents with the operations picture", () => {
+    expect(iconSource("agents")).toEqual(iconSource("operations"));
+  });
+
+  it.each([undefined, null, "", "oer", "toString"])("has nothing for %j", (name) => {
+    expect(iconSource(name)).toEqual({ kind: "unknown" });
+  });
+});
