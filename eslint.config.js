@@ -7,8 +7,6 @@ import tseslint from "typescript-eslint";
 
 export default defineConfig(
   { ignores: ["dist/**", "dev-dist/**", "data/**", "tmp/**", "e2e/screenshots/**"] },
-  // TODO(lead): lint the app once its turn-flow piece lands
-  { ignores: ["src/app/**"] },
   { linterOptions: { reportUnusedDisableDirectives: "error" } },
   js.configs.recommended,
   tseslint.configs.recommended,

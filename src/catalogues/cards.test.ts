@@ -64,7 +64,7 @@ describe("card catalogue", () => {
   });
 
   it.each([0, 4, 1.5, Number.NaN])("refuses level %s", (level) => {
-    expect(() => levelValue([20, 30, 40], level)).toThrow("currentLevel should be between 1 & 3");
+    expect(() => levelValue([20, 30, 40], level)).toThrow(`currentLevel should be between 1 & 3, not ${level}`);
   });
 
   describe.each(KEYS)("%s", (key) => {

@@ -41,7 +41,7 @@ export interface CardDefinition<V extends CardValues = CardValues> {
 
 /** The value of a three-level card at a level. */
 export function levelValue(values: readonly [number, number, number], level: number): number {
-  if (!Number.isInteger(level) || level < 1 || level > 3) throw new Error("currentLevel should be between 1 & 3");
+  if (!Number.isInteger(level) || level < 1 || level > 3) throw new Error(`currentLevel should be between 1 & 3, not ${level}`);
   return values[level - 1];
 }
 

@@ -73,7 +73,7 @@ const GAME_COUNTERS = [
 export type SuccessCounter = LifetimeCounter | (typeof GAME_COUNTERS)[number];
 
 // The counters are fields of their own, one saved field each, made from the table.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- they are set in the constructor
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- they are set in the constructor
 export interface SuccessStore extends Record<SuccessCounter, number> {}
 
 /** The completed achievements and every counter their goals measure. */

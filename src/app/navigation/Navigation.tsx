@@ -12,7 +12,7 @@ import {
   type TabName,
 } from "../../services/navigation";
 import { useStores } from "../../components/stores";
-import { Screen, screenComponent, SIDE_MENU } from "./screens";
+import { Screen, SideMenuScreen } from "./screens";
 
 /** A stack draws its top screen; the ones below stay mounted but frozen and out of view. */
 const StackView = observer(function StackView({ state }: { state: NavigatorState }) {
@@ -62,7 +62,6 @@ const GameTabs = observer(function GameTabs({ state }: { state: NavigatorState }
 
 /** The side drawer over the whole stack, opened from the left. */
 const DrawerView = observer(function DrawerView({ state }: { state: NavigatorState }) {
-  const SideMenu = screenComponent(SIDE_MENU);
   const route = state.routes[state.index];
   // Mounted from the first opening on, so the panel slides out with its entries, not empty.
   const [menuMounted, setMenuMounted] = useState(false);
@@ -78,7 +77,7 @@ const DrawerView = observer(function DrawerView({ state }: { state: NavigatorSta
       <aside className={`hm-drawer${state.open ? " open" : ""}`} aria-hidden={!state.open}>
         {menuMounted && (
           <Suspense fallback={null}>
-            <SideMenu route={route} params={{}} />
+            <SideMenuScreen route={route} params={{}} />
           </Suspense>
         )}
       </aside>

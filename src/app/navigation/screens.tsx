@@ -47,7 +47,7 @@ export const SCREENS: Record<string, ScreenEntry> = {
 };
 
 /** The drawer's panel: the side menu, by the same rule as the screens. */
-export const SIDE_MENU: ScreenEntry = { file: "SideMenu", title: "Menu" };
+const SIDE_MENU: ScreenEntry = { file: "SideMenu", title: "Menu" };
 
 function pick(module: ScreenModule, file: string): ComponentType<ScreenProps> | null {
   const found = module[file] ?? module.default;
@@ -68,9 +68,12 @@ function titleOnly(entry: ScreenEntry): ComponentType<ScreenProps> {
   };
 }
 
-const resolved = new Map<string, ComponentType<ScreenProps> | LazyExoticComponent<ComponentType<ScreenProps>>>();
+type ScreenComponent = ComponentType<ScreenProps> | LazyExoticComponent<ComponentType<ScreenProps>>;
 
-export function screenComponent(entry: ScreenEntry) {
+const resolved = new Map<string, ScreenComponent>();
+
+/** One component per file, made once: a lazy one loads its chunk only when first drawn. */
+function screenComponent(entry: ScreenEntry): ScreenComponent {
   const known = resolved.get(entry.file);
   if (known) return known;
   const eager = EAGER_SCREENS[`../../screens/${entry.file}.tsx`];
@@ -84,6 +87,12 @@ export function screenComponent(entry: ScreenEntry) {
   return component;
 }
 
+const SCREEN_COMPONENTS: Record<string, ScreenComponent> = Object.fromEntries(
+  Object.entries(SCREENS).map(([name, entry]) => [name, screenComponent(entry)]),
+);
+
+export const SideMenuScreen = screenComponent(SIDE_MENU);
+
 /** The first screen drawn marks the moment, for the start-up benchmark. */
 function FirstScreenMark() {
   useEffect(() => {
@@ -96,7 +105,7 @@ function FirstScreenMark() {
 export function Screen({ route }: { route: Route }) {
   const entry = SCREENS[route.name];
   if (!entry) throw new Error(`Screen ${route.name} not registered`);
-  const Component = screenComponent(entry);
+  const Component = SCREEN_COMPONENTS[route.name];
   const params = { ...entry.params, ...route.params };
   return (
     <Suspense fallback={<Loading />}>
