@@ -3,8 +3,9 @@ import rateLimit from "@fastify/rate-limit";
 import { IdentityError, type OidcIssuer, type VerifiedIdentity } from "./auth/identity";
 import { hasAppToken, newSessionToken, sessionHash } from "./auth/tokens";
 import { parseNickname } from "./nickname";
+import { parseDocument, progressOf, withinDepth } from "./document";
 import type { Settings } from "./settings";
-import type { Progress, Storage } from "./storage/storage";
+import type { Storage } from "./storage/storage";
 
 export interface ApiContext {
   settings: Settings;
@@ -16,7 +17,10 @@ export interface ApiContext {
 export const SESSION_HEADER = "x-session-token";
 
 // The player's key is the issuer's subject identifier.
-const UID = { type: "string", minLength: 1, maxLength: 255, pattern: "^[A-Za-z0-9._@+-]+$" } as const;
+const UID_MAX_LENGTH = 255;
+const UID = { type: "string", minLength: 1, maxLength: UID_MAX_LENGTH, pattern: "^[A-Za-z0-9._@+-]+$" } as const;
+// Escaped in a path, a uid's "@" and "+" take three characters each.
+export const MAX_PARAM_LENGTH = 3 * UID_MAX_LENGTH;
 const UID_PARAMS = { type: "object", required: ["uid"], properties: { uid: UID } } as const;
 const TOKEN = { type: "string", minLength: 1, maxLength: 16384 } as const;
 const ERROR = { type: "object", properties: { error: { type: "string" }, message: { type: "string" } } } as const;
@@ -30,26 +34,6 @@ declare module "fastify" {
 // Highscores run by UTC calendar month.
 export function monthOf(time: number): string {
   return new Date(time).toISOString().slice(0, 7);
-}
-
-function count(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-}
-
-// How far a save document got: games played, then the turn of the current game.
-export function progressOf(document: Record<string, unknown>): Progress {
-  const success = document.SuccessStore as Record<string, unknown> | undefined;
-  const game = document.GameStore as Record<string, unknown> | undefined;
-  return { games: count(success?.games), turn: count(game?.turn) };
-}
-
-function parseDocument(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
 }
 
 export function refuse(reply: FastifyReply, status: number, error: string, message: string) {
@@ -184,7 +168,9 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     async (req, reply) => {
       const document = parseDocument(req.body.content);
       if (!document) return refuse(reply, 400, "invalid_content", "content must be a save document as JSON text");
-      const result = await storage.putCloudCopy(req.body.player, req.body.content, progressOf(document), now());
+      const progress = progressOf(document);
+      if (!progress) return refuse(reply, 400, "invalid_content", "The save's game and turn counts are out of range");
+      const result = await storage.putCloudCopy(req.body.player, req.body.content, progress, now());
       if (result.stored) return { status: "done" };
       // An older copy never overwrites a newer one; the game decides what to do with ours.
       return { status: "behind", content: result.current.content };
@@ -227,6 +213,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       },
     },
     async (req, reply) => {
+      if (!withinDepth(req.body.data)) return refuse(reply, 400, "invalid_document", "data is nested too deep");
       // The account section never leaves the player's device through a score.
       const { UserStore: _account, ...document } = req.body.data;
       const time = now();

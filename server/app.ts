@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
-import { apiRoutes, refuse, SESSION_HEADER } from "./api";
+import { apiRoutes, MAX_PARAM_LENGTH, refuse, SESSION_HEADER } from "./api";
 import { OidcIssuer } from "./auth/identity";
 import type { LocalProvider } from "./oidc/localProvider";
 import { loadSettings, type Settings } from "./settings";
@@ -55,6 +55,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       : false,
     bodyLimit: settings.bodyLimit,
     trustProxy: settings.trustProxy,
+    // A score of "100" or [7] is a bad request, not a number.
+    ajv: { customOptions: { coerceTypes: false } },
+    // Every uid that signs in must reach its own routes, even escaped.
+    maxParamLength: MAX_PARAM_LENGTH,
   });
 
   let localProvider: LocalProvider | undefined;
