@@ -191,8 +191,34 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     "/cloudsave/:uid/",
     { ...ownerInParams, schema: { params: UID_PARAMS } },
     async (req) => {
-      const deleted = await storage.deleteCloudCopy(req.params.uid);
+      const deleted = await storage.deleteCloudCopy(req.params.uid, now());
       return { status: deleted ? "deleted" : "absent" };
+    },
+  );
+
+  // The copies the server replaced or erased, newest first: when each was saved and how far it got.
+  app.get<{ Params: { uid: string } }>(
+    "/cloudsave/:uid/history/",
+    { ...ownerInParams, schema: { params: UID_PARAMS } },
+    async (req) => {
+      const entries = await storage.cloudHistory(req.params.uid);
+      return { data: entries.map((entry) => ({ ...entry, id: String(entry.id) })) };
+    },
+  );
+
+  // Brings a copy of the history back; the current copy takes its place in the history.
+  app.post<{ Params: { uid: string; id: string } }>(
+    "/cloudsave/:uid/history/:id/",
+    {
+      ...ownerInParams,
+      schema: {
+        params: { type: "object", required: ["uid", "id"], properties: { uid: UID, id: { type: "string", pattern: "^[0-9]{1,15}$" } } },
+      },
+    },
+    async (req, reply) => {
+      const copy = await storage.restoreCloudCopy(req.params.uid, Number(req.params.id), now());
+      if (!copy) return refuse(reply, 404, "not_found", "No such copy in this player's history");
+      return { status: "restored", player: req.params.uid, content: copy.content, updatedAt: copy.updatedAt };
     },
   );
 

@@ -34,7 +34,7 @@ if (pgUrl) {
     "postgres",
     async () => {
       const schema = `test_${randomBytes(6).toString("hex")}`;
-      const storage = await openPostgres(pgUrl, schema);
+      const storage = await openPostgres(pgUrl, { schema });
       return {
         storage,
         async drop() {
