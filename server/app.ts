@@ -7,10 +7,10 @@ import helmet from "@fastify/helmet";
 import { apiRoutes, MAX_PARAM_LENGTH, refuse, SESSION_HEADER } from "./api";
 import { OidcIssuer } from "./auth/identity";
 import type { LocalProvider } from "./oidc/localProvider";
-import { loadSettings, type Settings } from "./settings";
+import { loadSettings, type Settings, type TrustProxy } from "./settings";
 import { openPostgres } from "./storage/postgres";
 import { openSqlite } from "./storage/sqlite";
-import type { Storage } from "./storage/storage";
+import { StorageUnavailable, type Storage } from "./storage/storage";
 
 const DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist");
 
@@ -32,9 +32,15 @@ export interface ServerOptions {
 }
 
 export async function openStorage(settings: Settings): Promise<Storage> {
+  const { databaseConnectMs, databaseStatementMs } = settings.timeouts;
   return settings.database.kind === "postgres"
-    ? openPostgres(settings.database.url)
-    : openSqlite(settings.database.file);
+    ? openPostgres(settings.database.url, { connectTimeoutMs: databaseConnectMs, statementTimeoutMs: databaseStatementMs })
+    : openSqlite(settings.database.file, { busyTimeoutMs: databaseStatementMs });
+}
+
+// A hop count becomes the rule it stands for: believe only the nearest proxies' word.
+function proxyTrust(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === "number" ? (_address, hop) => hop < trust : trust;
 }
 
 function origin(url: string): string | null {
@@ -54,11 +60,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         }
       : false,
     bodyLimit: settings.bodyLimit,
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
     // A score of "100" or [7] is a bad request, not a number.
     ajv: { customOptions: { coerceTypes: false } },
     // Every uid that signs in must reach its own routes, even escaped.
     maxParamLength: MAX_PARAM_LENGTH,
+    // A client trickling its request is cut: idle too long, or too long in all.
+    connectionTimeout: settings.timeouts.httpConnectionMs,
+    requestTimeout: settings.timeouts.httpRequestMs,
+    http: {
+      headersTimeout: Math.min(settings.timeouts.httpRequestMs || 60_000, 60_000),
+      // How often Node looks for requests past their time.
+      connectionsCheckingInterval: Math.min(Math.max(Math.floor(settings.timeouts.httpRequestMs / 4), 50), 30_000),
+    },
   });
 
   let localProvider: LocalProvider | undefined;
@@ -76,6 +90,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
+    if (error instanceof StorageUnavailable) {
+      req.log.error({ err: error }, "database unavailable");
+      return refuse(reply, 503, "unavailable", "The game's server cannot reach its data right now; try again later");
+    }
     if (error.validation) return reply.code(400).send({ error: "invalid_request", message: error.message });
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {

@@ -18,14 +18,15 @@ import {
   type StoredScore,
 } from "./storage";
 
-// ":memory:" gives a throw-away database, as the tests use.
-export function openSqlite(file: string): SqliteStorage {
+// ":memory:" gives a throw-away database, as the tests use. A write waits at most
+// `busyTimeoutMs` for another process that holds the file.
+export function openSqlite(file: string, options: { busyTimeoutMs?: number } = {}): SqliteStorage {
   if (file !== ":memory:") mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = NORMAL");
   db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
+  db.pragma(`busy_timeout = ${Math.floor(options.busyTimeoutMs ?? 5000)}`);
   migrate(db);
   return new SqliteStorage(db, file === ":memory:" ? null : path.resolve(file));
 }
