@@ -29,6 +29,12 @@ declare module "fastify" {
   interface FastifyRequest {
     sessionPlayer?: string;
   }
+  interface FastifyContextConfig {
+    // Counted against the stricter sign-in allowance.
+    signInLimit?: boolean;
+    // Open to health checkers, which carry no token.
+    withoutAppToken?: boolean;
+  }
 }
 
 // Highscores run by UTC calendar month.
@@ -44,6 +50,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
   const { settings, storage, issuer, now } = ctx;
 
   await app.register(rateLimit, {
+    global: false,
     max: settings.rateLimit.max,
     timeWindow: settings.rateLimit.windowMs,
     errorResponseBuilder: (_req, context) => ({
@@ -52,10 +59,17 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       message: `Too many requests, retry in ${context.after}`,
     }),
   });
+  const limits = {
+    general: app.rateLimit(),
+    signIn: app.rateLimit({ max: settings.rateLimit.loginMax, timeWindow: settings.rateLimit.windowMs }),
+  };
 
-  // Every call carries the game's application token; the session, when present, names the player.
   app.addHook("onRequest", async (req, reply) => {
+    // Counted first, so wrong application tokens and forged sessions use up the allowance too.
+    await (req.routeOptions.config.signInLimit ? limits.signIn : limits.general).call(app, req, reply);
     reply.header("Cache-Control", "no-store");
+    if (req.routeOptions.config.withoutAppToken) return;
+    // Every call carries the game's application token; the session, when present, names the player.
     if (!hasAppToken(req.headers.authorization, settings.apiToken)) {
       return refuse(reply, 401, "unauthorized", "Missing or wrong application token");
     }
@@ -80,7 +94,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
   app.post<{ Body: { uid: string; email: string; idToken?: string; accessToken?: string } }>(
     "/players/login/",
     {
-      config: { rateLimit: { max: settings.rateLimit.loginMax, timeWindow: settings.rateLimit.windowMs } },
+      config: { signInLimit: true },
       schema: {
         body: {
           type: "object",
@@ -314,7 +328,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
   app.post<{ Body: { code: string; codeVerifier: string; redirectUri: string } }>(
     "/auth/token",
     {
-      config: { rateLimit: { max: settings.rateLimit.loginMax, timeWindow: settings.rateLimit.windowMs } },
+      config: { signInLimit: true },
       schema: {
         body: {
           type: "object",
