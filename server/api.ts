@@ -91,7 +91,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
   const ownerInParams = ownerOf((req) => (req.params as { uid: string }).uid);
   const ownerInBody = ownerOf((req) => (req.body as { player: string }).player);
 
-  app.post<{ Body: { uid: string; email: string; idToken?: string; accessToken?: string } }>(
+  app.post<{ Body: { uid: string; email: string; idToken?: string } }>(
     "/players/login/",
     {
       config: { signInLimit: true },
@@ -103,6 +103,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
             uid: UID,
             email: { type: "string", minLength: 3, maxLength: 320 },
             idToken: TOKEN,
+            // Still sent by the game, no longer enough to sign in.
             accessToken: TOKEN,
           },
         },
@@ -122,11 +123,13 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       },
     },
     async (req, reply) => {
-      const { uid, email, idToken, accessToken } = req.body;
-      if (!idToken && !accessToken) return refuse(reply, 401, "unauthorized", "An ID token or an access token is required");
+      const { uid, email, idToken } = req.body;
+      // Only an ID token names the application it was issued to; an access token of any
+      // other application would pass the issuer's user-info just as well.
+      if (!idToken) return refuse(reply, 401, "unauthorized", "An ID token is required");
       let identity: VerifiedIdentity;
       try {
-        identity = idToken ? await issuer.verifyIdToken(idToken) : await issuer.verifyAccessToken(accessToken!);
+        identity = await issuer.verifyIdToken(idToken);
       } catch (error) {
         if (error instanceof IdentityError) return refuse(reply, 401, "unauthorized", error.message);
         req.log.error({ err: error }, "sign-in issuer unreachable");
@@ -135,7 +138,9 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       if (identity.sub !== uid) return refuse(reply, 403, "forbidden", "The token belongs to another player");
 
       const time = now();
-      const player = await storage.upsertPlayer(uid, identity.email ?? email, time);
+      // An address the issuer disowns is kept neither from the token nor from the body.
+      const verifiedEmail = identity.emailUnverified ? "" : (identity.email ?? email);
+      const player = await storage.upsertPlayer(uid, verifiedEmail, time);
       const sessionToken = newSessionToken();
       const sessionExpiresAt = time + settings.sessionTtlMs;
       await storage.createSession(sessionHash(sessionToken), uid, sessionExpiresAt, time);

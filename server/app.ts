@@ -142,7 +142,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxAge: 600,
   });
 
-  const issuer = new OidcIssuer(issuerUrl, settings.oidc.audiences);
+  const issuer = new OidcIssuer(issuerUrl, settings.oidc.audiences, settings.idTokenMaxAgeSeconds);
   await app.register(
     (api) => apiRoutes(api, { settings, storage, issuer, now: options.now ?? Date.now }),
     { prefix: API_PREFIX },
