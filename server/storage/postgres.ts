@@ -4,6 +4,7 @@ import {
   isAhead,
   MIGRATIONS,
   StorageUnavailable,
+  usernameKeys,
   type CloudCopy,
   type CloudHistoryEntry,
   type CloudPutResult,
@@ -90,6 +91,14 @@ async function migrate(pool: pg.Pool, schema?: string): Promise<void> {
       await client.query("BEGIN");
       try {
         await client.query(migration.sql("BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY"));
+        if (migration.rekeyUsernames) {
+          const named = await client.query<{ uid: string; username: string }>(
+            "SELECT uid, username FROM players WHERE username IS NOT NULL ORDER BY created_at, uid",
+          );
+          for (const { uid, key } of usernameKeys(named.rows)) {
+            await client.query("UPDATE players SET username_key = $1 WHERE uid = $2", [key, uid]);
+          }
+        }
         await client.query("INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)", [
           migration.version,
           Date.now(),

@@ -6,6 +6,7 @@ import {
   isAhead,
   MIGRATIONS,
   StorageUnavailable,
+  usernameKeys,
   type CloudCopy,
   type CloudHistoryEntry,
   type CloudPutResult,
@@ -46,6 +47,11 @@ function migrate(db: Database.Database): void {
     if (applied.has(migration.version)) continue;
     db.transaction(() => {
       db.exec(migration.sql("INTEGER PRIMARY KEY AUTOINCREMENT"));
+      if (migration.rekeyUsernames) {
+        const named = db.prepare("SELECT uid, username FROM players WHERE username IS NOT NULL ORDER BY created_at, uid").all();
+        const update = db.prepare("UPDATE players SET username_key = ? WHERE uid = ?");
+        for (const { uid, key } of usernameKeys(named as { uid: string; username: string }[])) update.run(key, uid);
+      }
       db.prepare("INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)").run(migration.version, Date.now());
     })();
   }

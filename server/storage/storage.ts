@@ -1,3 +1,5 @@
+import { nicknameKey } from "../nickname";
+
 // What the routes need from a database. SQLite and PostgreSQL implement it with the
 // same schema; every value reaches SQL as a bound parameter.
 
@@ -97,8 +99,15 @@ export interface Storage {
   close(): Promise<void>;
 }
 
+export interface Migration {
+  version: number;
+  sql: (id: string) => string;
+  // After the statement, in the same transaction: give every named player the key of `usernameKeys`.
+  rekeyUsernames?: boolean;
+}
+
 // Table layout shared by both databases; `ID` is each dialect's auto-numbered key.
-export const MIGRATIONS: { version: number; sql: (id: string) => string }[] = [
+export const MIGRATIONS: Migration[] = [
   {
     version: 1,
     sql: (id) => `
@@ -158,7 +167,28 @@ export const MIGRATIONS: { version: number; sql: (id: string) => string }[] = [
       CREATE INDEX cloud_history_player ON cloud_history (player, id);
     `,
   },
+  {
+    // Nickname keys now fold look-alikes together.
+    version: 3,
+    sql: () => "UPDATE players SET username_key = NULL WHERE username IS NOT NULL",
+    rekeyUsernames: true,
+  },
 ];
+
+// The new key of each existing name, oldest player first. A later player whose name now
+// folds into an earlier one keeps the name, without a key: no one else can take it, and
+// the earlier player keeps it too.
+export function usernameKeys(players: { uid: string; username: string }[]): { uid: string; key: string }[] {
+  const taken = new Set<string>();
+  const keyed: { uid: string; key: string }[] = [];
+  for (const { uid, username } of players) {
+    const key = nicknameKey(username);
+    if (taken.has(key)) continue;
+    taken.add(key);
+    keyed.push({ uid, key });
+  }
+  return keyed;
+}
 
 // Whether a stored copy shows more progress than a new one.
 export function isAhead(stored: Progress, incoming: Progress): boolean {
