@@ -323,6 +323,12 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     },
   );
 
+  // For load balancers and monitors: also fails when the SQLite file was removed under us.
+  app.get("/health", { config: { withoutAppToken: true } }, async () => {
+    await storage.health();
+    return { status: "ok" };
+  });
+
   app.get("/auth/config", async () => ({
     issuer: issuer.issuer,
     clientId: settings.localOidc.enabled && !settings.oidc.clientId ? settings.localOidc.clientId : settings.oidc.clientId,

@@ -59,6 +59,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           redact: ["req.headers.authorization", `req.headers["${SESSION_HEADER}"]`],
         }
       : false,
+    // Two lines per request fill a disk under load; each request gets one line at debug level instead.
+    disableRequestLogging: true,
     bodyLimit: settings.bodyLimit,
     trustProxy: proxyTrust(settings.trustProxy),
     // A score of "100" or [7] is a bad request, not a number.
@@ -87,6 +89,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook("onClose", async () => {
     if (!options.storage) await storage.close();
     await localProvider?.close();
+  });
+
+  app.addHook("onResponse", async (req, reply) => {
+    req.log.debug({ method: req.method, url: req.url, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, "request");
   });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
@@ -150,6 +156,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(fastifyStatic, {
     root: options.staticRoot ?? DIST,
+    // Source maps stay with the build, for crash reports: the public gets the game, not its sources.
+    allowedPath: (pathname) => !pathname.endsWith(".map"),
     // Set on the reply itself: a header written on the raw response is overwritten by the default.
     setHeaders(reply, filePath) {
       const hashed = filePath.includes(`${path.sep}assets${path.sep}`);
