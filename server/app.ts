@@ -6,6 +6,7 @@ import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
 import { apiRoutes, MAX_PARAM_LENGTH, refuse, SESSION_HEADER } from "./api";
 import { OidcIssuer } from "./auth/identity";
+import { QuietRequestLog } from "./requestLog";
 import type { LocalProvider } from "./oidc/localProvider";
 import { loadSettings, type Settings, type TrustProxy } from "./settings";
 import { openPostgres } from "./storage/postgres";
@@ -59,14 +60,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           redact: ["req.headers.authorization", `req.headers["${SESSION_HEADER}"]`],
         }
       : false,
-    // Two lines per request fill a disk under load; each request gets one line at debug level instead.
-    disableRequestLogging: true,
+    logController: new QuietRequestLog(),
     bodyLimit: settings.bodyLimit,
     trustProxy: proxyTrust(settings.trustProxy),
     // A score of "100" or [7] is a bad request, not a number.
     ajv: { customOptions: { coerceTypes: false } },
     // Every uid that signs in must reach its own routes, even escaped.
-    maxParamLength: MAX_PARAM_LENGTH,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // A client trickling its request is cut: idle too long, or too long in all.
     connectionTimeout: settings.timeouts.httpConnectionMs,
     requestTimeout: settings.timeouts.httpRequestMs,
@@ -89,10 +89,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook("onClose", async () => {
     if (!options.storage) await storage.close();
     await localProvider?.close();
-  });
-
-  app.addHook("onResponse", async (req, reply) => {
-    req.log.debug({ method: req.method, url: req.url, status: reply.statusCode, ms: Math.round(reply.elapsedTime) }, "request");
   });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
