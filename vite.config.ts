@@ -49,7 +49,8 @@ export default defineConfig({
       },
     }),
   ],
-  build: { outDir: "dist", sourcemap: true },
+  // Maps are written for crash reports but not linked from the code; the server never serves them.
+  build: { outDir: "dist", sourcemap: "hidden" },
   // The dev server hands API calls to the backend that `npm run dev` starts beside it.
   server: { port: 5173, proxy: { "/api": `http://127.0.0.1:${process.env.PORT ?? 8080}` } },
 });

@@ -43,6 +43,28 @@ describe.each(STORAGES)("API on %s", (_name, makeStorage) => {
       },
     );
 
+    it.each([
+      ["Ares", "Ａｒｅｓ"],
+      ["Straße", "STRASSE"],
+      ["İstanbul", "istanbul"],
+      ["Ares Miner", "ares   miner"],
+    ])("holds %j against its look-alike %j", async (first, second) => {
+      const ada = await seedPlayer(server, "ada", first);
+      const bob = await seedPlayer(server, "bob");
+      const res = await server.call({ method: "PATCH", url: "/api/players/bob/", session: bob, payload: { username: second } });
+      expect(res.json()).toEqual({ error: "existing" });
+      // The holder may still write it another way.
+      const own = await server.call({ method: "PATCH", url: "/api/players/ada/", session: ada, payload: { username: second } });
+      expect(own.json()).toEqual({ uid: "ada", username: second.trim() });
+    });
+
+    it("refuses a name mixing Latin with Cyrillic look-alikes, with a clear message", async () => {
+      const ada = await seedPlayer(server, "ada");
+      const res = await server.call({ method: "PATCH", url: "/api/players/ada/", session: ada, payload: { username: "\u0410res" } });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ error: "invalid_username", message: "A nickname cannot mix Latin letters with Cyrillic or Greek ones" });
+    });
+
     it("accepts letters beyond ASCII, digits, - and _", async () => {
       const zoe = await seedPlayer(server, "zoe");
       const res = await server.call({ method: "PATCH", url: "/api/players/zoe/", session: zoe, payload: { username: "Zoé_Ø-42" } });

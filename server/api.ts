@@ -3,8 +3,9 @@ import rateLimit from "@fastify/rate-limit";
 import { IdentityError, type OidcIssuer, type VerifiedIdentity } from "./auth/identity";
 import { hasAppToken, newSessionToken, sessionHash } from "./auth/tokens";
 import { parseNickname } from "./nickname";
+import { parseDocument, progressOf, withinDepth } from "./document";
 import type { Settings } from "./settings";
-import type { Progress, Storage } from "./storage/storage";
+import type { Storage } from "./storage/storage";
 
 export interface ApiContext {
   settings: Settings;
@@ -16,7 +17,10 @@ export interface ApiContext {
 export const SESSION_HEADER = "x-session-token";
 
 // The player's key is the issuer's subject identifier.
-const UID = { type: "string", minLength: 1, maxLength: 255, pattern: "^[A-Za-z0-9._@+-]+$" } as const;
+const UID_MAX_LENGTH = 255;
+const UID = { type: "string", minLength: 1, maxLength: UID_MAX_LENGTH, pattern: "^[A-Za-z0-9._@+-]+$" } as const;
+// Escaped in a path, a uid's "@" and "+" take three characters each.
+export const MAX_PARAM_LENGTH = 3 * UID_MAX_LENGTH;
 const UID_PARAMS = { type: "object", required: ["uid"], properties: { uid: UID } } as const;
 const TOKEN = { type: "string", minLength: 1, maxLength: 16384 } as const;
 const ERROR = { type: "object", properties: { error: { type: "string" }, message: { type: "string" } } } as const;
@@ -25,31 +29,17 @@ declare module "fastify" {
   interface FastifyRequest {
     sessionPlayer?: string;
   }
+  interface FastifyContextConfig {
+    // Counted against the stricter sign-in allowance.
+    signInLimit?: boolean;
+    // Open to health checkers, which carry no token.
+    withoutAppToken?: boolean;
+  }
 }
 
 // Highscores run by UTC calendar month.
 export function monthOf(time: number): string {
   return new Date(time).toISOString().slice(0, 7);
-}
-
-function count(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-}
-
-// How far a save document got: games played, then the turn of the current game.
-export function progressOf(document: Record<string, unknown>): Progress {
-  const success = document.SuccessStore as Record<string, unknown> | undefined;
-  const game = document.GameStore as Record<string, unknown> | undefined;
-  return { games: count(success?.games), turn: count(game?.turn) };
-}
-
-function parseDocument(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
 }
 
 export function refuse(reply: FastifyReply, status: number, error: string, message: string) {
@@ -60,6 +50,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
   const { settings, storage, issuer, now } = ctx;
 
   await app.register(rateLimit, {
+    global: false,
     max: settings.rateLimit.max,
     timeWindow: settings.rateLimit.windowMs,
     errorResponseBuilder: (_req, context) => ({
@@ -68,10 +59,17 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       message: `Too many requests, retry in ${context.after}`,
     }),
   });
+  const limits = {
+    general: app.rateLimit(),
+    signIn: app.rateLimit({ max: settings.rateLimit.loginMax, timeWindow: settings.rateLimit.windowMs }),
+  };
 
-  // Every call carries the game's application token; the session, when present, names the player.
   app.addHook("onRequest", async (req, reply) => {
+    // Counted first, so wrong application tokens and forged sessions use up the allowance too.
+    await (req.routeOptions.config.signInLimit ? limits.signIn : limits.general).call(app, req, reply);
     reply.header("Cache-Control", "no-store");
+    if (req.routeOptions.config.withoutAppToken) return;
+    // Every call carries the game's application token; the session, when present, names the player.
     if (!hasAppToken(req.headers.authorization, settings.apiToken)) {
       return refuse(reply, 401, "unauthorized", "Missing or wrong application token");
     }
@@ -93,10 +91,10 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
   const ownerInParams = ownerOf((req) => (req.params as { uid: string }).uid);
   const ownerInBody = ownerOf((req) => (req.body as { player: string }).player);
 
-  app.post<{ Body: { uid: string; email: string; idToken?: string; accessToken?: string } }>(
+  app.post<{ Body: { uid: string; email: string; idToken?: string } }>(
     "/players/login/",
     {
-      config: { rateLimit: { max: settings.rateLimit.loginMax, timeWindow: settings.rateLimit.windowMs } },
+      config: { signInLimit: true },
       schema: {
         body: {
           type: "object",
@@ -105,6 +103,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
             uid: UID,
             email: { type: "string", minLength: 3, maxLength: 320 },
             idToken: TOKEN,
+            // Still sent by the game, no longer enough to sign in.
             accessToken: TOKEN,
           },
         },
@@ -124,11 +123,13 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       },
     },
     async (req, reply) => {
-      const { uid, email, idToken, accessToken } = req.body;
-      if (!idToken && !accessToken) return refuse(reply, 401, "unauthorized", "An ID token or an access token is required");
+      const { uid, email, idToken } = req.body;
+      // Only an ID token names the application it was issued to; an access token of any
+      // other application would pass the issuer's user-info just as well.
+      if (!idToken) return refuse(reply, 401, "unauthorized", "An ID token is required");
       let identity: VerifiedIdentity;
       try {
-        identity = idToken ? await issuer.verifyIdToken(idToken) : await issuer.verifyAccessToken(accessToken!);
+        identity = await issuer.verifyIdToken(idToken);
       } catch (error) {
         if (error instanceof IdentityError) return refuse(reply, 401, "unauthorized", error.message);
         req.log.error({ err: error }, "sign-in issuer unreachable");
@@ -137,7 +138,9 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       if (identity.sub !== uid) return refuse(reply, 403, "forbidden", "The token belongs to another player");
 
       const time = now();
-      const player = await storage.upsertPlayer(uid, identity.email ?? email, time);
+      // An address the issuer disowns is kept neither from the token nor from the body.
+      const verifiedEmail = identity.emailUnverified ? "" : (identity.email ?? email);
+      const player = await storage.upsertPlayer(uid, verifiedEmail, time);
       const sessionToken = newSessionToken();
       const sessionExpiresAt = time + settings.sessionTtlMs;
       await storage.createSession(sessionHash(sessionToken), uid, sessionExpiresAt, time);
@@ -184,7 +187,9 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     async (req, reply) => {
       const document = parseDocument(req.body.content);
       if (!document) return refuse(reply, 400, "invalid_content", "content must be a save document as JSON text");
-      const result = await storage.putCloudCopy(req.body.player, req.body.content, progressOf(document), now());
+      const progress = progressOf(document);
+      if (!progress) return refuse(reply, 400, "invalid_content", "The save's game and turn counts are out of range");
+      const result = await storage.putCloudCopy(req.body.player, req.body.content, progress, now());
       if (result.stored) return { status: "done" };
       // An older copy never overwrites a newer one; the game decides what to do with ours.
       return { status: "behind", content: result.current.content };
@@ -205,8 +210,34 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     "/cloudsave/:uid/",
     { ...ownerInParams, schema: { params: UID_PARAMS } },
     async (req) => {
-      const deleted = await storage.deleteCloudCopy(req.params.uid);
+      const deleted = await storage.deleteCloudCopy(req.params.uid, now());
       return { status: deleted ? "deleted" : "absent" };
+    },
+  );
+
+  // The copies the server replaced or erased, newest first: when each was saved and how far it got.
+  app.get<{ Params: { uid: string } }>(
+    "/cloudsave/:uid/history/",
+    { ...ownerInParams, schema: { params: UID_PARAMS } },
+    async (req) => {
+      const entries = await storage.cloudHistory(req.params.uid);
+      return { data: entries.map((entry) => ({ ...entry, id: String(entry.id) })) };
+    },
+  );
+
+  // Brings a copy of the history back; the current copy takes its place in the history.
+  app.post<{ Params: { uid: string; id: string } }>(
+    "/cloudsave/:uid/history/:id/",
+    {
+      ...ownerInParams,
+      schema: {
+        params: { type: "object", required: ["uid", "id"], properties: { uid: UID, id: { type: "string", pattern: "^[0-9]{1,15}$" } } },
+      },
+    },
+    async (req, reply) => {
+      const copy = await storage.restoreCloudCopy(req.params.uid, Number(req.params.id), now());
+      if (!copy) return refuse(reply, 404, "not_found", "No such copy in this player's history");
+      return { status: "restored", player: req.params.uid, content: copy.content, updatedAt: copy.updatedAt };
     },
   );
 
@@ -227,6 +258,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       },
     },
     async (req, reply) => {
+      if (!withinDepth(req.body.data)) return refuse(reply, 400, "invalid_document", "data is nested too deep");
       // The account section never leaves the player's device through a score.
       const { UserStore: _account, ...document } = req.body.data;
       const time = now();
@@ -291,6 +323,12 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     },
   );
 
+  // For load balancers and monitors: also fails when the SQLite file was removed under us.
+  app.get("/health", { config: { withoutAppToken: true } }, async () => {
+    await storage.health();
+    return { status: "ok" };
+  });
+
   app.get("/auth/config", async () => ({
     issuer: issuer.issuer,
     clientId: settings.localOidc.enabled && !settings.oidc.clientId ? settings.localOidc.clientId : settings.oidc.clientId,
@@ -301,7 +339,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
   app.post<{ Body: { code: string; codeVerifier: string; redirectUri: string } }>(
     "/auth/token",
     {
-      config: { rateLimit: { max: settings.rateLimit.loginMax, timeWindow: settings.rateLimit.windowMs } },
+      config: { signInLimit: true },
       schema: {
         body: {
           type: "object",

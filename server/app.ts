@@ -4,13 +4,14 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
-import { apiRoutes, refuse, SESSION_HEADER } from "./api";
+import { apiRoutes, MAX_PARAM_LENGTH, refuse, SESSION_HEADER } from "./api";
 import { OidcIssuer } from "./auth/identity";
+import { QuietRequestLog } from "./requestLog";
 import type { LocalProvider } from "./oidc/localProvider";
-import { loadSettings, type Settings } from "./settings";
+import { loadSettings, type Settings, type TrustProxy } from "./settings";
 import { openPostgres } from "./storage/postgres";
 import { openSqlite } from "./storage/sqlite";
-import type { Storage } from "./storage/storage";
+import { StorageUnavailable, type Storage } from "./storage/storage";
 
 const DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist");
 
@@ -32,9 +33,15 @@ export interface ServerOptions {
 }
 
 export async function openStorage(settings: Settings): Promise<Storage> {
+  const { databaseConnectMs, databaseStatementMs } = settings.timeouts;
   return settings.database.kind === "postgres"
-    ? openPostgres(settings.database.url)
-    : openSqlite(settings.database.file);
+    ? openPostgres(settings.database.url, { connectTimeoutMs: databaseConnectMs, statementTimeoutMs: databaseStatementMs })
+    : openSqlite(settings.database.file, { busyTimeoutMs: databaseStatementMs });
+}
+
+// A hop count becomes the rule it stands for: believe only the nearest proxies' word.
+function proxyTrust(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === "number" ? (_address, hop) => hop < trust : trust;
 }
 
 function origin(url: string): string | null {
@@ -53,8 +60,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           redact: ["req.headers.authorization", `req.headers["${SESSION_HEADER}"]`],
         }
       : false,
+    logController: new QuietRequestLog(),
     bodyLimit: settings.bodyLimit,
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
+    // A score of "100" or [7] is a bad request, not a number.
+    ajv: { customOptions: { coerceTypes: false } },
+    // Every uid that signs in must reach its own routes, even escaped.
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    // A client trickling its request is cut: idle too long, or too long in all.
+    connectionTimeout: settings.timeouts.httpConnectionMs,
+    requestTimeout: settings.timeouts.httpRequestMs,
+    http: {
+      headersTimeout: Math.min(settings.timeouts.httpRequestMs || 60_000, 60_000),
+      // How often Node looks for requests past their time.
+      connectionsCheckingInterval: Math.min(Math.max(Math.floor(settings.timeouts.httpRequestMs / 4), 50), 30_000),
+    },
   });
 
   let localProvider: LocalProvider | undefined;
@@ -72,6 +92,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
+    if (error instanceof StorageUnavailable) {
+      req.log.error({ err: error }, "database unavailable");
+      return refuse(reply, 503, "unavailable", "The game's server cannot reach its data right now; try again later");
+    }
     if (error.validation) return reply.code(400).send({ error: "invalid_request", message: error.message });
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
@@ -120,7 +144,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxAge: 600,
   });
 
-  const issuer = new OidcIssuer(issuerUrl, settings.oidc.audiences);
+  const issuer = new OidcIssuer(issuerUrl, settings.oidc.audiences, settings.idTokenMaxAgeSeconds);
   await app.register(
     (api) => apiRoutes(api, { settings, storage, issuer, now: options.now ?? Date.now }),
     { prefix: API_PREFIX },
@@ -128,6 +152,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(fastifyStatic, {
     root: options.staticRoot ?? DIST,
+    // Source maps stay with the build, for crash reports: the public gets the game, not its sources.
+    allowedPath: (pathname) => !pathname.endsWith(".map"),
     // Set on the reply itself: a header written on the raw response is overwritten by the default.
     setHeaders(reply, filePath) {
       const hashed = filePath.includes(`${path.sep}assets${path.sep}`);

@@ -106,11 +106,17 @@ describe("the built game", () => {
     mkdirSync(path.join(root, "assets"));
     writeFileSync(path.join(root, "index.html"), "<!doctype html><title>Halvenmark</title>");
     writeFileSync(path.join(root, "assets", "index-3f2a1b.js"), "console.log(1)");
+    writeFileSync(path.join(root, "assets", "index-3f2a1b.js.map"), '{"sourcesContent":["secret source"]}');
     server = await startTestServer(sqlite, {}, { staticRoot: root });
   });
   afterAll(async () => {
     await server.close();
     rmSync(root, { recursive: true, force: true });
+  });
+
+  it("keeps the source maps of the build to itself", async () => {
+    const map = await server.app.inject({ url: "/assets/index-3f2a1b.js.map" });
+    expect(map.body).not.toContain("secret source");
   });
 
   it("serves hashed assets for a year and the first screen for any other path", async () => {

@@ -37,7 +37,26 @@ describe("settings", () => {
     [{ ...PRODUCTION, LOCAL_OIDC: "true" }, "LOCAL_OIDC"],
     [{ RATE_LIMIT_MAX: "lots" }, "RATE_LIMIT_MAX"],
     [{ TRUST_PROXY: "maybe" }, "TRUST_PROXY"],
+    // Trusting every hop lets a client write its own address.
+    [{ TRUST_PROXY: "true" }, "TRUST_PROXY"],
+    [{ TRUST_PROXY: "10.0.0.0/33" }, "TRUST_PROXY"],
+    [{ TRUST_PROXY: "10.0.0.0/8/1" }, "TRUST_PROXY"],
   ])("refuses %j", (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
+  });
+
+  it.each([
+    ["", false],
+    ["off", false],
+    ["2", 2],
+    ["10.0.0.0/8, 192.168.1.1, fd00::/8", ["10.0.0.0/8", "192.168.1.1", "fd00::/8"]],
+  ])("trusts the proxies of TRUST_PROXY=%j", (raw, trust) => {
+    expect(loadSettings({ TRUST_PROXY: raw }).trustProxy).toEqual(trust);
+  });
+
+  it("listens on this machine only in development, unless HOST says otherwise", () => {
+    expect(loadSettings({}).listen).toEqual({ host: "127.0.0.1", port: 8080 });
+    expect(loadSettings({ HOST: "0.0.0.0", PORT: "9000" }).listen).toEqual({ host: "0.0.0.0", port: 9000 });
+    expect(loadSettings(PRODUCTION).listen.host).toBe("0.0.0.0");
   });
 });

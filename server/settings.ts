@@ -1,3 +1,5 @@
+import { isIP } from "node:net";
+
 // Every knob of the server comes from the environment. Development gets defaults
 // that let `npm start` work on a fresh machine; production must set its own.
 
@@ -18,10 +20,20 @@ export interface Settings {
   corsOrigins: string[];
   bodyLimit: number;
   rateLimit: { max: number; loginMax: number; windowMs: number };
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
   sessionTtlMs: number;
   rankingSize: number;
   logLevel: string;
+  // Where to listen, and how long anything may take.
+  listen: { host: string; port: number };
+  timeouts: {
+    databaseConnectMs: number;
+    databaseStatementMs: number;
+    httpRequestMs: number;
+    httpConnectionMs: number;
+  };
+  // How old an ID token may be when it is shown to sign in.
+  idTokenMaxAgeSeconds: number;
   oidc: {
     // Empty while the local provider is on: its address is known once it listens.
     issuer: string;
@@ -35,6 +47,9 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
+
+// Which proxies' X-Forwarded-For to believe: none, the nearest N hops, or the proxies at these addresses.
+export type TrustProxy = false | number | string[];
 
 // Values that only make sense on a developer's machine. Never used in production.
 const DEVELOPMENT = {
@@ -64,6 +79,25 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (["1", "true", "yes", "on"].includes(raw.toLowerCase())) return true;
   if (["0", "false", "no", "off"].includes(raw.toLowerCase())) return false;
   throw new Error(`Setting ${name} must be true or false, got "${raw}"`);
+}
+
+// "Trust every hop" would let any client name its own address and slip past the rate limits.
+function trustProxy(raw: string | undefined): TrustProxy {
+  if (raw === undefined || raw === "" || ["0", "false", "no", "off"].includes(raw.toLowerCase())) return false;
+  if (/^[0-9]+$/.test(raw)) return Number(raw);
+  const ranges = list(raw);
+  for (const range of ranges) {
+    const [address, bits, extra] = range.split("/");
+    const family = isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const goodBits = bits === undefined || (/^[0-9]+$/.test(bits) && Number(bits) <= maxBits);
+    if (family === 0 || !goodBits || extra !== undefined) {
+      throw new Error(
+        `Setting TRUST_PROXY must be a number of proxy hops or a list of proxy addresses or ranges (such as 10.0.0.0/8), got "${raw}"`,
+      );
+    }
+  }
+  return ranges;
 }
 
 function required(env: Env, name: string, production: boolean, developmentValue: string): string {
@@ -100,10 +134,19 @@ export function loadSettings(env: Env = process.env): Settings {
       loginMax: integer(env, "RATE_LIMIT_LOGIN_MAX", 30),
       windowMs: integer(env, "RATE_LIMIT_WINDOW_MS", 60_000),
     },
-    trustProxy: flag(env, "TRUST_PROXY", false),
+    trustProxy: trustProxy(env.TRUST_PROXY),
     sessionTtlMs: integer(env, "SESSION_TTL_HOURS", 24 * 30) * 3600_000,
     rankingSize: integer(env, "RANKING_SIZE", 100),
     logLevel: env.LOG_LEVEL || "info",
+    // A development server is for this machine only unless HOST opens it.
+    listen: { host: env.HOST || (production ? "0.0.0.0" : "127.0.0.1"), port: integer(env, "PORT", 8080) },
+    timeouts: {
+      databaseConnectMs: integer(env, "DATABASE_CONNECT_TIMEOUT_MS", 5000),
+      databaseStatementMs: integer(env, "DATABASE_STATEMENT_TIMEOUT_MS", 5000),
+      httpRequestMs: integer(env, "HTTP_REQUEST_TIMEOUT_MS", 30_000),
+      httpConnectionMs: integer(env, "HTTP_CONNECTION_TIMEOUT_MS", 10_000),
+    },
+    idTokenMaxAgeSeconds: integer(env, "ID_TOKEN_MAX_AGE_SECONDS", 600),
     oidc: {
       issuer,
       audiences,

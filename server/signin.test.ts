@@ -66,9 +66,9 @@ describe.each(STORAGES)("sign-in on %s", (_name, makeStorage) => {
     expect(second.json().sessionToken).not.toBe(sessionToken);
   });
 
-  it("accepts an access token checked through the issuer's user-info", async () => {
+  it("signs in from the ID token when the game sends its access token beside it", async () => {
     const bob = await signIn("bob@example.org");
-    const res = await login({ uid: bob.uid, email: "bob@example.org", accessToken: bob.accessToken });
+    const res = await login({ uid: bob.uid, email: "bob@example.org", idToken: bob.idToken, accessToken: bob.accessToken });
     expect(res.statusCode).toBe(200);
     expect(res.json().sessionToken).toEqual(expect.any(String));
   });
@@ -91,8 +91,10 @@ describe.each(STORAGES)("sign-in on %s", (_name, makeStorage) => {
     const cases: [string, Record<string, unknown>, number][] = [
       ["a token signed with someone else's key", { uid: "ada@example.org", idToken: forged }, 401],
       ["another player's real token", { uid: "ada@example.org", idToken: eve.idToken }, 403],
-      ["another player's access token", { uid: "ada@example.org", accessToken: eve.accessToken }, 403],
+      ["another player's access token", { uid: "ada@example.org", accessToken: eve.accessToken }, 401],
       ["a token issued to another client", { uid: other.uid, idToken: other.idToken }, 401],
+      // The issuer's user-info takes it, but it was issued to another application.
+      ["an access token issued to another client", { uid: other.uid, accessToken: other.accessToken }, 401],
       ["a made-up access token", { uid: "ada@example.org", accessToken: "not-a-token" }, 401],
       ["no token at all", { uid: "ada@example.org" }, 401],
     ];

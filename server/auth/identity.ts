@@ -1,17 +1,29 @@
-import { createRemoteJWKSet, jwtVerify, type JWTVerifyGetKey } from "jose";
+import {
+  createRemoteJWKSet,
+  errors,
+  jwtVerify,
+  type JWTHeaderParameters,
+  type FlattenedJWSInput,
+  type JWTVerifyGetKey,
+} from "jose";
 
 // Who the OpenID issuer says the player is.
 export interface VerifiedIdentity {
   sub: string;
   email?: string;
+  // The issuer said outright that the address is not the player's (`email_verified: false`).
+  emailUnverified: boolean;
 }
 
+// The token does not prove who the player is: a 401.
 export class IdentityError extends Error {}
+
+// The issuer (or its keys) could not be read: a 502, the player's token may be fine.
+export class IssuerUnreachable extends Error {}
 
 interface Discovery {
   issuer: string;
   jwks_uri: string;
-  userinfo_endpoint?: string;
   token_endpoint?: string;
 }
 
@@ -29,6 +41,8 @@ export class OidcIssuer {
   constructor(
     readonly issuer: string,
     private readonly audiences: string[],
+    // A token shown to sign in was issued moments ago; an old one may have leaked.
+    private readonly maxAgeSeconds = 600,
   ) {}
 
   // Read once; a failed read is retried at the next call.
@@ -47,36 +61,45 @@ export class OidcIssuer {
     return this.discovery;
   }
 
-  // Signature, issuer, audience and expiry of an ID token.
-  async verifyIdToken(idToken: string): Promise<VerifiedIdentity> {
+  // The issuer's key for a token. Only "no such key" speaks about the token; any other
+  // failure is the key set being out of reach.
+  private async key(header: JWTHeaderParameters, token: FlattenedJWSInput) {
     const meta = await this.metadata();
     this.keys ??= createRemoteJWKSet(new URL(meta.jwks_uri), { timeoutDuration: TIMEOUT_MS });
     try {
-      const { payload } = await jwtVerify(idToken, this.keys, {
-        issuer: acceptedIssuers(this.issuer),
-        audience: this.audiences,
-        algorithms: ["RS256", "PS256", "ES256", "EdDSA"],
-      });
-      if (typeof payload.sub !== "string" || payload.sub === "") throw new IdentityError("ID token has no subject");
-      return { sub: payload.sub, email: typeof payload.email === "string" ? payload.email : undefined };
+      return await this.keys(header, token);
     } catch (error) {
-      if (error instanceof IdentityError) throw error;
-      throw new IdentityError(`ID token refused: ${(error as Error).message}`);
+      if (error instanceof errors.JWKSNoMatchingKey || error instanceof errors.JWKSMultipleMatchingKeys) throw error;
+      throw new IssuerUnreachable(`The issuer's keys could not be read: ${(error as Error).message}`);
     }
   }
 
-  // An access token is good when the issuer's user-info accepts it.
-  async verifyAccessToken(accessToken: string): Promise<VerifiedIdentity> {
-    const meta = await this.metadata();
-    if (!meta.userinfo_endpoint) throw new IdentityError("The issuer has no user-info endpoint");
-    const res = await fetch(meta.userinfo_endpoint, {
-      headers: { Accept: "application/json", Authorization: `Bearer ${accessToken}` },
-      signal: AbortSignal.timeout(TIMEOUT_MS),
-    });
-    if (res.status === 401 || res.status === 403) throw new IdentityError("Access token refused by the issuer");
-    if (!res.ok) throw new Error(`User-info answered ${res.status}`);
-    const body = (await res.json()) as { sub?: unknown; email?: unknown };
-    if (typeof body.sub !== "string" || body.sub === "") throw new IdentityError("User-info has no subject");
-    return { sub: body.sub, email: typeof body.email === "string" ? body.email : undefined };
+  // Signature, issuer, audience, authorized party, issue time and expiry of an ID token.
+  async verifyIdToken(idToken: string): Promise<VerifiedIdentity> {
+    await this.metadata();
+    try {
+      const { payload } = await jwtVerify(idToken, (header, token) => this.key(header, token), {
+        issuer: acceptedIssuers(this.issuer),
+        audience: this.audiences,
+        algorithms: ["RS256", "PS256", "ES256", "EdDSA"],
+        requiredClaims: ["exp", "iat", "sub"],
+        maxTokenAge: this.maxAgeSeconds,
+      });
+      if (typeof payload.sub !== "string" || payload.sub === "") throw new IdentityError("ID token has no subject");
+      // A token for several audiences must say which of them it was issued to, and that must be us.
+      if (Array.isArray(payload.aud) && payload.aud.length > 1) {
+        if (typeof payload.azp !== "string" || !this.audiences.includes(payload.azp)) {
+          throw new IdentityError("ID token was issued to another application");
+        }
+      }
+      return {
+        sub: payload.sub,
+        email: typeof payload.email === "string" ? payload.email : undefined,
+        emailUnverified: payload.email_verified === false || payload.email_verified === "false",
+      };
+    } catch (error) {
+      if (error instanceof IdentityError || error instanceof IssuerUnreachable) throw error;
+      throw new IdentityError(`ID token refused: ${(error as Error).message}`);
+    }
   }
 }

@@ -1,7 +1,12 @@
 import pg from "pg";
 import {
+  CLOUD_HISTORY_SIZE,
+  isAhead,
   MIGRATIONS,
+  StorageUnavailable,
+  usernameKeys,
   type CloudCopy,
+  type CloudHistoryEntry,
   type CloudPutResult,
   type NewScore,
   type Player,
@@ -14,18 +19,60 @@ import {
 
 // Any number of server instances may start together: one migrates, the others wait.
 const MIGRATION_LOCK = 0x4856_4d4b;
+// Writes to one player's cloud copy and history take turns under this lock (with the player's hash).
+const CLOUD_LOCK = 0x4856_4d43;
 
-// `schema` lets the tests work in a schema of their own, dropped afterwards.
-export async function openPostgres(url: string, schema?: string): Promise<PostgresStorage> {
+export interface PostgresOptions {
+  // Lets the tests work in a schema of their own, dropped afterwards.
+  schema?: string;
+  // How long to wait for a connection from the pool, and for one statement.
+  connectTimeoutMs?: number;
+  statementTimeoutMs?: number;
+}
+
+const DEFAULT_TIMEOUT_MS = 5000;
+
+// SQLSTATE classes of a database that cannot serve: connection, resources, operator, system.
+const UNAVAILABLE_CLASSES = ["08", "53", "57", "58"];
+
+// Lost, refused, timed-out connections and cancelled statements become StorageUnavailable.
+function unavailableOr(error: unknown): unknown {
+  if (error instanceof StorageUnavailable || !(error instanceof Error)) return error;
+  const code = (error as { code?: unknown }).code;
+  const sqlState = typeof code === "string" && /^[0-9A-Z]{5}$/.test(code);
+  const unavailable = sqlState
+    ? UNAVAILABLE_CLASSES.includes(code.slice(0, 2))
+    : (typeof code === "string" && code.startsWith("E")) || /timeout|terminated|connection/i.test(error.message);
+  return unavailable ? new StorageUnavailable(`PostgreSQL is not answering: ${error.message}`) : error;
+}
+
+// Where the database is, for messages: never the password.
+function describe(url: string): string {
+  const parsed = URL.parse(url);
+  return parsed ? `${parsed.hostname}:${parsed.port || 5432}${parsed.pathname}` : "the configured address";
+}
+
+export async function openPostgres(url: string, options: PostgresOptions = {}): Promise<PostgresStorage> {
+  const { schema } = options;
   if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) throw new Error(`Bad schema name "${schema}"`);
+  const statementTimeout = options.statementTimeoutMs ?? DEFAULT_TIMEOUT_MS;
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
+    connectionTimeoutMillis: options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS,
+    // The server cancels a slow statement; the client gives up on a silent network a little later.
+    statement_timeout: statementTimeout,
+    query_timeout: statementTimeout + 1000,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   // A dropped idle connection must not bring the server down; the pool opens a new one.
   pool.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
-  await migrate(pool, schema);
+  try {
+    await migrate(pool, schema);
+  } catch (error) {
+    await pool.end().catch(() => {});
+    throw new Error(`PostgreSQL at ${describe(url)} could not be opened: ${(error as Error).message}`, { cause: error });
+  }
   return new PostgresStorage(pool);
 }
 
@@ -44,6 +91,14 @@ async function migrate(pool: pg.Pool, schema?: string): Promise<void> {
       await client.query("BEGIN");
       try {
         await client.query(migration.sql("BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY"));
+        if (migration.rekeyUsernames) {
+          const named = await client.query<{ uid: string; username: string }>(
+            "SELECT uid, username FROM players WHERE username IS NOT NULL ORDER BY created_at, uid",
+          );
+          for (const { uid, key } of usernameKeys(named.rows)) {
+            await client.query("UPDATE players SET username_key = $1 WHERE uid = $2", [key, uid]);
+          }
+        }
         await client.query("INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)", [
           migration.version,
           Date.now(),
@@ -60,16 +115,89 @@ async function migrate(pool: pg.Pool, schema?: string): Promise<void> {
   }
 }
 
+interface CloudRow {
+  content: string;
+  games: string;
+  turn: string;
+  updated_at: string;
+}
+
 // BIGINT columns come back as text from pg.
 function toCloud(row: { content: string; updated_at: string }): CloudCopy {
   return { content: row.content, updatedAt: Number(row.updated_at) };
 }
 
+function toProgress(row: { games: string; turn: string }): Progress {
+  return { games: Number(row.games), turn: Number(row.turn) };
+}
+
+type Client = pg.PoolClient;
+
 export class PostgresStorage implements Storage {
   constructor(readonly pool: pg.Pool) {}
 
+  private async query<R extends pg.QueryResultRow = pg.QueryResultRow>(text: string, values: unknown[] = []) {
+    try {
+      return await this.pool.query<R>(text, values);
+    } catch (error) {
+      throw unavailableOr(error);
+    }
+  }
+
+  // One transaction on one connection; a connection that failed is not handed back to the pool.
+  private async transaction<T>(run: (client: Client) => Promise<T>): Promise<T> {
+    let client: Client;
+    try {
+      client = await this.pool.connect();
+    } catch (error) {
+      throw unavailableOr(error);
+    }
+    let broken = false;
+    try {
+      await client.query("BEGIN");
+      const result = await run(client);
+      await client.query("COMMIT");
+      return result;
+    } catch (error) {
+      const cause = unavailableOr(error);
+      broken = cause instanceof StorageUnavailable;
+      if (!broken) await client.query("ROLLBACK").catch(() => {});
+      throw cause;
+    } finally {
+      client.release(broken);
+    }
+  }
+
+  // Inside a transaction: the player's current copy, locked against other writers.
+  private async lockedCloud(client: Client, uid: string): Promise<CloudRow | undefined> {
+    await client.query("SELECT pg_advisory_xact_lock($1, hashtext($2))", [CLOUD_LOCK, uid]);
+    const { rows } = await client.query<CloudRow>("SELECT content, games, turn, updated_at FROM cloud_saves WHERE player = $1", [uid]);
+    return rows[0];
+  }
+
+  private async archive(client: Client, uid: string, copy: CloudRow, now: number): Promise<void> {
+    await client.query(
+      "INSERT INTO cloud_history (player, content, games, turn, saved_at, replaced_at) VALUES ($1, $2, $3, $4, $5, $6)",
+      [uid, copy.content, copy.games, copy.turn, copy.updated_at, now],
+    );
+    await client.query(
+      `DELETE FROM cloud_history WHERE player = $1 AND id NOT IN
+         (SELECT id FROM cloud_history WHERE player = $1 ORDER BY id DESC LIMIT ${CLOUD_HISTORY_SIZE})`,
+      [uid],
+    );
+  }
+
+  private async writeCloud(client: Client, uid: string, content: string, progress: Progress, now: number): Promise<void> {
+    await client.query(
+      `INSERT INTO cloud_saves (player, content, games, turn, updated_at) VALUES ($1, $2, $3, $4, $5)
+       ON CONFLICT (player) DO UPDATE SET content = excluded.content, games = excluded.games,
+         turn = excluded.turn, updated_at = excluded.updated_at`,
+      [uid, content, progress.games, progress.turn, now],
+    );
+  }
+
   async upsertPlayer(uid: string, email: string, now: number): Promise<Player> {
-    const { rows } = await this.pool.query<Player>(
+    const { rows } = await this.query<Player>(
       `INSERT INTO players (uid, email, created_at, updated_at) VALUES ($1, $2, $3, $3)
        ON CONFLICT (uid) DO UPDATE SET email = excluded.email, updated_at = excluded.updated_at
        RETURNING uid, email, username`,
@@ -79,13 +207,13 @@ export class PostgresStorage implements Storage {
   }
 
   async getPlayer(uid: string): Promise<Player | null> {
-    const { rows } = await this.pool.query<Player>("SELECT uid, email, username FROM players WHERE uid = $1", [uid]);
+    const { rows } = await this.query<Player>("SELECT uid, email, username FROM players WHERE uid = $1", [uid]);
     return rows[0] ?? null;
   }
 
   async setUsername(uid: string, username: string, usernameKey: string, now: number) {
     try {
-      const { rowCount } = await this.pool.query(
+      const { rowCount } = await this.query(
         "UPDATE players SET username = $1, username_key = $2, updated_at = $3 WHERE uid = $4",
         [username, usernameKey, now, uid],
       );
@@ -97,15 +225,17 @@ export class PostgresStorage implements Storage {
   }
 
   async createSession(tokenHash: string, uid: string, expiresAt: number, now: number): Promise<void> {
-    await this.pool.query("DELETE FROM sessions WHERE player = $1 AND expires_at <= $2", [uid, now]);
-    await this.pool.query(
-      "INSERT INTO sessions (token_hash, player, expires_at, created_at) VALUES ($1, $2, $3, $4)",
-      [tokenHash, uid, expiresAt, now],
-    );
+    await this.query("DELETE FROM sessions WHERE player = $1 AND expires_at <= $2", [uid, now]);
+    await this.query("INSERT INTO sessions (token_hash, player, expires_at, created_at) VALUES ($1, $2, $3, $4)", [
+      tokenHash,
+      uid,
+      expiresAt,
+      now,
+    ]);
   }
 
   async findSession(tokenHash: string, now: number): Promise<string | null> {
-    const { rows } = await this.pool.query<{ player: string }>(
+    const { rows } = await this.query<{ player: string }>(
       "SELECT player FROM sessions WHERE token_hash = $1 AND expires_at > $2",
       [tokenHash, now],
     );
@@ -113,34 +243,62 @@ export class PostgresStorage implements Storage {
   }
 
   async getCloudCopy(uid: string): Promise<CloudCopy | null> {
-    const { rows } = await this.pool.query("SELECT content, updated_at FROM cloud_saves WHERE player = $1", [uid]);
+    const { rows } = await this.query<CloudRow>("SELECT content, updated_at FROM cloud_saves WHERE player = $1", [uid]);
     return rows[0] ? toCloud(rows[0]) : null;
   }
 
   async putCloudCopy(uid: string, content: string, progress: Progress, now: number): Promise<CloudPutResult> {
-    const { rowCount } = await this.pool.query(
-      `INSERT INTO cloud_saves (player, content, games, turn, updated_at) VALUES ($1, $2, $3, $4, $5)
-       ON CONFLICT (player) DO UPDATE SET content = excluded.content, games = excluded.games,
-         turn = excluded.turn, updated_at = excluded.updated_at
-       WHERE (cloud_saves.games, cloud_saves.turn) <= (excluded.games, excluded.turn)`,
-      [uid, content, progress.games, progress.turn, now],
-    );
-    if (rowCount) return { stored: true };
-    const current = await this.getCloudCopy(uid);
-    // Erased between the two statements: nothing left to protect, so store it.
-    if (!current) return this.putCloudCopy(uid, content, progress, now);
-    return { stored: false, current };
+    return this.transaction(async (client) => {
+      const current = await this.lockedCloud(client, uid);
+      if (current && isAhead(toProgress(current), progress)) return { stored: false, current: toCloud(current) };
+      if (current && current.content !== content) await this.archive(client, uid, current, now);
+      await this.writeCloud(client, uid, content, progress, now);
+      return { stored: true };
+    });
   }
 
-  async deleteCloudCopy(uid: string): Promise<boolean> {
-    const { rowCount } = await this.pool.query("DELETE FROM cloud_saves WHERE player = $1", [uid]);
-    return (rowCount ?? 0) > 0;
+  async deleteCloudCopy(uid: string, now: number): Promise<boolean> {
+    return this.transaction(async (client) => {
+      const current = await this.lockedCloud(client, uid);
+      if (!current) return false;
+      await this.archive(client, uid, current, now);
+      await client.query("DELETE FROM cloud_saves WHERE player = $1", [uid]);
+      return true;
+    });
+  }
+
+  async cloudHistory(uid: string): Promise<CloudHistoryEntry[]> {
+    const { rows } = await this.query(
+      `SELECT id, saved_at, replaced_at, games, turn FROM cloud_history
+       WHERE player = $1 ORDER BY id DESC LIMIT ${CLOUD_HISTORY_SIZE}`,
+      [uid],
+    );
+    return rows.map((r) => ({
+      id: Number(r.id),
+      savedAt: Number(r.saved_at),
+      replacedAt: Number(r.replaced_at),
+      games: Number(r.games),
+      turn: Number(r.turn),
+    }));
+  }
+
+  async restoreCloudCopy(uid: string, id: number, now: number): Promise<CloudCopy | null> {
+    return this.transaction(async (client) => {
+      const current = await this.lockedCloud(client, uid);
+      const { rows } = await client.query<{ content: string; games: string; turn: string }>(
+        "DELETE FROM cloud_history WHERE player = $1 AND id = $2 RETURNING content, games, turn",
+        [uid, id],
+      );
+      const entry = rows[0];
+      if (!entry) return null;
+      if (current) await this.archive(client, uid, current, now);
+      await this.writeCloud(client, uid, entry.content, toProgress(entry), now);
+      return { content: entry.content, updatedAt: now };
+    });
   }
 
   async addScore(s: NewScore): Promise<number> {
-    const client = await this.pool.connect();
-    try {
-      await client.query("BEGIN");
+    return this.transaction(async (client) => {
       const { rows } = await client.query<{ id: string }>(
         "INSERT INTO scores (player, score, month, data, created_at) VALUES ($1, $2, $3, $4, $5) RETURNING id",
         [s.player, s.score, s.month, s.data, s.createdAt],
@@ -153,18 +311,12 @@ export class PostgresStorage implements Storage {
          WHERE excluded.score > monthly_best.score`,
         [s.month, s.player, s.score, s.createdAt, id],
       );
-      await client.query("COMMIT");
       return id;
-    } catch (error) {
-      await client.query("ROLLBACK").catch(() => {});
-      throw error;
-    } finally {
-      client.release();
-    }
+    });
   }
 
   async getScore(id: number): Promise<StoredScore | null> {
-    const { rows } = await this.pool.query(
+    const { rows } = await this.query(
       `SELECT s.id, p.username, s.score, s.data, s.created_at
        FROM scores s JOIN players p ON p.uid = s.player WHERE s.id = $1`,
       [id],
@@ -181,7 +333,7 @@ export class PostgresStorage implements Storage {
   }
 
   async ranking(month: string, limit: number): Promise<RankedScore[]> {
-    const { rows } = await this.pool.query(
+    const { rows } = await this.query(
       `SELECT b.score_id AS id, p.username, b.score
        FROM monthly_best b JOIN players p ON p.uid = b.player
        WHERE b.month = $1 ORDER BY b.score DESC, b.reached_at, b.score_id LIMIT $2`,
@@ -191,7 +343,7 @@ export class PostgresStorage implements Storage {
   }
 
   async standing(month: string, uid: string): Promise<Standing | null> {
-    const { rows } = await this.pool.query(
+    const { rows } = await this.query(
       `SELECT b.score,
          (SELECT COUNT(*) FROM monthly_best o WHERE o.month = b.month AND o.score > b.score)
          + (SELECT COUNT(*) FROM monthly_best o WHERE o.month = b.month AND o.score = b.score
@@ -201,6 +353,10 @@ export class PostgresStorage implements Storage {
     );
     if (!rows[0]) return null;
     return { position: Number(rows[0].ahead) + 1, score: Number(rows[0].score) };
+  }
+
+  async health(): Promise<void> {
+    await this.query("SELECT 1");
   }
 
   async close(): Promise<void> {

@@ -1,3 +1,5 @@
+import { nicknameKey } from "../nickname";
+
 // What the routes need from a database. SQLite and PostgreSQL implement it with the
 // same schema; every value reaches SQL as a bound parameter.
 
@@ -17,6 +19,22 @@ export interface Progress {
   games: number;
   turn: number;
 }
+
+// A copy the server replaced or erased, kept so the player can bring it back.
+export interface CloudHistoryEntry {
+  id: number;
+  // When the copy was stored, and when another took its place.
+  savedAt: number;
+  replacedAt: number;
+  games: number;
+  turn: number;
+}
+
+// How many replaced copies each player keeps.
+export const CLOUD_HISTORY_SIZE = 10;
+
+// The database cannot be reached or answer in time (or its file is gone): a 503, not a 500.
+export class StorageUnavailable extends Error {}
 
 export type CloudPutResult = { stored: true } | { stored: false; current: CloudCopy };
 
@@ -59,9 +77,15 @@ export interface Storage {
   findSession(tokenHash: string, now: number): Promise<string | null>;
 
   getCloudCopy(uid: string): Promise<CloudCopy | null>;
-  // Refuses to replace a copy that shows more progress than the new one.
+  // Refuses to replace a copy that shows more progress than the new one. The copy it
+  // replaces, or erases, goes into the player's history.
   putCloudCopy(uid: string, content: string, progress: Progress, now: number): Promise<CloudPutResult>;
-  deleteCloudCopy(uid: string): Promise<boolean>;
+  deleteCloudCopy(uid: string, now: number): Promise<boolean>;
+  // Newest first, at most CLOUD_HISTORY_SIZE.
+  cloudHistory(uid: string): Promise<CloudHistoryEntry[]>;
+  // Makes a copy of the history the current one, whatever its progress; the current one
+  // takes its place in the history. Null when the player has no such entry.
+  restoreCloudCopy(uid: string, id: number, now: number): Promise<CloudCopy | null>;
 
   // Keeps the submission and, when it beats the player's best of that month, makes it the best.
   addScore(score: NewScore): Promise<number>;
@@ -70,11 +94,20 @@ export interface Storage {
   ranking(month: string, limit: number): Promise<RankedScore[]>;
   standing(month: string, uid: string): Promise<Standing | null>;
 
+  // Throws StorageUnavailable when the database cannot serve.
+  health(): Promise<void>;
   close(): Promise<void>;
 }
 
+export interface Migration {
+  version: number;
+  sql: (id: string) => string;
+  // After the statement, in the same transaction: give every named player the key of `usernameKeys`.
+  rekeyUsernames?: boolean;
+}
+
 // Table layout shared by both databases; `ID` is each dialect's auto-numbered key.
-export const MIGRATIONS: { version: number; sql: (id: string) => string }[] = [
+export const MIGRATIONS: Migration[] = [
   {
     version: 1,
     sql: (id) => `
@@ -119,4 +152,45 @@ export const MIGRATIONS: { version: number; sql: (id: string) => string }[] = [
       CREATE INDEX monthly_best_rank ON monthly_best (month, score DESC, reached_at, score_id);
     `,
   },
+  {
+    version: 2,
+    sql: (id) => `
+      CREATE TABLE cloud_history (
+        id ${id},
+        player TEXT NOT NULL REFERENCES players(uid) ON DELETE CASCADE,
+        content TEXT NOT NULL,
+        games BIGINT NOT NULL,
+        turn BIGINT NOT NULL,
+        saved_at BIGINT NOT NULL,
+        replaced_at BIGINT NOT NULL
+      );
+      CREATE INDEX cloud_history_player ON cloud_history (player, id);
+    `,
+  },
+  {
+    // Nickname keys now fold look-alikes together.
+    version: 3,
+    sql: () => "UPDATE players SET username_key = NULL WHERE username IS NOT NULL",
+    rekeyUsernames: true,
+  },
 ];
+
+// The new key of each existing name, oldest player first. A later player whose name now
+// folds into an earlier one keeps the name, without a key: no one else can take it, and
+// the earlier player keeps it too.
+export function usernameKeys(players: { uid: string; username: string }[]): { uid: string; key: string }[] {
+  const taken = new Set<string>();
+  const keyed: { uid: string; key: string }[] = [];
+  for (const { uid, username } of players) {
+    const key = nicknameKey(username);
+    if (taken.has(key)) continue;
+    taken.add(key);
+    keyed.push({ uid, key });
+  }
+  return keyed;
+}
+
+// Whether a stored copy shows more progress than a new one.
+export function isAhead(stored: Progress, incoming: Progress): boolean {
+  return stored.games > incoming.games || (stored.games === incoming.games && stored.turn > incoming.turn);
+}

@@ -4,6 +4,7 @@ import path from "node:path";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import { buildServer, type ServerOptions } from "../app";
 import { newSessionToken, sessionHash } from "../auth/tokens";
+import { nicknameKey } from "../nickname";
 import { loadSettings, type Settings } from "../settings";
 import { openPostgres } from "../storage/postgres";
 import { openSqlite } from "../storage/sqlite";
@@ -34,7 +35,7 @@ if (pgUrl) {
     "postgres",
     async () => {
       const schema = `test_${randomBytes(6).toString("hex")}`;
-      const storage = await openPostgres(pgUrl, schema);
+      const storage = await openPostgres(pgUrl, { schema });
       return {
         storage,
         async drop() {
@@ -116,7 +117,7 @@ export async function startTestServer(
 export async function seedPlayer(server: TestServer, uid: string, username?: string): Promise<string> {
   const now = server.clock.now();
   await server.storage.upsertPlayer(uid, `${uid}@example.org`, now);
-  if (username) await server.storage.setUsername(uid, username, username.toLowerCase(), now);
+  if (username) await server.storage.setUsername(uid, username, nicknameKey(username), now);
   const token = newSessionToken();
   await server.storage.createSession(sessionHash(token), uid, now + 3600_000, now);
   return token;

@@ -1,7 +1,9 @@
 import { API_SERVER, type ApiServer } from "../core/constants";
 import type {
   BackendClient,
+  CloudHistoryReply,
   CloudLoadReply,
+  CloudRestoreReply,
   CloudSaveReply,
   IdentityProof,
   RegisterReply,
@@ -96,6 +98,14 @@ export class HttpBackend implements BackendClient, AuthBackend {
 
   async cloudErase(userId: string): Promise<void> {
     await this.call("DELETE", `cloudsave/${uidPath(userId)}/`);
+  }
+
+  cloudHistory(userId: string): Promise<CloudHistoryReply> {
+    return this.call("GET", `cloudsave/${uidPath(userId)}/history/`);
+  }
+
+  cloudRestore(userId: string, entryId: string): Promise<CloudRestoreReply> {
+    return this.call("POST", `cloudsave/${uidPath(userId)}/history/${encodeURIComponent(entryId)}/`);
   }
 
   async addScore(userId: string, score: number, data: unknown): Promise<void> {

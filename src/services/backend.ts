@@ -10,6 +10,26 @@ export interface CloudLoadReply {
   content: string;
 }
 
+/** A cloud copy the server replaced or erased: when it was saved and how far it got. */
+export interface CloudHistoryEntry {
+  id: string;
+  savedAt: number;
+  replacedAt: number;
+  games: number;
+  turn: number;
+}
+
+export interface CloudHistoryReply {
+  /** Newest first. */
+  data: CloudHistoryEntry[];
+}
+
+export interface CloudRestoreReply {
+  status: string;
+  /** The copy now current in the cloud, as JSON text. */
+  content: string;
+}
+
 export interface ScoreRecord {
   data: unknown;
 }
@@ -53,6 +73,9 @@ export interface BackendClient {
   cloudSave(userId: string, document: string): Promise<CloudSaveReply>;
   cloudLoad(userId: string): Promise<CloudLoadReply>;
   cloudErase(userId: string): Promise<void>;
+  cloudHistory(userId: string): Promise<CloudHistoryReply>;
+  /** Makes a copy of the history the current cloud copy; the current one goes into the history. */
+  cloudRestore(userId: string, entryId: string): Promise<CloudRestoreReply>;
   fetchScore(scoreId: string): Promise<ScoreRecord>;
   fetchScores(userId?: string | null): Promise<ScoresReply>;
   addScore(userId: string, score: number, data: unknown): Promise<void>;
@@ -76,6 +99,12 @@ export class OfflineBackend implements BackendClient {
     return offline();
   }
   cloudErase(_userId: string): Promise<void> {
+    return offline();
+  }
+  cloudHistory(_userId: string): Promise<CloudHistoryReply> {
+    return offline();
+  }
+  cloudRestore(_userId: string, _entryId: string): Promise<CloudRestoreReply> {
     return offline();
   }
   fetchScore(_scoreId: string): Promise<ScoreRecord> {
