@@ -21,12 +21,18 @@ export interface CardListProps {
   /** The selected card is shown with this symbol as its second one. */
   symbolMode?: ComboColor;
   footer?: (card: ListedCard) => ReactNode;
+  /** A picker that shows its own footer holds the selection itself. */
+  selectedId?: number | null;
+  onSelect?: (card: ListedCard) => void;
 }
 
 /** A grid of cards, three to a row; a touched card is selected when the list allows it. */
-export const CardList = observer(function CardList({ cards, onSave, selectable, selectLabel, upgradeMode, symbolMode, footer }: CardListProps) {
+export const CardList = observer(function CardList(props: CardListProps) {
+  const { cards, onSave, selectable, selectLabel, upgradeMode, symbolMode, footer, onSelect } = props;
   const { t } = useTranslation();
-  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [ownSelectedId, setOwnSelectedId] = useState<number | null>(null);
+  const selectedId = props.selectedId !== undefined ? props.selectedId : ownSelectedId;
+  const select = (card: ListedCard) => (onSelect ? onSelect(card) : setOwnSelectedId(card.id));
   const selected = cards.find((card) => card.id === selectedId) ?? null;
 
   return (
@@ -40,8 +46,9 @@ export const CardList = observer(function CardList({ cards, onSave, selectable, 
             <div
               key={card.id}
               className={`cell${isSelected ? " selected" : ""}`}
-              onClick={selectable ? () => setSelectedId(card.id) : undefined}
+              onClick={selectable ? () => select(card) : undefined}
               role={selectable ? "button" : undefined}
+              data-card-id={card.id}
               aria-pressed={selectable ? isSelected : undefined}
             >
               <CardFace name={card.name} level={level} primaryCombo={card.primaryCombo} secondaryCombo={secondary} size={CARD_LIST_SCALE} />
