@@ -9,6 +9,7 @@ import { phone, screenshot } from "./harness";
 import { centreOf, finger } from "./touch";
 import en from "../src/locales/en/common.json";
 import fr from "../src/locales/fr/common.json";
+import frTech from "../src/locales/fr/tech.json";
 
 const served = servedGame();
 
@@ -248,9 +249,22 @@ describe("the colony's screens at phone sizes", () => {
         expect(widths.content, `${name} at ${size.width}`).toBeLessThanOrEqual(widths.box);
         await screenshot(page, `${name.toLowerCase()}-${language}-${size.width}`);
       }
+      // The pickers share one frame: the upgrade picker stands for them all.
+      const science = await openTab(page, "Science", language);
+      await science.getByRole("button").filter({ hasText: language === "en" ? "Upgrade card" : frTech.upgradeCard }).tap();
+      const picker = page.getByRole("dialog");
+      await picker.locator("[data-card-id]").first().tap();
+      await page.waitForTimeout(300);
+      const frame = (await picker.boundingBox())!;
+      expect(frame.x + frame.width).toBeLessThanOrEqual(size.width);
+      expect(frame.y + frame.height).toBeLessThanOrEqual(size.height);
+      await screenshot(page, `science-picker-${language}-${size.width}`);
+      await picker.getByRole("button", { name: "close" }).tap();
+      await picker.waitFor({ state: "detached" });
       await tapPins(page);
       const panel = page.getByRole("dialog", { name: "pins" });
       await panel.waitFor();
+      await page.waitForTimeout(300);
       const box = (await panel.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(size.width);

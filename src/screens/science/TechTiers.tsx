@@ -18,7 +18,7 @@ const TierContents = observer(function TierContents({ tech }: { tech: TechView }
   const views = open ? buildingsStore.getAllBuildingsFromTech(tech.info.category, tech.rank) : [];
   return (
     <>
-      <ButtonSimple label="?" ariaLabel={`${t(`tech:${tech.name}`)} ?`} onPress={() => setOpen(true)} style={{ padding: "2px 7px" }} />
+      <ButtonSimple label="?" ariaLabel={`${t(`tech:${tech.name}`)} ?`} onPress={() => setOpen(true)} />
       <Dialog title={t(`tech:${tech.name}`)} visible={open} setVisible={setOpen}>
         <div className="tier-contents">
           {views.map((view) => (
