@@ -210,6 +210,44 @@ describe("the pins panel", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("moves a held row to another place, and removes rows swiped to the right", async () => {
+    const more: ColonySetup["more"] = (root) => {
+      for (const resource of ["food", "science", "faith"]) root.pinStore.pin({ type: "market_buy", uid: "buy" + resource, data: { name: resource } });
+    };
+    const { context, page, errors } = await start({ techs: ["economy1", "market"], coins: 50, tradePoints: 5, more });
+    await tapPins(page);
+    const panel = page.getByRole("dialog", { name: "pins" });
+    const order = () => panel.locator("[data-pin]").evaluateAll((rows) => rows.map((row) => row.getAttribute("data-pin")));
+    await panel.locator("[data-pin]").first().waitFor();
+    expect(await order()).toEqual(["buyfood", "buyscience", "buyfaith"]);
+
+    // Held still, then dragged down one row and a half: food goes below science.
+    const hand = await finger(page);
+    const food = await centreOf(page, '[data-pin="buyfood"] .text');
+    await hand.down(food);
+    await page.waitForTimeout(700);
+    await hand.moveTo({ x: food.x, y: food.y + 70 }, 10);
+    await hand.up();
+    await expect.poll(order).toEqual(["buyscience", "buyfood", "buyfaith"]);
+
+    // A short swipe shows the remove button; a long one removes at once.
+    const faith = await centreOf(page, '[data-pin="buyfaith"] .text');
+    await hand.down({ x: 40, y: faith.y });
+    await hand.moveTo({ x: 120, y: faith.y }, 8);
+    await hand.up();
+    await page.waitForTimeout(300);
+    await screenshot(page, "pins-swiped");
+    await button(panel.locator('[data-pin="buyfaith"]'), "Remove pin").tap();
+    await expect.poll(order).toEqual(["buyscience", "buyfood"]);
+    const science = await centreOf(page, '[data-pin="buyscience"] .text');
+    await hand.down({ x: 30, y: science.y });
+    await hand.moveTo({ x: 385, y: science.y }, 12);
+    await hand.up();
+    await expect.poll(order).toEqual(["buyfood"]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe("the colony's screens at phone sizes", () => {

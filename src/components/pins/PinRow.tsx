@@ -28,6 +28,7 @@ interface PinRowProps {
   onLift: () => RowDrag;
 }
 
+/** What the finger on a row is doing: not yet known, swiping it aside, dragging it elsewhere, or nothing for us. */
 type Mode = "undecided" | "swipe" | "reorder" | "none";
 
 /** One pin: its text, its action, its switch; hold to drag it elsewhere, swipe right to remove it. */
@@ -36,27 +37,41 @@ export const PinRow = observer(function PinRow({ pin, shift, lifted, onLift }: P
   const { t } = useTranslation();
   const [dx, setDx] = useState(0);
   const [dy, setDy] = useState(0);
-  const gesture = useRef<{ mode: Mode; timer: ReturnType<typeof setTimeout> | null; drag: RowDrag | null; base: number }>({
-    mode: "undecided",
+  const gesture = useRef<{ mode: Mode; timer: ReturnType<typeof setTimeout> | null; drag: RowDrag | null; base: number; moved: boolean }>({
+    mode: "none",
     timer: null,
     drag: null,
     base: 0,
+    moved: false,
   });
   useEffect(() => () => clearTimeout(gesture.current.timer ?? undefined), []);
 
+  // The hold is timed from the finger landing: the drag below hears of it only once it moves.
+  const holdStarts = () => {
+    const state = gesture.current;
+    state.mode = "undecided";
+    state.moved = false;
+    state.base = dx;
+    clearTimeout(state.timer ?? undefined);
+    state.timer = setTimeout(() => {
+      if (state.mode !== "undecided") return;
+      state.mode = "reorder";
+      state.drag = onLift();
+      settingsStore.vibrate("simple");
+    }, LONG_PRESS_MS);
+  };
+  const holdEnds = () => {
+    const state = gesture.current;
+    clearTimeout(state.timer ?? undefined);
+    // Lifted and let go without a move: it lands where it was.
+    if (state.mode === "reorder" && !state.moved) state.drag?.drop(0);
+    if (!state.moved) state.mode = "none";
+  };
+
   const bind = useDrag(
-    ({ first, last, movement: [mx, my], cancel }) => {
+    ({ last, movement: [mx, my], cancel }) => {
       const state = gesture.current;
-      if (first) {
-        state.mode = "undecided";
-        state.base = dx;
-        state.timer = setTimeout(() => {
-          if (state.mode !== "undecided") return;
-          state.mode = "reorder";
-          state.drag = onLift();
-          settingsStore.vibrate("simple");
-        }, LONG_PRESS_MS);
-      }
+      state.moved = true;
       if (state.mode === "undecided" && Math.hypot(mx, my) > SLOP) {
         clearTimeout(state.timer ?? undefined);
         state.mode = Math.abs(mx) > Math.abs(my) ? "swipe" : "none";
@@ -78,11 +93,12 @@ export const PinRow = observer(function PinRow({ pin, shift, lifted, onLift }: P
         state.drag?.drop(my);
         setDy(0);
       }
-      state.mode = "undecided";
+      state.mode = "none";
       state.drag = null;
     },
-    { filterTaps: true, pointer: { capture: true } },
+    { pointer: { capture: true } },
   );
+  const handlers = bind();
 
   const holds = pin.condition(rootStore, pin.data);
   const offset = lifted ? dy : shift;
@@ -96,7 +112,22 @@ export const PinRow = observer(function PinRow({ pin, shift, lifted, onLift }: P
         <ButtonSimple label={t("remove_pin")} negative onPress={() => pinStore.removePin(pin.uid)} style={{ width: REVEAL_WIDTH - 8 }} />
       </div>
       <div className="face" style={{ transform: `translateX(${dx}px)`, transition: gesture.current.mode === "swipe" ? "none" : "transform 150ms" }}>
-        <div className="text" {...bind()}>
+        <div
+          className="text"
+          {...handlers}
+          onPointerDown={(event) => {
+            handlers.onPointerDown?.(event);
+            holdStarts();
+          }}
+          onPointerUp={(event) => {
+            handlers.onPointerUp?.(event);
+            holdEnds();
+          }}
+          onPointerCancel={(event) => {
+            handlers.onPointerCancel?.(event);
+            holdEnds();
+          }}
+        >
           <RichTextLine line={{ ...pin.text(rootStore, pin.data), maxLines: 2 }} />
         </div>
         <div className="act">
