@@ -66,6 +66,8 @@ describe("the science screen", () => {
     await tier.getByRole("button", { name: "Mining I ?" }).tap();
     const dialog = page.getByRole("dialog");
     await dialog.locator('[data-build-row="improvedDrill"]').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, "science-tier-contents");
     await dialog.getByRole("button", { name: "close" }).tap();
     await dialog.waitFor({ state: "detached" });
 
@@ -236,8 +238,8 @@ describe("the pins panel", () => {
     await hand.down({ x: 40, y: faith.y });
     await hand.moveTo({ x: 120, y: faith.y }, 8);
     await hand.up();
+    // The row slides into place before its button is touched.
     await page.waitForTimeout(300);
-    await screenshot(page, "pins-swiped");
     await button(panel.locator('[data-pin="buyfaith"]'), "Remove pin").tap();
     await expect.poll(order).toEqual(["buyscience", "buyfood"]);
     const science = await centreOf(page, '[data-pin="buyscience"] .text');
