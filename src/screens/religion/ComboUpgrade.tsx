@@ -43,7 +43,6 @@ export const ComboUpgrade = observer(function ComboUpgrade({ colour }: { colour:
         actionLabel={t("religion.illuminate")}
         canAct={() => affordable}
         onAct={(selected) => cardsStore.addComboToCard(selected.id, colour)}
-        pinOptions={{ type: "illuminate", uid: "illuminate" + colour, data: { name: colour } }}
       />
     </div>
   );
