@@ -213,6 +213,32 @@ describe("the pins panel", () => {
     await context.close();
   });
 
+  it("pins a research out of reach, which researches itself once science suffices and leaves the panel", async () => {
+    const { context, page, errors } = await start({ techs: ["science1", "economy1", "market"], science: 0, coins: 200, tradePoints: 5 });
+    const science = await openTab(page, "Science");
+    // The button is off for want of science, and still pins.
+    expect(await disabled(science.locator('[data-tech="mining1"] [role="button"]').first())).toBe(true);
+    await longPress(page, '[data-tech="mining1"] [role="button"]');
+    await page.getByText("Pinned !").waitFor();
+    await tapPins(page);
+    const panel = page.getByRole("dialog", { name: "pins" });
+    const row = panel.locator('[data-pin="researchmining1"]');
+    expect(await row.getByRole("switch", { name: "automatic" }).getAttribute("aria-checked")).toBe("true");
+    await tapPins(page);
+    await panel.waitFor({ state: "detached" });
+
+    const market = await openTab(page, "Market");
+    await button(market, "x100").tap();
+    await button(market.locator('[data-resource="science"]'), "Buy 100 for 120").tap();
+    await page.getByText("Research done").waitFor();
+    await openTab(page, "Science");
+    expect(await page.locator('[data-tech="mining1"]').getAttribute("data-researched")).toBe("true");
+    await tapPins(page);
+    await page.getByRole("dialog", { name: "pins" }).getByText("You can pin elements here", { exact: false }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("moves a held row to another place, and removes rows swiped to the right", async () => {
     const more: ColonySetup["more"] = (root) => {
       for (const resource of ["food", "science", "faith"]) root.pinStore.pin({ type: "market_buy", uid: "buy" + resource, data: { name: resource } });
@@ -247,6 +273,10 @@ describe("the pins panel", () => {
     await hand.moveTo({ x: 385, y: science.y }, 12);
     await hand.up();
     await expect.poll(order).toEqual(["buyfood"]);
+    await hand.down({ x: 30, y: science.y });
+    await hand.moveTo({ x: 385, y: science.y }, 12);
+    await hand.up();
+    await panel.getByText("You can pin elements here by long-pressing it", { exact: false }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
