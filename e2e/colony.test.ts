@@ -135,6 +135,23 @@ describe("the religion screen", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("draws only the picker's cards near the screen, however long the deck", async () => {
+    const { context, page, errors } = await start({ techs: ["religion1", "religion2", "religionPurge"], drills: 45 });
+    const screen = await openTab(page, "Religion");
+    await button(screen, "Purge card").tap();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByText("Select a card to purge.").waitFor();
+    const cells = dialog.locator("[data-card-id]");
+    expect(await cells.count()).toBe(51);
+    const drawn = () => dialog.locator(".hm-card").count();
+    expect(await drawn()).toBeLessThan(30);
+    await cells.last().scrollIntoViewIfNeeded();
+    await dialog.locator("[data-card-id]").last().locator(".hm-card").waitFor();
+    await dialog.locator("[data-card-id]").first().locator(".hm-card").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe("the market and operations screens", () => {

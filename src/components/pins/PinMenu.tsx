@@ -9,10 +9,10 @@ import { dropIndex, makeRoomShift, moveItem } from "./pinGestures";
 import { PinRow, type RowDrag } from "./PinRow";
 import "./pins.css";
 
-export const PIN_ROW_HEIGHT = 56;
+const PIN_ROW_HEIGHT = 56;
 
 /** The pins panel: a pop-up under the header's pins button, shown while the pin store says so. */
-export const PinMenu = observer(function PinMenu() {
+const PinMenu = observer(function PinMenu() {
   const { pinStore } = useStores();
   const { t } = useTranslation();
   const win = useWindowSize();

@@ -12,7 +12,7 @@ import { swipeEnd } from "./pinGestures";
 
 /** A finger that moves less than this is still holding still. */
 const SLOP = 8;
-export const REVEAL_WIDTH = 96;
+const REVEAL_WIDTH = 96;
 
 export interface RowDrag {
   /** The row is lifted and follows the finger by `dy`. */

@@ -5,7 +5,7 @@ import { RichTextLine } from "../../components/RichText";
 import { num, textLine } from "../../core/richText";
 import { useTranslation } from "../../services/localization/useTranslation";
 
-const UPGRADE_PIN = { type: "upgrade", uid: "upgrade", data: {} } as const;
+export const UPGRADE_PIN = { type: "upgrade", uid: "upgrade", data: {} } as const;
 
 /** The card-upgrade picker; open while the tech store says so, a pin can open it too. */
 export const UpgradePicker = observer(function UpgradePicker() {
@@ -33,5 +33,3 @@ export const UpgradePicker = observer(function UpgradePicker() {
     />
   );
 });
-
-export { UPGRADE_PIN };
