@@ -59,8 +59,11 @@ export async function newGame(page: Page, url: string): Promise<void> {
   await settled(page);
 }
 
-/** Starts the browser on a saved game of our making: the device copy is written, then the page reloads. */
-export async function continueSaved(page: Page, url: string, document: string): Promise<void> {
+/**
+ * Starts the browser on a saved game of our making: the device copy is written, then the page reloads.
+ * A save in another language offers to continue in its own words.
+ */
+export async function continueSaved(page: Page, url: string, document: string, continueLabel = "Continue"): Promise<void> {
   await page.goto(url);
   await button(page, "New game").waitFor();
   await page.evaluate(
@@ -78,7 +81,7 @@ export async function continueSaved(page: Page, url: string, document: string): 
     document,
   );
   await page.reload();
-  await button(page, "Continue").tap();
+  await button(page, continueLabel).tap();
   await page.locator(".hm-header").waitFor();
   await hideTutorial(page);
   await settled(page);

@@ -4,6 +4,7 @@ import { FONT_FACES } from "../assets/fonts";
 import { LoginModal } from "../screens/LoginModal";
 import { NavigationContainer } from "./navigation/Navigation";
 import { NotificationHost } from "./NotificationHost";
+import { PinMenuHost } from "../components/pins/PinMenuHost";
 import { useStores } from "../components/stores";
 import { UpdateDialog } from "./UpdateDialog";
 import { TutorialDialog } from "../components/tutorial/TutorialDialog";
@@ -72,6 +73,7 @@ export const App = observer(function App({ loadSounds }: AppProps) {
       <UpdateDialog />
       <TutorialDialog communityUrl={COMMUNITY_INVITE_URL} />
       <LoginModal />
+      <PinMenuHost />
       <TestAdVideo />
     </div>
   );

@@ -1,0 +1,77 @@
+import { observer } from "mobx-react-lite";
+import { useStores } from "../components/stores";
+import { ButtonHelp, ButtonSimple } from "../components/buttons";
+import { Icon } from "../components/Icon";
+import { Number } from "../components/Number";
+import { useTranslation } from "../services/localization/useTranslation";
+import { MARKET_RESOURCES, type MarketResource, type TradeSize } from "../stores/MarketStore";
+import { ColonyScreen } from "./colony/ColonyScreen";
+import { TradeButton } from "./market/TradeButton";
+import "./market/market.css";
+
+const TRADE_SIZES: readonly TradeSize[] = [10, 100, 1000];
+
+const Resource = observer(function Resource({ resource }: { resource: MarketResource }) {
+  const { gameStore } = useStores();
+  const { t } = useTranslation();
+  const { economy, agriculture } = gameStore.effects;
+  const canSell = !economy.market.noSell && !(resource === "food" && agriculture.hidden);
+  return (
+    <section className="resource" data-resource={resource}>
+      <h3 className="block-title">
+        <Icon name={resource} size={28} />
+        {t(resource)}
+      </h3>
+      <div className="trades">
+        {!economy.market.noBuy && <TradeButton resource={resource} direction="buy" />}
+        {canSell && <TradeButton resource={resource} direction="sell" />}
+      </div>
+    </section>
+  );
+});
+
+/** Trade points spent on buying and selling resources at prices that answer each trade. */
+export const MarketScreen = observer(function MarketScreen() {
+  const { marketStore, gameStore } = useStores();
+  const { t } = useTranslation();
+  return (
+    <ColonyScreen
+      screen="Market"
+      message="market"
+      head={
+        <div className="help">
+          <ButtonHelp message="market" />
+        </div>
+      }
+    >
+      <div className="hm-market">
+        <div className="points" data-trade-points={marketStore.tradePoints}>
+          {t("market.tradePoints")}
+          <span className="held">
+            <Number value={marketStore.tradePoints} forceNegative={marketStore.tradePoints < 1} scale={1.6} />
+          </span>
+          <span>
+            (<Number value={gameStore.effects.income.tradePoints.total} plusSign />)
+          </span>
+        </div>
+        <div className="size">
+          <span className="hm-discreet">{t("market.multiplier")}</span>
+          <div className="sizes" role="radiogroup">
+            {TRADE_SIZES.map((size) => (
+              <ButtonSimple
+                key={size}
+                label={`x${size}`}
+                selected={marketStore.multiplier === size}
+                ariaLabel={`x${size}`}
+                onPress={() => marketStore.setMultiplier(size)}
+              />
+            ))}
+          </div>
+        </div>
+        {MARKET_RESOURCES.map((resource) => (
+          <Resource key={resource} resource={resource} />
+        ))}
+      </div>
+    </ColonyScreen>
+  );
+});
