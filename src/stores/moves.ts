@@ -1,6 +1,6 @@
 // What a player may do now, and doing it: the one list the simulator plays from and the
 // screens can ask. A move is checked again when applied, so a stale one is refused by name.
-import { COMBOS, type ComboColor } from "../core/combos";
+import type { ComboColor } from "../core/combos";
 import { GameState } from "../core/enums";
 import type { BuildingView } from "./BuildingsStore";
 import type { CardView } from "./CardsStore";
@@ -84,12 +84,14 @@ function canResearch(tech: TechView): boolean {
   return tech.visible && tech.researchable && !tech.researched;
 }
 
+// Each kind's unlock is read once for the whole list: the list is asked for at every step of a turn.
 function tradeMoves(root: RootStore): Move[] {
+  if (!root.unlocksStore.isUnlockedUI("market")) return [];
+  const { prices } = root.marketStore;
   const moves: Move[] = [];
   for (const resource of MARKET_RESOURCES) {
-    for (const direction of ["buy", "sell"] as const) {
-      if (canTrade(root, resource, direction)) moves.push({ kind: "trade", resource, direction });
-    }
+    if (prices[resource].canBuy) moves.push({ kind: "trade", resource, direction: "buy" });
+    if (prices[resource].canSell) moves.push({ kind: "trade", resource, direction: "sell" });
   }
   return moves;
 }
@@ -101,10 +103,13 @@ function canTrade(root: RootStore, resource: MarketResource, direction: TradeDir
 }
 
 function operationMoves(root: RootStore): Move[] {
+  if (!root.unlocksStore.isUnlockedUI("operations") || !root.operationsStore.canRaid) return [];
+  const { raidsInfo } = root.operationsStore;
   const moves: Move[] = [];
   for (const type of RAID_TYPES) {
+    if (!raidsInfo[type].unlocked) continue;
     for (const id of RAID_IDS) {
-      if (canRunOperation(root, type, id)) moves.push({ kind: "runOperation", type, id });
+      if (raidsInfo[type][id].canRaid) moves.push({ kind: "runOperation", type, id });
     }
   }
   return moves;
@@ -117,7 +122,8 @@ function canRunOperation(root: RootStore, type: RaidType, id: RaidId): boolean {
 }
 
 function boostMoves(root: RootStore): Move[] {
-  return COMBOS.filter((colour) => canBoost(root, colour)).map((colour) => ({ kind: "boost", colour }));
+  if (!root.unlocksStore.isUnlockedUI("religion_boost")) return [];
+  return root.religionStore.comboGainInfo.filter((view) => view.boostable).map((view) => ({ kind: "boost", colour: view.type }));
 }
 
 function canBoost(root: RootStore, colour: ComboColor): boolean {
