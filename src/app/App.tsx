@@ -1,9 +1,11 @@
+import { QueryClientProvider } from "@tanstack/react-query";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { FONT_FACES } from "../assets/fonts";
 import { LoginModal } from "../screens/LoginModal";
 import { NavigationContainer } from "./navigation/Navigation";
 import { NotificationHost } from "./NotificationHost";
+import { createQueryClient } from "./queryClient";
 import { useStores } from "../components/stores";
 import { UpdateDialog } from "./UpdateDialog";
 
@@ -27,6 +29,7 @@ function hideSplash(): void {
 
 // Once per launch, even when the tree is drawn twice in development.
 let musicStarted = false;
+const queryClient = createQueryClient();
 
 export interface AppProps {
   /** Loads the sound effects; a failure is logged and the game starts without them. */
@@ -63,11 +66,13 @@ export const App = observer(function App({ loadSounds }: AppProps) {
 
   if (!ready) return null;
   return (
-    <div className="hm-app">
-      <NavigationContainer />
-      <NotificationHost />
-      <UpdateDialog />
-      <LoginModal />
-    </div>
+    <QueryClientProvider client={queryClient}>
+      <div className="hm-app">
+        <NavigationContainer />
+        <NotificationHost />
+        <UpdateDialog />
+        <LoginModal />
+      </div>
+    </QueryClientProvider>
   );
 });

@@ -9,7 +9,8 @@ import "./styles";
 
 export const CARD_LIST_SCALE = 0.85;
 
-export type ListedCard = Pick<DeckCard, "id" | "name" | "level" | "primaryCombo" | "secondaryCombo">;
+/** The catalogue's own cards, outside any deck, have no symbol yet. */
+export type ListedCard = Pick<DeckCard, "id" | "name" | "level" | "secondaryCombo"> & { primaryCombo: DeckCard["primaryCombo"] | null };
 
 export interface CardListProps {
   cards: readonly ListedCard[];
