@@ -4,6 +4,7 @@ import { useStores } from "../components/stores";
 import { Button, ButtonSimple, Dialog, Text, ToggleSwitch } from "../components";
 import { useTranslation } from "../services/localization/useTranslation";
 import { eraseSave } from "./menuActions";
+import { SaveTransfer } from "./settings/SaveTransfer";
 import "./menus.css";
 
 const LANGUAGES = [
@@ -49,6 +50,7 @@ export const SettingsDialog = observer(function SettingsDialog({ visible, setVis
             </div>
           ))}
         </section>
+        <SaveTransfer />
         <section>
           <Text as="h2" variant="H2">{t("reset")}</Text>
           <Text as="p" variant="Paragraph">{t("resetText")}</Text>
