@@ -32,6 +32,8 @@ export interface Settings {
   };
   localOidc: LocalOidcSettings;
   cspConnectSrc: string[];
+  // Let in only when a deployment configures ads or crash reports.
+  csp: { adHosts: string[]; crashReportOrigin: string | null };
 }
 
 type Env = Record<string, string | undefined>;
@@ -71,6 +73,13 @@ function required(env: Env, name: string, production: boolean, developmentValue:
   if (value) return value;
   if (production) throw new Error(`Setting ${name} is required in production`);
   return developmentValue;
+}
+
+function dsnOrigin(dsn: string | undefined): string | null {
+  if (!dsn) return null;
+  const url = URL.parse(dsn);
+  if (!url || !["https:", "http:"].includes(url.protocol)) throw new Error(`Setting VITE_SENTRY_DSN must be a web address, got "${dsn}"`);
+  return url.origin;
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -118,5 +127,10 @@ export function loadSettings(env: Env = process.env): Settings {
       redirectUris: env.LOCAL_OIDC_REDIRECT_URIS ? list(env.LOCAL_OIDC_REDIRECT_URIS) : redirectDefaults,
     },
     cspConnectSrc: list(env.CSP_CONNECT_SRC),
+    csp: {
+      adHosts: list(env.CSP_AD_HOSTS),
+      // The same setting the game is built with, so the two cannot drift apart.
+      crashReportOrigin: dsnOrigin(env.VITE_SENTRY_DSN),
+    },
   };
 }

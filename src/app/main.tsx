@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { MUSIC_TRACKS, SOUND_FILES } from "../assets/sounds";
 import { defaultRandom } from "../core/random";
 import { browserAccountServices, resumeRedirectSignIn } from "../services/account.browser";
+import { CRASH_REPORT_DSN, startCrashReports } from "../services/crashReports";
 import { browserHaptics } from "../services/haptics";
 import { whenLocalizationReady } from "../services/localization";
 import { navigationRef } from "../services/navigation";
@@ -40,6 +41,12 @@ async function start(): Promise<void> {
     log: (line) => console.info(`[halvenmark] ${line}`),
   });
   void rootStore.startUp();
+  void startCrashReports({
+    dsn: CRASH_REPORT_DSN,
+    production: import.meta.env.PROD,
+    saveText: () => rootStore.storeText(),
+    log: rootStore.services.log,
+  });
   // Before the address is brought back to the root: a full-page sign-in returns with its answer in it.
   void resumeRedirectSignIn(rootStore, account.signIn);
 
