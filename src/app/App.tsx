@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { FONT_FACES } from "../assets/fonts";
 import { LoginModal } from "../screens/LoginModal";
+import { BannerAd } from "./BannerAd";
 import { NavigationContainer } from "./navigation/Navigation";
 import { NotificationHost } from "./NotificationHost";
 import { createQueryClient } from "./queryClient";
@@ -29,6 +30,7 @@ function hideSplash(): void {
 
 // Once per launch, even when the tree is drawn twice in development.
 let musicStarted = false;
+let consentAsked = false;
 const queryClient = createQueryClient();
 
 export interface AppProps {
@@ -64,11 +66,24 @@ export const App = observer(function App({ loadSounds }: AppProps) {
     return () => clearTimeout(timer);
   }, [ready, settingsStore]);
 
+  useEffect(() => {
+    if (!ready || consentAsked) return;
+    consentAsked = true;
+    const log = rootStore.services.log;
+    rootStore.services.ads
+      .refreshConsent?.()
+      .then((status) => status && log(`ad consent: ${status}`))
+      .catch((error) => log(`warning: ad consent: ${String(error)}`));
+  }, [ready, rootStore]);
+
   if (!ready) return null;
   return (
     <QueryClientProvider client={queryClient}>
       <div className="hm-app">
-        <NavigationContainer />
+        <div className="hm-navigation">
+          <NavigationContainer />
+        </div>
+        <BannerAd />
         <NotificationHost />
         <UpdateDialog />
         <LoginModal />
