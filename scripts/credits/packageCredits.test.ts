@@ -28,6 +28,8 @@ describe("package credits", () => {
       ["react", "MIT"],
     ]);
     expect(credits[1].copyright).toEqual(["Copyright (c) Meta Platforms, Inc. and affiliates."]);
+    // The notice only, not the licence's clauses about "the copyright holder".
+    expect(credits[0].copyright).toHaveLength(1);
     expect(credits[0].copyright[0]).toMatch(/^Copyright 2010 The Raleway Project Authors/);
     expect(texts).toContain("Permission is hereby granted, free of charge");
     expect(texts).toContain("SIL Open Font License");

@@ -13,7 +13,8 @@ export interface PackageCredit {
 }
 
 const LICENCE_FILE = /^(licen[cs]e|copying|ofl)(\.(md|txt))?$/i;
-const COPYRIGHT_LINE = /^\s*(copyright\b|\(c\)|©)/i;
+/** A notice names a year or the copyright sign; licence clauses that merely say "copyright holder" do not. */
+const COPYRIGHT_LINE = /^\s*(copyright\s*(\(c\)|©|\d{4})|\(c\)\s*\d{4}|©\s*\d{4})/i;
 
 /** The package folder a module comes from, or null for the game's own sources. */
 export function packageDirOf(moduleId: string): string | null {
