@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { packageCreditsPlugin } from "./scripts/credits/plugin";
 
 // Each build carries its own id, so a running game can tell an update from itself.
 const BUILD_ID = process.env.HALVENMARK_BUILD_ID ?? new Date().toISOString();
@@ -16,6 +17,7 @@ export default defineConfig({
   plugins: [
     react(),
     buildIdMeta(),
+    packageCreditsPlugin(),
     VitePWA({
       // A new version waits until the player chooses "Restart"; the game registers the worker itself.
       registerType: "prompt",

@@ -7,6 +7,8 @@ import { createServer, type AddressInfo } from "node:net";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { buildServer } from "../server/app";
 import { loadSettings } from "../server/settings";
+import { openSqlite } from "../server/storage/sqlite";
+import type { Storage } from "../server/storage/storage";
 import { chromiumPath } from "./chromium";
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
@@ -34,6 +36,10 @@ function freePort(): Promise<number> {
 export interface ServeOptions {
   /** Starts the local OpenID provider on a free port, trusting the game at its own address. */
   localSignIn?: boolean;
+  /** More server settings, as the environment gives them. */
+  env?: Record<string, string>;
+  /** Writes what the test needs into the database before the server starts. */
+  seed?: (storage: Storage) => Promise<void>;
 }
 
 /** Serves a built game folder through the game's own server, with a throwaway database. */
@@ -45,8 +51,14 @@ export async function serveGame(staticRoot: string, options: ServeOptions = {}):
   const settings = loadSettings({
     SQLITE_FILE: path.join(dataDir, "e2e.sqlite"),
     ...(options.localSignIn ? { LOCAL_OIDC: "true", LOCAL_OIDC_PORT: "0", CORS_ORIGIN: origin } : { LOCAL_OIDC: "false" }),
+    ...options.env,
   });
-  const app = await buildServer({ settings, staticRoot });
+  let storage: Storage | undefined;
+  if (options.seed) {
+    storage = await openSqlite(path.join(dataDir, "e2e.sqlite"));
+    await options.seed(storage);
+  }
+  const app = await buildServer({ settings, staticRoot, storage });
   await app.listen({ host: "127.0.0.1", port });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return {
@@ -54,6 +66,7 @@ export async function serveGame(staticRoot: string, options: ServeOptions = {}):
     apiToken: settings.apiToken,
     async close() {
       await app.close();
+      await storage?.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -107,18 +107,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   const issuerOrigin = issuerUrl ? origin(issuerUrl) : null;
+  // Ads run their script, frames and pictures from their hosts; crash reports go to their own.
+  const { adHosts, crashReportOrigin } = settings.csp;
   await app.register(helmet, {
     contentSecurityPolicy: {
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        scriptSrc: ["'self'", ...adHosts],
         // Animated values are written as inline styles.
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", "data:", "blob:"],
+        imgSrc: ["'self'", "data:", "blob:", ...adHosts],
+        frameSrc: ["'self'", ...adHosts],
         fontSrc: ["'self'", "data:"],
         mediaSrc: ["'self'", "data:", "blob:"],
         // The browser talks to the sign-in issuer itself (token and user-info endpoints).
-        connectSrc: ["'self'", ...(issuerOrigin ? [issuerOrigin] : []), ...settings.cspConnectSrc],
+        connectSrc: [
+          "'self'",
+          ...(issuerOrigin ? [issuerOrigin] : []),
+          ...settings.cspConnectSrc,
+          ...adHosts,
+          ...(crashReportOrigin ? [crashReportOrigin] : []),
+        ],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],

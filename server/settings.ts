@@ -44,6 +44,8 @@ export interface Settings {
   };
   localOidc: LocalOidcSettings;
   cspConnectSrc: string[];
+  // Let in only when a deployment configures ads or crash reports.
+  csp: { adHosts: string[]; crashReportOrigin: string | null };
 }
 
 type Env = Record<string, string | undefined>;
@@ -107,6 +109,13 @@ function required(env: Env, name: string, production: boolean, developmentValue:
   return developmentValue;
 }
 
+function dsnOrigin(dsn: string | undefined): string | null {
+  if (!dsn) return null;
+  const url = URL.parse(dsn);
+  if (!url || !["https:", "http:"].includes(url.protocol)) throw new Error(`Setting VITE_SENTRY_DSN must be a web address, got "${dsn}"`);
+  return url.origin;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const production = env.NODE_ENV === "production";
   const localEnabled = flag(env, "LOCAL_OIDC", !production);
@@ -161,5 +170,10 @@ export function loadSettings(env: Env = process.env): Settings {
       redirectUris: env.LOCAL_OIDC_REDIRECT_URIS ? list(env.LOCAL_OIDC_REDIRECT_URIS) : redirectDefaults,
     },
     cspConnectSrc: list(env.CSP_CONNECT_SRC),
+    csp: {
+      adHosts: list(env.CSP_AD_HOSTS),
+      // The same setting the game is built with, so the two cannot drift apart.
+      crashReportOrigin: dsnOrigin(env.VITE_SENTRY_DSN),
+    },
   };
 }

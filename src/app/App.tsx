@@ -1,10 +1,13 @@
+import { QueryClientProvider } from "@tanstack/react-query";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { FONT_FACES } from "../assets/fonts";
 import { LoginModal } from "../screens/LoginModal";
+import { BannerAd } from "./BannerAd";
 import { NavigationContainer } from "./navigation/Navigation";
 import { NotificationHost } from "./NotificationHost";
 import { PinMenuHost } from "../components/pins/PinMenuHost";
+import { createQueryClient } from "./queryClient";
 import { useStores } from "../components/stores";
 import { UpdateDialog } from "./UpdateDialog";
 import { TutorialDialog } from "../components/tutorial/TutorialDialog";
@@ -31,6 +34,8 @@ function hideSplash(): void {
 
 // Once per launch, even when the tree is drawn twice in development.
 let musicStarted = false;
+let consentAsked = false;
+const queryClient = createQueryClient();
 
 export interface AppProps {
   /** Loads the sound effects; a failure is logged and the game starts without them. */
@@ -65,16 +70,31 @@ export const App = observer(function App({ loadSounds }: AppProps) {
     return () => clearTimeout(timer);
   }, [ready, settingsStore]);
 
+  useEffect(() => {
+    if (!ready || consentAsked) return;
+    consentAsked = true;
+    const log = rootStore.services.log;
+    rootStore.services.ads
+      .refreshConsent?.()
+      .then((status) => status && log(`ad consent: ${status}`))
+      .catch((error) => log(`warning: ad consent: ${String(error)}`));
+  }, [ready, rootStore]);
+
   if (!ready) return null;
   return (
-    <div className="hm-app">
-      <NavigationContainer />
-      <NotificationHost />
-      <UpdateDialog />
-      <TutorialDialog communityUrl={COMMUNITY_INVITE_URL} />
-      <LoginModal />
-      <PinMenuHost />
-      <TestAdVideo />
-    </div>
+    <QueryClientProvider client={queryClient}>
+      <div className="hm-app">
+        <div className="hm-navigation">
+          <NavigationContainer />
+        </div>
+        <BannerAd />
+        <NotificationHost />
+        <UpdateDialog />
+        <TutorialDialog communityUrl={COMMUNITY_INVITE_URL} />
+        <LoginModal />
+        <PinMenuHost />
+        <TestAdVideo />
+      </div>
+    </QueryClientProvider>
   );
 });

@@ -3,6 +3,8 @@ import { createRoot } from "react-dom/client";
 import { MUSIC_TRACKS, SOUND_FILES } from "../assets/sounds";
 import { defaultRandom } from "../core/random";
 import { browserAccountServices, resumeRedirectSignIn } from "../services/account.browser";
+import { browserAdPlacementHost, WEB_AD_SETTINGS, WebGameAds } from "../services/ads.web";
+import { CRASH_REPORT_DSN, startCrashReports } from "../services/crashReports";
 import { browserHaptics } from "../services/haptics";
 import { whenLocalizationReady } from "../services/localization";
 import { navigationRef } from "../services/navigation";
@@ -10,6 +12,7 @@ import { bindBrowserHistory } from "../services/navigation.browser";
 import { relaySignInCallback } from "../services/signIn.browser";
 import { BrowserSoundPlayer, howlerBackend } from "../services/sound.browser";
 import { indexedDbStorage } from "../services/storage.browser";
+import { globalTimers } from "../services/timers";
 import { noUpdates } from "../services/updates";
 import { serviceWorkerUpdates } from "../services/updates.browser";
 import { RootStore } from "../stores/RootStore";
@@ -33,6 +36,8 @@ async function start(): Promise<void> {
   const rootStore = new RootStore({
     ...account,
     storage: indexedDbStorage,
+    // Real ads only where the deployment sets its ad client; the test units otherwise.
+    ...(WEB_AD_SETTINGS.client ? { ads: new WebGameAds(browserAdPlacementHost(WEB_AD_SETTINGS), globalTimers) } : {}),
     haptics: browserHaptics,
     sound,
     navigator: navigationRef,
@@ -42,6 +47,12 @@ async function start(): Promise<void> {
   });
   startTurnFlow(rootStore);
   void rootStore.startUp();
+  void startCrashReports({
+    dsn: CRASH_REPORT_DSN,
+    production: import.meta.env.PROD,
+    saveText: () => rootStore.storeText(),
+    log: rootStore.services.log,
+  });
   // Before the address is brought back to the root: a full-page sign-in returns with its answer in it.
   void resumeRedirectSignIn(rootStore, account.signIn);
 

@@ -52,7 +52,8 @@ function CardRow({ first, children }: { first: boolean; children: (near: boolean
   );
 }
 
-export type ListedCard = Pick<DeckCard, "id" | "name" | "level" | "primaryCombo" | "secondaryCombo">;
+/** The catalogue's own cards, outside any deck, have no symbol yet. */
+export type ListedCard = Pick<DeckCard, "id" | "name" | "level" | "secondaryCombo"> & { primaryCombo: DeckCard["primaryCombo"] | null };
 
 export interface CardListProps {
   cards: readonly ListedCard[];

@@ -1,6 +1,7 @@
 // Build flags and game constants: one place, every rule reads them from here.
 
-export const ENABLE_DEBUG = false;
+/** The developer entries and lists; off unless a build asks for them (VITE_ENABLE_DEBUG=true). */
+export const ENABLE_DEBUG = readSetting("VITE_ENABLE_DEBUG") === "true";
 export const ENABLE_SPECIALIZATION_DEBUG = false;
 export const ENABLE_GAMEOVER = true;
 export const ENABLE_AUTOSAVE = true;

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { UI_IMAGES } from "../assets/ui";
 import { useStores } from "../components/stores";
 import { Button, SquareButton, Text, scale } from "../components";
+import { canCloseWindow } from "../services/appWindow";
 import { useTranslation } from "../services/localization/useTranslation";
 import { playButtonKey, play } from "./menuActions";
 import { SettingsDialog } from "./SettingsDialog";
@@ -31,7 +32,7 @@ export const MainMenuScreen = observer(function MainMenuScreen() {
         <Button animated width={width} label={t(playButtonKey(rootStore))} onPress={() => void play(rootStore)} />
         <Button animated width={width} label={t("highscore.title")} onPress={() => navigator.navigate("Highscores")} />
         <Button animated width={width} label={t("success")} onPress={() => navigator.navigate("Success")} />
-        <Button animated width={width} label={t("exit")} onPress={() => window.close()} />
+        {canCloseWindow() && <Button animated width={width} label={t("exit")} onPress={() => window.close()} />}
       </div>
       <div className="settings">
         <SquareButton size={65} icon="settings" ariaLabel={t("Settings")} onPress={() => setSettingsVisible(true)} />

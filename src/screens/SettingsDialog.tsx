@@ -5,6 +5,7 @@ import { Button, ButtonSimple, Dialog, Text, ToggleSwitch } from "../components"
 import { useTranslation } from "../services/localization/useTranslation";
 import { eraseSave } from "./menuActions";
 import { CloudHistory } from "./settings/CloudHistory";
+import { SaveTransfer } from "./settings/SaveTransfer";
 import "./menus.css";
 
 const LANGUAGES = [
@@ -50,6 +51,7 @@ export const SettingsDialog = observer(function SettingsDialog({ visible, setVis
             </div>
           ))}
         </section>
+        <SaveTransfer />
         <CloudHistory />
         <section>
           <Text as="h2" variant="H2">{t("reset")}</Text>

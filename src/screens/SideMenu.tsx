@@ -3,6 +3,7 @@ import { useState } from "react";
 import { useStores } from "../components/stores";
 import { ButtonSimple, Dialog, Text, moderateScale } from "../components";
 import { APP_VERSION, ENABLE_DEBUG } from "../core/constants";
+import { openExternal } from "../services/appWindow";
 import { useTranslation } from "../services/localization/useTranslation";
 import { COMMUNITY_INVITE_URL, debugEntries, debugSaveEntries, retreat, type DebugEntry } from "./menuActions";
 import { SettingsDialog } from "./SettingsDialog";
@@ -34,6 +35,8 @@ function RetreatDialog({ visible, setVisible, onConfirm }: { visible: boolean; s
 }
 
 /** The drawer's panel, reachable from the header of the game screens. */
+const communityLink = COMMUNITY_INVITE_URL;
+
 export const SideMenu = observer(function SideMenu() {
   const { rootStore, userStore } = useStores();
   const { t } = useTranslation();
@@ -63,9 +66,7 @@ export const SideMenu = observer(function SideMenu() {
       {entry(t("Achievements"), () => navigator.navigate("Success"))}
       {entry(t("Credits"), () => navigator.navigate("Credits"))}
       {entry(t("Highscores"), () => navigator.navigate("Highscores"))}
-      {entry(t("joinDiscord"), () => {
-        if (COMMUNITY_INVITE_URL) window.open(COMMUNITY_INVITE_URL, "_blank", "noopener");
-      })}
+      {communityLink && entry(t("joinDiscord"), () => openExternal(communityLink))}
       {ENABLE_DEBUG && (
         <>
           <Text as="h2" variant="Title2NoMargin">

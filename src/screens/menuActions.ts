@@ -1,6 +1,7 @@
 // What the menus do, apart from how they look: the play button's rule, retreat, erasing the save,
 // and the developer entries of the side menu.
 import { GameState } from "../core/enums";
+import { webLink } from "../services/appWindow";
 import type { RootStore } from "../stores/RootStore";
 
 /** Nothing earned, no game finished and the first game not started yet. */
@@ -49,7 +50,8 @@ export function retreat(root: RootStore): void {
 }
 
 /** Settings of the deployment, read from the build environment. */
-export const COMMUNITY_INVITE_URL: string = import.meta.env.VITE_COMMUNITY_URL ?? "";
+/** The community invitation; without a (web) link the menu offers none. */
+export const COMMUNITY_INVITE_URL: string | null = webLink(import.meta.env.VITE_COMMUNITY_URL ?? "");
 export const DEBUG_SCORE_ID: string = import.meta.env.VITE_DEBUG_SCORE_ID ?? "";
 
 export interface DebugEntry {

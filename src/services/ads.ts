@@ -5,6 +5,8 @@ export interface RewardedAdEvents {
   onLoaded(): void;
   onReward(): void;
   onError(error: Error): void;
+  /** The player closed the ad before its end: no reward, and the flow may start again. */
+  onDismissed?(): void;
 }
 
 export interface RewardedAd {
@@ -13,6 +15,14 @@ export interface RewardedAd {
 
 export interface AdService {
   loadRewarded(unitId: string, events: RewardedAdEvents): RewardedAd;
+  /**
+   * Refreshes the consent state; where consent is required and a form is available the form is
+   * shown. Answers the resulting status for the developer log, or null when there is no consent
+   * service. Absent where ads need no consent (the test units).
+   */
+  refreshConsent?(): Promise<string | null>;
+  /** Fills the element with a banner of the unit; answers how to take it down. Absent: no banner. */
+  showBanner?(slot: HTMLElement, unitId: string): () => void;
 }
 
 function setting(name: string, fallback: string): string {

@@ -38,10 +38,17 @@ export class RewardedAdFlow {
       },
       onReward: () => this.finish(null),
       onError: (error) => this.finish(error),
+      onDismissed: () => this.dismissed(),
     });
   }
 
   private loaded(): void {
+    this.isLoadingAd = false;
+  }
+
+  /** Closed before its end: no reward, and the player may try again. */
+  private dismissed(): void {
+    this.running = false;
     this.isLoadingAd = false;
   }
 

@@ -436,3 +436,31 @@ describe("erasing", () => {
     expect(backend.calls).toEqual(["cloudErase u1"]);
   });
 });
+
+describe("restoring the copy kept before a replacement", () => {
+  it("brings back the device's state after a cloud load, keeps the replaced one, and leaves the account alone", async () => {
+    signIn();
+    root._load({ SuccessStore: { games: 5 }, GameStore: { turn: 7 } });
+    backend.cloudCopy = JSON.stringify(documentWith(1, 2));
+    await root.loadFromCloud({ forceFromCloud: true });
+    expect([root.successStore.games, root.gameStore.turn]).toEqual([1, 2]);
+    signIn(root, "u2");
+
+    expect(await root.restoreBeforeCloud()).toBe(true);
+    expect([root.successStore.games, root.gameStore.turn]).toEqual([5, 7]);
+    expect(root.userStore.user?.id).toBe("u2");
+    expect(JSON.parse((await storage.getItem(SAVE_KEY))!).GameStore.turn).toBe(7);
+
+    // Restoring again undoes the restore.
+    expect(await root.restoreBeforeCloud()).toBe(true);
+    expect([root.successStore.games, root.gameStore.turn]).toEqual([1, 2]);
+  });
+
+  it("answers false without a kept copy, and refuses a damaged one without changing anything", async () => {
+    expect(await root.restoreBeforeCloud()).toBe(false);
+    await storage.setItem(BEFORE_CLOUD_KEY, JSON.stringify({ GameStore: { coins: "many" } }));
+    const before = root.storeData;
+    await expect(root.restoreBeforeCloud()).rejects.toThrow(/GameStore.coins has the wrong kind/);
+    expect(root.storeData).toEqual(before);
+  });
+});

@@ -271,6 +271,20 @@ export class RootStore {
     runInAction(() => this._load(document));
   }
 
+  /**
+   * Brings back the copy kept before the last replacement (a cloud load, an import); the state it
+   * replaces is kept in its place, so a second restore undoes the first. The account stays as it
+   * is. Answers false when no copy is kept; a damaged copy is refused like any other document.
+   */
+  async restoreBeforeCloud(): Promise<boolean> {
+    const kept = parseDocument((await this.services.storage.getItem(BEFORE_CLOUD_KEY)) ?? "");
+    if (!kept) return false;
+    const { UserStore: _account, ...game } = kept;
+    await this.replaceState(game as SaveDocument);
+    await this.save(false);
+    return true;
+  }
+
   /** Checks a document before replaying it, so a damaged one never half-replaces the state. */
   replayProblems(document: SaveDocument): { fatal: boolean; list: string[] } {
     const list: string[] = [];

@@ -61,7 +61,7 @@ function Block({ block, run }: { block: TutorialBlock; run: (action: TutorialAct
 
 export interface TutorialDialogProps {
   /** The community chat the "discord" message invites to; a deployment setting. */
-  communityUrl: string;
+  communityUrl: string | null;
 }
 
 /** The one tutorial window of the app: whatever message the tutorial has on screen. */
