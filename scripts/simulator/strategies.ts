@@ -109,6 +109,8 @@ function foodToSell(root: RootStore, trades: MoveOf<"trade">[]): MoveOf<"trade">
 
 /** The longest ore war, else the longest looting, whose food leaves the colony fed. */
 function operationToRun(root: RootStore, operations: MoveOf<"runOperation">[]): MoveOf<"runOperation"> | undefined {
+  // The options are derived afresh at each read: only when there is one to weigh.
+  if (operations.length === 0) return undefined;
   const food = root.gameStore.food;
   const info = root.operationsStore.raidsInfo;
   const fed = operations.filter((move) => food - info[move.type][move.id].foodCost >= SAFETY_MARGIN);
