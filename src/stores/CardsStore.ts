@@ -343,6 +343,11 @@ export class CardsStore extends BaseStore {
     root.gameStore.updateOre(-cost);
     root.gameStore.updateCoins(-cost);
     root.gameStore.updateScience(-cost);
+    this.removeCard(id);
+  }
+
+  /** A card gone for good at no price: an explosion's loss. */
+  removeCard(id: number): void {
     this._cards = this._cards.filter((card) => card.id !== id);
   }
 

@@ -371,6 +371,27 @@ describe("explosions", () => {
     }
   });
 
+  it("removes a card without charging its purge price: a poor colony is not made bankrupt", () => {
+    const game = root.gameStore;
+    game.updateCoins(3 - game.coins, false, false);
+    game.updateScience(2, false, false);
+    root.religionStore.updateFaith(1, false, false);
+    game.updateOre(4, false);
+    const before = { coins: game.coins, science: game.science, faith: root.religionStore.faith, ore: game.ore };
+    const spent = { coins: game.coinsSpent, faith: root.religionStore.faithSpent };
+    script(0.5, 0.5 / 6);
+    game.updateOverheat(100);
+    expect(root.cardsStore._cards).toHaveLength(5);
+    expect(game.bankruptcy).toBe(0);
+    expect(shown.map(({ text }) => text)).not.toContainEqual(expect.stringMatching(/Bankruptcy/));
+    // The explosion's own ore gain is the only change.
+    expect({ coins: game.coins, science: game.science, faith: root.religionStore.faith, ore: game.ore }).toEqual({
+      ...before,
+      ore: before.ore + game.effects.mining.overheat.gain,
+    });
+    expect({ coins: game.coinsSpent, faith: root.religionStore.faithSpent }).toEqual(spent);
+  });
+
   it("never picks a building type whose units are all gone", () => {
     wealthy();
     build("mine", "granary");

@@ -328,7 +328,8 @@ export class GameStore extends BaseStore {
     const k = randomIndex(root.services.random, units);
     if (k < cards.length) {
       const card = cards[k];
-      root.cardsStore.purgeCard(card.id);
+      // A loss, not a purge: nothing is charged, so a blast can never make the colony bankrupt.
+      root.cardsStore.removeCard(card.id);
       root.events.emit({ type: "cardDestroyed", name: card.name });
       return;
     }
