@@ -451,6 +451,14 @@ describe("end of turn", () => {
     expect(root.cardsStore.inHand).toHaveLength(4);
   });
 
+  it("saves the turn with its Mendicity card, so a reload keeps it", async () => {
+    root.gameStore.updateFood(-5);
+    root.gameStore.endTurn();
+    await vi.waitFor(async () => expect(JSON.parse((await storage.getItem(SAVE_KEY))!).GameStore.turn).toBe(1));
+    const saved = JSON.parse((await storage.getItem(SAVE_KEY))!).CardsStore._cards as Array<{ name: string; status: string }>;
+    expect(saved.filter((card) => card.name === "mendicity")).toEqual([expect.objectContaining({ status: STATUSES.IN_HAND })]);
+  });
+
   it("gives a Mendicity card into the hand when food is below 1 after the incomes", () => {
     root.gameStore.updateFood(-5);
     root.gameStore.endTurn();

@@ -379,12 +379,14 @@ export class GameStore extends BaseStore {
   // --- the turn cycle
 
   endTurn(): void {
+    const period = this.period;
     if ((this.turn + 1) % PERIOD_LENGTH === 0 && !this.endPeriod()) return;
     this.turn += 1;
     // One tree for the whole turn: an explosion among the incomes must not change the draw or the energy.
     const effects = this.effects;
     this.collectIncomes(effects);
-    this.startNextTurn(effects);
+    // The cloud copy at the first turn reached in a period, which a blackout may carry past its turn 10p.
+    this.startNextTurn(effects, this.period !== period);
   }
 
   /** The Emperor's check; false when the game is over and the turn must stop. */
@@ -421,18 +423,18 @@ export class GameStore extends BaseStore {
     root.operationsStore.updateRaid();
   }
 
-  private startNextTurn(effects: Effects): void {
+  private startNextTurn(effects: Effects, newPeriod: boolean): void {
     const root = this.rootStore;
     const energy = effects.energy.perTurn + this.nextTurnEnergy;
     root.cardsStore.drawCards(effects.card.perTurn);
     this.energy = energy;
     this.nextTurnEnergy = 0;
-    if (ENABLE_AUTOSAVE) void root.save(this.turn % PERIOD_LENGTH === 0);
+    const begging = this.food < 1;
+    if (begging) root.cardsStore.addCard("mendicity", 1);
+    // Saved once the turn is whole, its Mendicity card included.
+    if (ENABLE_AUTOSAVE) void root.save(newPeriod);
     root.events.emit({ type: "turnStarted", turn: this.turn });
-    if (this.food < 1) {
-      root.cardsStore.addCard("mendicity", 1);
-      root.events.emit({ type: "mendicity" });
-    }
+    if (begging) root.events.emit({ type: "mendicity" });
   }
 
   // --- debug entries of the side menu

@@ -312,6 +312,21 @@ describe("the cloud copy", () => {
     expect(backend.calls).toEqual(["cloudSave u1"]);
   });
 
+  it("is written at the first turn reached in each period, also when a blackout jumps over its turn 10", async () => {
+    signIn();
+    const game = root.gameStore;
+    root._load({ EventStore: { _events: [null, "blackout", "hunger"] } });
+    game.debug_setTurn(9);
+    game.updateOre(30, false);
+    game.endTurn();
+    expect(game.turn).toBe(14);
+    await vi.waitFor(() => expect(backend.calls).toEqual(["cloudSave u1"]));
+    game.setEndOfPeriod(false);
+    game.endTurn();
+    await root.save(false);
+    expect(backend.calls).toEqual(["cloudSave u1"]);
+  });
+
   it("when refused with a copy that shows progress, takes that copy and keeps the device's first", async () => {
     signIn();
     root.gameStore.debug_setTurn(3);
