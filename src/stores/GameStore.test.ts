@@ -256,6 +256,21 @@ describe("resources", () => {
     expect(root.successStore.foodEarnedGame).toBe(100);
   });
 
+  it("holds food within the storage from a new game's bonus on, and when a blast takes a storage building", async () => {
+    const game = root.gameStore;
+    game.updateEffect({ starting: { food: 50 } });
+    await game.resetGame(false);
+    expect(game.food).toBe(50);
+    wealthy();
+    build("foodIncomeBuilding");
+    game.updateFood(100);
+    expect(game.food).toBe(70);
+    script(0.5, 6.5 / 7);
+    game.updateOverheat(100);
+    expect(root.buildingsStore.ownedBuildings).toEqual([]);
+    expect(game.food).toBe(50);
+  });
+
   it("shows the real change of coins after the clamp, and counts a bankruptcy below 0", () => {
     root.gameStore.updateCoins(3, false, false);
     root.gameStore.cleanupIncomingResources();

@@ -295,6 +295,11 @@ export class GameStore extends BaseStore {
     this.addIncomingResource({ type: RESOURCES.ore, value: v });
   }
 
+  /** After the storage shrank: food is never held, nor shown, above it. */
+  private keepFoodInStorage(): void {
+    this.food = Math.min(this.food, this.effects.stock.food.total);
+  }
+
   resetOre(): void {
     this.ore = 0;
   }
@@ -337,6 +342,7 @@ export class GameStore extends BaseStore {
     for (const building of buildings) {
       if (unit < building.count) {
         root.buildingsStore.destroy(building.key);
+        this.keepFoodInStorage();
         root.events.emit({ type: "buildingDestroyed", key: building.key });
         return;
       }
@@ -543,6 +549,8 @@ export class GameStore extends BaseStore {
     root.successStore.reset();
     root.pinStore.reset();
     root.unlocksStore.checkUnlocks(true);
+    // The starting bonus may exceed the new game's storage.
+    this.keepFoodInStorage();
     this.incomingResources = [];
     this.incomingResourceLastId = 0;
     return save ? root.save(true) : Promise.resolve();
