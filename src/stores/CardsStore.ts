@@ -6,7 +6,7 @@ import type { Effects } from "../core/effects";
 import { roundHalfUp, roundNumber } from "../core/numbers";
 import { randomIndex, shuffleInPlace } from "../core/random";
 import type { RichText } from "../core/richText";
-import type { SaveSection } from "../core/saveDocument";
+import { isRecord, type SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
@@ -360,19 +360,49 @@ export class CardsStore extends BaseStore {
     this._cards = this._cards.map((card) => (card.id === id ? { ...card, ...change } : card));
   }
 
-  /** A saved deck may name cards this version no longer has: they are dropped, and said. */
+  /**
+   * A saved deck may hold cards this version cannot play: a card it no longer has, or
+   * without a readable id or symbol, is dropped; a level out of range is brought within
+   * 1 to 3; an unknown pile sends the card to the discard pile; an unknown second
+   * symbol is cleared. Each change is said.
+   */
   repairSection(section: SaveSection): string[] {
     const saved = section._cards;
     if (!Array.isArray(saved)) return [];
     const problems: string[] = [];
-    section._cards = saved.filter((entry: unknown) => {
-      const name = entry !== null && typeof entry === "object" ? (entry as { name?: unknown }).name : undefined;
-      if (typeof name === "string" && findCard(name)) return true;
-      problems.push(`card ${typeof name === "string" ? name : JSON.stringify(entry)} is unknown and was removed`);
-      return false;
+    section._cards = saved.flatMap((entry: unknown) => {
+      const card = repairedCard(entry, problems);
+      return card ? [card] : [];
     });
     return problems;
   }
+}
+
+const KNOWN_STATUSES: readonly unknown[] = Object.values(STATUSES);
+const isColour = (value: unknown): value is ComboColor => COMBOS.includes(value as ComboColor);
+
+/** One saved card as the deck can hold it, or null when it cannot be kept; what changed goes to `problems`. */
+function repairedCard(entry: unknown, problems: string[]): DeckCard | null {
+  const record = isRecord(entry) ? entry : {};
+  const { id, name, level, status, primaryCombo, secondaryCombo, energyModifier } = record;
+  const label = typeof name === "string" ? `card ${name}` : `card ${JSON.stringify(entry)}`;
+  if (typeof name !== "string" || !findCard(name)) return dropped(problems, `${label} is unknown and was removed`);
+  if (typeof id !== "number" || !Number.isInteger(id)) return dropped(problems, `${label} has no readable id and was removed`);
+  if (!isColour(primaryCombo)) return dropped(problems, `${label} ${id} has an unknown symbol and was removed`);
+  const levelKept = typeof level === "number" && Number.isFinite(level) ? Math.min(3, Math.max(1, Math.round(level))) : 1;
+  if (levelKept !== level) problems.push(`${label} ${id} level ${JSON.stringify(level)} became ${levelKept}`);
+  const statusKept = KNOWN_STATUSES.includes(status) ? (status as Status) : STATUSES.DISCARDED;
+  if (statusKept !== status) problems.push(`${label} ${id} pile ${JSON.stringify(status)} became the discard pile`);
+  const secondKept = isColour(secondaryCombo) ? secondaryCombo : null;
+  if (secondKept !== (secondaryCombo ?? null)) problems.push(`${label} ${id} second symbol ${JSON.stringify(secondaryCombo)} was cleared`);
+  const modifierKept = typeof energyModifier === "number" && Number.isFinite(energyModifier) ? energyModifier : 0;
+  if (modifierKept !== (energyModifier ?? 0)) problems.push(`${label} ${id} energy change ${JSON.stringify(energyModifier)} became 0`);
+  return { id, status: statusKept, name, level: levelKept, primaryCombo, secondaryCombo: secondKept, energyModifier: modifierKept };
+}
+
+function dropped(problems: string[], problem: string): null {
+  problems.push(problem);
+  return null;
 }
 
 /**
