@@ -1,7 +1,7 @@
 // The game's one localization instance. Set up when first imported, so stores
 // (and Node tests) can translate at once; the shell waits for `whenLocalizationReady`.
 import i18next, { type LanguageDetectorAsyncModule } from "i18next";
-import type { Piece, RichLine } from "../../core/richText";
+import type { Piece, RichLine, WordPiece } from "../../core/richText";
 import {
   DEFAULT_NAMESPACE,
   FALLBACK_LANGUAGE,
@@ -125,5 +125,17 @@ export function resolveText(key: string, values: Values = {}, pieces: readonly P
 
 /** One line of a catalogue text: translated when it has a key, else its pieces in order. */
 export function resolveLine(line: RichLine): Segment[] {
-  return line.key === undefined ? fallbackSegments(line.pieces) : resolveText(line.key, line.values, line.pieces);
+  const pieces = line.pieces.some(isKeyedWord) ? line.pieces.map(localizedWord) : line.pieces;
+  return line.key === undefined ? fallbackSegments(pieces) : resolveText(line.key, line.values, pieces);
+}
+
+function isKeyedWord(piece: Piece): piece is WordPiece & { key: string } {
+  return typeof piece === "object" && piece.kind === "word" && piece.key !== undefined;
+}
+
+/** A word with a key of its own reads in the current language. */
+function localizedWord(piece: Piece): Piece {
+  if (!isKeyedWord(piece)) return piece;
+  const template = lookupTemplate(piece.key);
+  return template === undefined ? piece : { ...piece, text: templateToPlainText(template) };
 }
