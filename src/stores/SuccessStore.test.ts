@@ -118,7 +118,7 @@ describe("SuccessStore watch", () => {
     const success = root.successStore;
     repeat(20, () => success.incrementPerks("epic"));
     repeat(5, () => success.incrementPerks("epic"));
-    expect(shown[0]).toBe('You have achieved "" !');
+    expect(shown[0]).toBe('You have achieved "Pick 20 epic perks" !');
     expect(shown[1]).toContain("Translator");
     expect(shown).toHaveLength(2);
     expect(sounds.filter((key) => key === "achievement")).toHaveLength(1);
@@ -137,6 +137,26 @@ describe("SuccessStore watch", () => {
       "earnXCoinsGame2",
       "earnXCoinsGame3",
     ]);
+  });
+
+  it("names an achievement without a title by its goal, and tells two of one title apart by theirs", () => {
+    const { root, shown } = colony;
+    const success = root.successStore;
+    repeat(20, () => success.incrementPerks("rare"));
+    repeat(10, () => success.incrementPerks("common"));
+    success.updateOre(100_000);
+    repeat(100, success.incrementRaids);
+    const achieved = shown.filter((text) => text.startsWith("You have achieved"));
+    expect(achieved).toEqual(expect.arrayContaining([
+      'You have achieved "Pick 20 rare perks" !',
+      'You have achieved "Pick 30 perks" !',
+      'You have achieved "Hard worker 2 (Earn a total of 5,000)" !',
+      'You have achieved "Hard worker 2 (Earn a total of 100,000)" !',
+      'You have achieved "Special agent (Run 10 operations)" !',
+      'You have achieved "Special agent (Run 100 operations)" !',
+      'You have achieved "Hard worker" !',
+    ]));
+    expect(new Set(achieved).size).toBe(achieved.length);
   });
 
   it("titles a tier with its digit", () => {

@@ -180,8 +180,20 @@ export class SuccessStore extends BaseStore {
     if (this.isAchieved(entry.name)) return;
     const root = this.rootStore;
     this._successes = [...this._successes, entry.name];
-    root.events.emit({ type: "achieved", title: this.title(entry) });
+    root.events.emit({ type: "achieved", title: this.announcedName(entry) });
     if (entry.unlock) root.unlocksStore.unlockSpecialization(entry.unlock);
+  }
+
+  /**
+   * The name a completion is announced by: its title, or its goal where it has no title,
+   * and both where another achievement has the same title.
+   */
+  announcedName(entry: SuccessEntry): string {
+    const title = this.title(entry);
+    const goal = this.rootStore.services.plainText(entry.text(entry.value ?? 0));
+    if (title.trim() === "") return goal;
+    const shared = SUCCESSES.some((other) => other !== entry && this.title(other) === title);
+    return shared ? `${title} (${goal})` : title;
   }
 
   title(entry: SuccessEntry): string {
