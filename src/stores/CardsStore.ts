@@ -267,10 +267,11 @@ export class CardsStore extends BaseStore {
   drawCards(n: number): void {
     if (n <= 0) return;
     const moved = this.drawFromPile(n);
-    if (moved >= n) return;
-    this.shuffle();
-    if (this.inDraw.length === 0) return;
-    this.drawFromPile(n - moved);
+    if (moved < n) {
+      this.shuffle();
+      if (this.inDraw.length > 0) this.drawFromPile(n - moved);
+    }
+    this.rootStore.successStore.reached("cardsInHand");
   }
 
   /** Moves up to n cards from the draw pile to the hand, in deck order; returns how many moved. */
@@ -303,6 +304,7 @@ export class CardsStore extends BaseStore {
     const id = this._cards.length === 0 ? 2 : Math.max(...this._cards.map((card) => card.id)) + 1;
     const primaryCombo = COMBOS[randomIndex(this.rootStore.services.random, COMBOS.length)];
     this._cards = [...this._cards, { id, status, name: key, level, primaryCombo, secondaryCombo: null, energyModifier: 0 }];
+    if (status === STATUSES.IN_HAND) this.rootStore.successStore.reached("cardsInHand");
     return id;
   }
 

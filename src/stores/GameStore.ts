@@ -226,6 +226,7 @@ export class GameStore extends BaseStore {
 
   updateEnergy(v: number): void {
     this.energy += v;
+    this.rootStore.successStore.reached("energy");
   }
 
   updateNextTurnEnergy(v: number): void {
@@ -239,6 +240,7 @@ export class GameStore extends BaseStore {
   updateCoins(v: number, spent = false, success = true): void {
     const before = this.coins;
     this.coins = Math.max(0, before + v);
+    this.rootStore.successStore.reached("coins");
     if (before + v < 0) this.setBankruptcy();
     if (spent) this.coinsSpent += Math.abs(v) * this.effects.inflation.coins.multiplier;
     if (success && v > 0) this.rootStore.successStore.updateCoins(v);
@@ -284,6 +286,7 @@ export class GameStore extends BaseStore {
 
   updatePeople(v: number): void {
     this.people += v;
+    this.rootStore.successStore.reached("people");
   }
 
   updateOre(v: number, success = true): void {
@@ -352,6 +355,7 @@ export class GameStore extends BaseStore {
 
   incrementTurn(): void {
     this.turn += 1;
+    this.rootStore.successStore.reached("turn");
   }
 
   setEndOfPeriod(flag: boolean): void {
@@ -387,7 +391,7 @@ export class GameStore extends BaseStore {
   endTurn(): void {
     const period = this.period;
     if ((this.turn + 1) % PERIOD_LENGTH === 0 && !this.endPeriod()) return;
-    this.turn += 1;
+    this.incrementTurn();
     // One tree for the whole turn: an explosion among the incomes must not change the draw or the energy.
     const effects = this.effects;
     this.collectIncomes(effects);
@@ -434,6 +438,7 @@ export class GameStore extends BaseStore {
     const energy = effects.energy.perTurn + this.nextTurnEnergy;
     root.cardsStore.drawCards(effects.card.perTurn);
     this.energy = energy;
+    root.successStore.reached("energy");
     this.nextTurnEnergy = 0;
     const begging = this.food < 1;
     if (begging) root.cardsStore.addCard("mendicity", 1);

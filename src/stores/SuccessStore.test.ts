@@ -113,6 +113,31 @@ describe("SuccessStore watch", () => {
     expect(successStore.isAchieved("beRich")).toBe(true);
   });
 
+  it.each<[string, string, (root: RootStore) => void]>([
+    ["beRich", "the turn's income raises coins to 60 and the turn's explosion takes them all", (root) => {
+      root.gameStore.updateEffect({ income: { coins: { base: 100 }, overheat: { base: 100 } }, mining: { overheat: { protection: 1, loseAllCoins: true } } });
+      root.gameStore.endTurn();
+      expect(root.gameStore.coins).toBe(0);
+    }],
+    ["cardsX", "a hand holds 8 cards for a moment", (root) => runInAction(() => {
+      while (root.cardsStore.inHand.length < 8) root.cardsStore.addCard("drill");
+      root.cardsStore.discardAll();
+    })],
+    ["combosXInARow", "a run of combos reaches 10 and breaks at once", (root) => runInAction(() => {
+      repeat(10, root.successStore.incrementCombos);
+      root.successStore.resetCombosInARow();
+    })],
+    ["energyX", "energy reaches 10 and is spent at once", (root) => runInAction(() => {
+      root.gameStore.updateEnergy(10 - root.gameStore.energy);
+      root.gameStore.updateEnergy(-10);
+    })],
+  ])("grants %s when %s, inside one operation", (name, _how, operation) => {
+    const { root, shown } = colony;
+    operation(root);
+    expect(root.successStore.isAchieved(name)).toBe(true);
+    expect(shown.filter((text) => text.startsWith("You have achieved"))).toHaveLength(root.successStore._successes.length);
+  });
+
   it("announces a completion, unlocks its specialization, plays its sound and counts it once", () => {
     const { root, shown, sounds } = colony;
     const success = root.successStore;
