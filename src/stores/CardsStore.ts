@@ -252,6 +252,7 @@ export class CardsStore extends BaseStore {
 
     if (game.energy === 0) this.endTurn();
     root.events.emit({ type: "cardPlayed" });
+    root.saveSoon();
   }
 
   discardCard(card: DeckCard): void {
@@ -316,6 +317,7 @@ export class CardsStore extends BaseStore {
     this.changeCard(id, { level: card.level + 1 });
     if (!free) this.rootStore.gameStore.updateScience(-view.upgradeCost, true);
     this.rootStore.successStore.incrementCardsUpgraded();
+    this.rootStore.saveSoon();
   }
 
   randomUpgradeCard(n: number): void {
@@ -335,6 +337,7 @@ export class CardsStore extends BaseStore {
     this.changeCard(id, { secondaryCombo: colour });
     root.successStore.incrementIlluminated();
     root.events.emit({ type: "cardIlluminated" });
+    root.saveSoon();
   }
 
   /** Removes a card for good, paying the purge price in faith, ore, coins and science. */
@@ -346,6 +349,7 @@ export class CardsStore extends BaseStore {
     root.gameStore.updateCoins(-cost);
     root.gameStore.updateScience(-cost);
     this.removeCard(id);
+    root.saveSoon();
   }
 
   /** A card gone for good at no price: an explosion's loss. */

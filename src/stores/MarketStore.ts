@@ -72,6 +72,7 @@ export class MarketStore extends BaseStore {
     this.updateTradePoints(-1);
     if (buying) root.successStore.incrementMarketBuy();
     else root.successStore.incrementMarketSell();
+    root.saveSoon();
   }
 
   updateTradePoints(amount: number): void {

@@ -166,6 +166,7 @@ export class ReligionStore extends BaseStore {
     this.updateFaith(-view.cost, true);
     root.successStore.incrementCombosImproved();
     root.events.emit({ type: "comboBoosted" });
+    root.saveSoon();
     if (100 * root.services.random() < root.gameStore.effects.combo.improveOther) {
       const others = COMBOS.filter((other) => other !== colour);
       this.boostCombo(others[randomIndex(root.services.random, others.length)], BASE_COMBO_BOOST);

@@ -203,6 +203,37 @@ describe("the save document", () => {
   });
 });
 
+describe("saving after a player's action", () => {
+  it("writes the device copy once per burst of actions, so a reload keeps every play of the turn", async () => {
+    const writes: string[] = [];
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (key === SAVE_KEY) writes.push(value);
+      return setItem(key, value);
+    };
+    const game = root.gameStore;
+    game.updateCoins(500, false, false);
+    game.updatePeople(5);
+    root.buildingsStore.build("mine");
+    root.buildingsStore.buildCard("drill");
+    root.cardsStore.playCard(root.cardsStore.inHand[0]);
+    expect(writes).toEqual([]);
+    await Promise.resolve();
+    expect(writes).toEqual([root.storeText()]);
+
+    const next = newRoot();
+    await next.load();
+    expect(next.buildingsStore._buildings).toEqual({ mine: { count: 1 } });
+    expect(next.cardsStore._cards).toEqual(root.cardsStore._cards);
+    expect([next.gameStore.coins, next.gameStore.energy]).toEqual([game.coins, game.energy]);
+
+    // The turn's end saves by itself; nothing more is written after it.
+    game.endTurn();
+    await Promise.resolve();
+    expect(writes).toHaveLength(2);
+  });
+});
+
 describe("replaying a document", () => {
   it("replaces fields whole, keeps what is missing or null, and ignores unknown members", () => {
     root.gameStore.updateCoins(12);
