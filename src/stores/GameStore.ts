@@ -226,7 +226,8 @@ export class GameStore extends BaseStore {
 
   updateEnergy(v: number): void {
     this.energy += v;
-    this.rootStore.successStore.reached("energy");
+    // Goals are met by a rise only.
+    if (v > 0) this.rootStore.successStore.reached("energy");
   }
 
   updateNextTurnEnergy(v: number): void {
@@ -240,7 +241,7 @@ export class GameStore extends BaseStore {
   updateCoins(v: number, spent = false, success = true): void {
     const before = this.coins;
     this.coins = Math.max(0, before + v);
-    this.rootStore.successStore.reached("coins");
+    if (v > 0) this.rootStore.successStore.reached("coins");
     if (before + v < 0) this.setBankruptcy();
     if (spent) this.coinsSpent += Math.abs(v) * this.effects.inflation.coins.multiplier;
     if (success && v > 0) this.rootStore.successStore.updateCoins(v);
@@ -286,7 +287,7 @@ export class GameStore extends BaseStore {
 
   updatePeople(v: number): void {
     this.people += v;
-    this.rootStore.successStore.reached("people");
+    if (v > 0) this.rootStore.successStore.reached("people");
   }
 
   updateOre(v: number, success = true): void {
