@@ -73,9 +73,9 @@ function described(key: string, pieces: Piece[], maxLines?: number): RichLine {
   return textLine(`cards:${key}`, pieces, maxLines === undefined ? {} : { maxLines });
 }
 
-/** The shared trade-points line; the word is the English fallback of the common text. */
+/** The shared trade-points line; the words read the common text in the player's language. */
 function tradePointsLine(points: number): RichLine {
-  return line([gain(points, "tradePoints"), " trade points"]);
+  return line([gain(points, "tradePoints"), " ", { kind: "word", text: "trade points", key: "tradePoints" }]);
 }
 
 // --- values

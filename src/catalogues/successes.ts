@@ -12,6 +12,8 @@ export interface SuccessEntry {
   rank?: number;
   value?: number;
   getCurrentValue?: (root: RootStore) => number;
+  /** What the measured value follows that may rise and fall again inside one operation: judged at each change. */
+  reads?: readonly SuccessMeasure[];
   /** Replaces the comparison of the measured value with the goal. */
   condition?: (root: RootStore, value: number) => boolean;
   /** Judged once when a game ends, never watched. */
@@ -24,12 +26,20 @@ export interface SuccessEntry {
   unlockTech?: string;
 }
 
+/** A counter, or a live value of the colony the stores report as it changes. */
+export type SuccessMeasure = SuccessCounter | "coins" | "people" | "energy" | "turn" | "cardsInHand";
+
 type NumberOptions = Omit<NumberPiece, "kind" | "value">;
 
 const NO_THING_TURNS = 50;
 
 function counter(name: SuccessCounter): (root: RootStore) => number {
   return (root) => root.successStore[name];
+}
+
+/** A goal measured by one counter. */
+function counted(name: SuccessCounter): Pick<SuccessEntry, "getCurrentValue" | "reads"> {
+  return { getCurrentValue: counter(name), reads: [name] };
 }
 
 /** "Before <goal> after", the goal in slot 1 as the English templates have it. */
@@ -77,57 +87,59 @@ function researched(root: RootStore, key: string): boolean {
 const T4_TECHS = ["agriculture4", "science4", "economy4", "religion4", "operations4", "mining4", "infrastructure4"];
 
 const BASE_SUCCESSES: SuccessEntry[] = [
-  { name: "beRich", value: 60, getCurrentValue: (root) => root.gameStore.coins, text: goalText("beRich", "Have ", "", { icon: "coins" }), unlock: "coinsIncome" },
-  { name: "earnXFoodTotal", value: 100, getCurrentValue: counter("foodEarnedTotal"), text: earnText("earnXFoodTotal", "food"), unlock: "foodIncome" },
-  { name: "earnXScienceTotal", value: 100, getCurrentValue: counter("scienceEarnedTotal"), text: earnText("earnXScienceTotal", "science"), unlock: "scienceCostReduction" },
-  { name: "combosX", value: 5, getCurrentValue: counter("combos"), text: goalText("combosX", "Do ", " combos"), unlock: "comboBonus" },
-  { name: "buildX", value: 30, getCurrentValue: counter("buildings"), text: goalText("buildX", "Construct ", " buildings") },
-  { name: "operationsX", value: 10, getCurrentValue: counter("raids"), text: goalText("operationsX", "Run ", " operations"), unlock: "operationsCostBonus" },
+  { name: "beRich", value: 60, getCurrentValue: (root) => root.gameStore.coins, reads: ["coins"], text: goalText("beRich", "Have ", "", { icon: "coins" }), unlock: "coinsIncome" },
+  { name: "earnXFoodTotal", value: 100, ...counted("foodEarnedTotal"), text: earnText("earnXFoodTotal", "food"), unlock: "foodIncome" },
+  { name: "earnXScienceTotal", value: 100, ...counted("scienceEarnedTotal"), text: earnText("earnXScienceTotal", "science"), unlock: "scienceCostReduction" },
+  { name: "combosX", value: 5, ...counted("combos"), text: goalText("combosX", "Do ", " combos"), unlock: "comboBonus" },
+  { name: "buildX", value: 30, ...counted("buildings"), text: goalText("buildX", "Construct ", " buildings") },
+  { name: "operationsX", value: 10, ...counted("raids"), text: goalText("operationsX", "Run ", " operations"), unlock: "operationsCostBonus" },
   { name: "mines", value: 3, getCurrentValue: mines, hidden: false, text: goalText("mines", "Have ", " mines") },
-  { name: "surviveX", value: 30, getCurrentValue: turn, text: goalText("surviveX", "Survive ", " turns"), unlock: "energy" },
-  { name: "playX", value: 10, getCurrentValue: counter("games"), text: goalText("playX", "Play ", " games"), unlock: "scienceStartingPack" },
+  { name: "surviveX", value: 30, getCurrentValue: turn, reads: ["turn"], text: goalText("surviveX", "Survive ", " turns"), unlock: "energy" },
+  { name: "playX", value: 10, ...counted("games"), text: goalText("playX", "Play ", " games"), unlock: "scienceStartingPack" },
   {
     name: "perksX",
     value: 30,
     getCurrentValue: (root) => root.successStore.perksCommon + root.successStore.perksRare + root.successStore.perksEpic,
+    reads: ["perksCommon", "perksRare", "perksEpic"],
     text: goalText("perksX", "Pick ", " perks"),
     unlock: "perksDropChance",
   },
-  { name: "playCardsX", value: 200, getCurrentValue: counter("cardsPlayed"), text: goalText("playCardsX", "Play ", " cards"), unlock: "cards" },
-  { name: "researchX", value: 50, getCurrentValue: counter("researchs"), text: goalText("researchX", "Research ", " technologies"), unlock: "scienceBonus" },
-  { name: "medalsX", value: 30, getCurrentValue: counter("medals"), text: goalText("medalsX", "Earn ", " medals"), unlock: "coinsBonus" },
-  { name: "peopleX", value: 15, getCurrentValue: (root) => root.gameStore.people, text: goalText("peopleX", "Have ", " people"), unlock: "robotsStartingPack" },
-  { name: "explosionX", value: 10, getCurrentValue: counter("explosions"), text: goalText("explosionX", "Suffer ", " explosion"), unlock: "insurance" },
+  { name: "playCardsX", value: 200, ...counted("cardsPlayed"), text: goalText("playCardsX", "Play ", " cards"), unlock: "cards" },
+  { name: "researchX", value: 50, ...counted("researchs"), text: goalText("researchX", "Research ", " technologies"), unlock: "scienceBonus" },
+  { name: "medalsX", value: 30, ...counted("medals"), text: goalText("medalsX", "Earn ", " medals"), unlock: "coinsBonus" },
+  { name: "peopleX", value: 15, getCurrentValue: (root) => root.gameStore.people, reads: ["people"], text: goalText("peopleX", "Have ", " people"), unlock: "robotsStartingPack" },
+  { name: "explosionX", value: 10, ...counted("explosions"), text: goalText("explosionX", "Suffer ", " explosion"), unlock: "insurance" },
   {
     name: "combosXInARow",
     value: 10,
-    getCurrentValue: counter("combosInARow"),
+    ...counted("combosInARow"),
     // This template has its goal in slot 0.
     text: (value) => [textLine("success:combosXInARow.description", [num(value), " successful combos in a row"])],
     unlock: "comboImproveOther",
   },
-  { name: "earnXCoinsTotal", value: 5000, getCurrentValue: counter("coinsEarnedTotal"), text: earnText("earnXCoinsTotal", "coins"), unlockTech: "economy4" },
-  { name: "earnX2FoodTotal", value: 5000, getCurrentValue: counter("foodEarnedTotal"), text: earnText("earnXFoodTotal", "food"), unlockTech: "agriculture4" },
-  { name: "earnXFaithTotal", value: 2000, getCurrentValue: counter("faithEarnedTotal"), text: earnText("earnXFaithTotal", "faith"), unlockTech: "religion4" },
-  { name: "earnX2ScienceTotal", value: 2000, getCurrentValue: counter("scienceEarnedTotal"), text: earnText("earnXScienceTotal", "science"), unlockTech: "science4" },
-  { name: "earnXOreTotal", value: 3000, getCurrentValue: counter("oreEarnedTotal"), text: earnText("earnXOreTotal", "ore"), unlockTech: "mining4" },
-  { name: "rarePerksX", value: 20, getCurrentValue: counter("perksRare"), text: goalText("rarePerksX", "Pick ", " rare perks") },
+  { name: "earnXCoinsTotal", value: 5000, ...counted("coinsEarnedTotal"), text: earnText("earnXCoinsTotal", "coins"), unlockTech: "economy4" },
+  { name: "earnX2FoodTotal", value: 5000, ...counted("foodEarnedTotal"), text: earnText("earnXFoodTotal", "food"), unlockTech: "agriculture4" },
+  { name: "earnXFaithTotal", value: 2000, ...counted("faithEarnedTotal"), text: earnText("earnXFaithTotal", "faith"), unlockTech: "religion4" },
+  { name: "earnX2ScienceTotal", value: 2000, ...counted("scienceEarnedTotal"), text: earnText("earnXScienceTotal", "science"), unlockTech: "science4" },
+  { name: "earnXOreTotal", value: 3000, ...counted("oreEarnedTotal"), text: earnText("earnXOreTotal", "ore"), unlockTech: "mining4" },
+  { name: "rarePerksX", value: 20, ...counted("perksRare"), text: goalText("rarePerksX", "Pick ", " rare perks") },
   {
     name: "T4",
     hidden: false,
     condition: (root) => T4_TECHS.some((key) => researched(root, key)),
     text: fixedText("T4", "Research a T4 technology"),
   },
-  { name: "operationsX2", value: 100, getCurrentValue: counter("raids"), text: goalText("operationsX2", "Run ", " operations"), unlock: "operationsBonus" },
+  { name: "operationsX2", value: 100, ...counted("raids"), text: goalText("operationsX2", "Run ", " operations"), unlock: "operationsBonus" },
   { name: "holywar", condition: (root) => researched(root, "holywar"), text: fixedText("holywar", "Unlock Holy Wars") },
   {
     name: "marketX",
     value: 100,
     getCurrentValue: (root) => root.successStore.marketBuy + root.successStore.marketSell,
+    reads: ["marketBuy", "marketSell"],
     text: goalText("marketX", "Do ", " market transactions"),
     unlock: "tradePointsIncome",
   },
-  { name: "improveXcombo", value: 50, getCurrentValue: counter("combosImproved"), text: goalText("improveXcombo", "Improve combo ", " times"), unlock: "faithBonus" },
+  { name: "improveXcombo", value: 50, ...counted("combosImproved"), text: goalText("improveXcombo", "Improve combo ", " times"), unlock: "faithBonus" },
   { name: "earnXPower", value: 200, getCurrentValue: (root) => root.operationsStore.totalPower, text: goalText("earnXPower", "Have ", " power", { icon: "agents" }) },
   {
     name: "noOperations",
@@ -138,12 +150,12 @@ const BASE_SUCCESSES: SuccessEntry[] = [
     text: goalText("noOperations", "Complete a game without any operations (minimum of ", " turns)"),
     unlockTech: "operations4",
   },
-  { name: "earnX2OreTotal", value: 5000, getCurrentValue: counter("oreEarnedTotal"), text: earnText("earnXOreTotal", "ore"), unlock: "oreBonus" },
-  { name: "cardsX", value: 8, getCurrentValue: (root) => root.cardsStore.inHand.length, text: goalText("cardsX", "Have ", " cards in hand"), unlock: "freeCard" },
-  { name: "surviveX2", value: 100, getCurrentValue: turn, text: goalText("surviveX2", "Survive ", " turns"), unlock: "foodBonus" },
-  { name: "combosX2", value: 100, getCurrentValue: counter("combos"), text: goalText("combosX2", "Made ", " combos") },
-  { name: "upgradeX", value: 100, getCurrentValue: counter("cardsUpgraded"), text: goalText("upgradeX", "Upgrad ", " cards") },
-  { name: "medalsGoldX", value: 50, getCurrentValue: counter("medalsGold"), text: goalText("medalsGoldX", "Earn ", " gold medals"), unlockTech: "infrastructure4" },
+  { name: "earnX2OreTotal", value: 5000, ...counted("oreEarnedTotal"), text: earnText("earnXOreTotal", "ore"), unlock: "oreBonus" },
+  { name: "cardsX", value: 8, getCurrentValue: (root) => root.cardsStore.inHand.length, reads: ["cardsInHand"], text: goalText("cardsX", "Have ", " cards in hand"), unlock: "freeCard" },
+  { name: "surviveX2", value: 100, getCurrentValue: turn, reads: ["turn"], text: goalText("surviveX2", "Survive ", " turns"), unlock: "foodBonus" },
+  { name: "combosX2", value: 100, ...counted("combos"), text: goalText("combosX2", "Made ", " combos") },
+  { name: "upgradeX", value: 100, ...counted("cardsUpgraded"), text: goalText("upgradeX", "Upgrad ", " cards") },
+  { name: "medalsGoldX", value: 50, ...counted("medalsGold"), text: goalText("medalsGoldX", "Earn ", " gold medals"), unlockTech: "infrastructure4" },
   {
     name: "inflation",
     value: 3000,
@@ -153,39 +165,39 @@ const BASE_SUCCESSES: SuccessEntry[] = [
     unlock: "coinsInflation",
   },
   { name: "earnXSP", value: 20, getCurrentValue: (root) => root.specializationStore.points, text: goalText("earnXSP", "Have ", " specialization points") },
-  { name: "illuminateX", value: 50, getCurrentValue: counter("illuminated"), text: goalText("illuminateX", "Illuminate ", " cards") },
-  { name: "earnXCoinsGame", value: 1000, getCurrentValue: counter("coinsEarnedGame"), text: goalText("earnXCoinsGame", "Earn ", " in the same game", { icon: "coins" }) },
+  { name: "illuminateX", value: 50, ...counted("illuminated"), text: goalText("illuminateX", "Illuminate ", " cards") },
+  { name: "earnXCoinsGame", value: 1000, ...counted("coinsEarnedGame"), text: goalText("earnXCoinsGame", "Earn ", " in the same game", { icon: "coins" }) },
   {
     name: "earnXFoodGame",
     value: 1000,
-    getCurrentValue: counter("foodEarnedGame"),
+    ...counted("foodEarnedGame"),
     text: goalText("earnXFoodGame", "Earn ", " food in the same game", { icon: "food" }),
     unlock: "foodToCoins",
   },
-  { name: "earnXFaithGame", value: 1000, getCurrentValue: counter("faithEarnedGame"), text: goalText("earnXFaithGame", "Earn ", " in the same game", { icon: "faith" }) },
+  { name: "earnXFaithGame", value: 1000, ...counted("faithEarnedGame"), text: goalText("earnXFaithGame", "Earn ", " in the same game", { icon: "faith" }) },
   {
     name: "earnXScienceGame",
     value: 1000,
-    getCurrentValue: counter("scienceEarnedGame"),
+    ...counted("scienceEarnedGame"),
     text: goalText("earnXScienceGame", "Earn ", " in the same game", { icon: "science" }),
     unlock: "scienceBreakthrough",
   },
   {
     name: "operationsTrainingX",
     value: 30,
-    getCurrentValue: counter("trainingRaids"),
+    ...counted("trainingRaids"),
     text: goalText("operationsTrainingX", "Run ", " training operations"),
     unlock: "operationsTrainingBonus",
   },
   {
     name: "earnXOreGame",
     value: 1000,
-    getCurrentValue: counter("oreEarnedGame"),
+    ...counted("oreEarnedGame"),
     text: goalText("earnXOreGame", "Earn ", " in the same game", { icon: "ore" }),
     unlock: "corruption",
   },
-  { name: "energyX", value: 10, getCurrentValue: (root) => root.gameStore.energy, text: goalText("energyX", "Have ", " energy") },
-  { name: "epicPerksX", value: 20, getCurrentValue: counter("perksEpic"), text: goalText("epicPerksX", "Pick ", " epic perks"), unlock: "translator" },
+  { name: "energyX", value: 10, getCurrentValue: (root) => root.gameStore.energy, reads: ["energy"], text: goalText("energyX", "Have ", " energy") },
+  { name: "epicPerksX", value: 20, ...counted("perksEpic"), text: goalText("epicPerksX", "Pick ", " epic perks"), unlock: "translator" },
   {
     name: "incomeCoinsX",
     value: 50,
@@ -195,7 +207,7 @@ const BASE_SUCCESSES: SuccessEntry[] = [
   {
     name: "medalsGoldXGame",
     value: 5,
-    getCurrentValue: counter("medalsGoldGame"),
+    ...counted("medalsGoldGame"),
     text: goalText("medalsGoldXGame", "Earn ", " gold medals in the same game"),
     unlock: "maxBonus",
   },
@@ -245,7 +257,7 @@ function tieredSuccesses(): SuccessEntry[] {
   const entries: SuccessEntry[] = [];
   for (const tier of [2, 3, 4, 5]) {
     for (const { base, icon, reader, exponent } of TIERED_BASES) {
-      entries.push(makeTieredSuccess(base, tier, 10 ** (tier + exponent), icon, counter(reader)));
+      entries.push({ ...makeTieredSuccess(base, tier, 10 ** (tier + exponent), icon, counter(reader)), reads: [reader] });
     }
   }
   return entries;

@@ -29,9 +29,23 @@ describe("formatNumber", () => {
     [12_345_678_901, "12,346m"],
     [2.5e13, "25,000M"],
     [2.5e15, "2.50e+15"],
-    [-5.55, "-5.6"],
+    [-5.55, "-5.5"],
   ])("writes %d as %s", (x, expected) => {
     expect(formatNumber(x).formatted).toBe(expected);
+  });
+
+  it.each([
+    [-1.25, "-1.2"],
+    [1.25, "1.3"],
+    [-0.04, "0"],
+    [-0.001, "0"],
+    [-2.5e-7, "0"],
+    [-1.05, "-1"],
+    [150.5, "151"],
+  ])("rounds halves upward as roundNumber does, never writing a negative zero: %d as %s", (x, expected) => {
+    expect(formatNumber(x).formatted).toBe(expected);
+    expect(formatNumber(x, { round: true }).formatted).toBe(expected);
+    expect(formatNumber(roundNumber(x)).formatted).toBe(expected);
   });
 
   it("treats a missing value as zero", () => {

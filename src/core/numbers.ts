@@ -40,8 +40,10 @@ const formatters = [0, 1].map(
   (digits) => new Intl.NumberFormat("en-US", { maximumFractionDigits: digits, useGrouping: true }),
 );
 
+/** Rounded here, halves upward as everywhere, not by the formatter (which rounds them away from zero). */
 function writeUS(v: number, fractionDigits: 0 | 1): string {
-  return formatters[fractionDigits].format(v);
+  const rounded = fractionDigits === 1 ? roundHalfUp(10 * v) / 10 : roundHalfUp(v);
+  return formatters[fractionDigits].format(normalizeZero(rounded));
 }
 
 const SUFFIXES: ReadonlyArray<[limit: number, unit: number, suffix: string]> = [

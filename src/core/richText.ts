@@ -26,7 +26,10 @@ export interface IconPiece {
 /** An emphasised or coloured word; a translation may replace its wording. */
 export interface WordPiece {
   kind: "word";
+  /** The English wording, shown when no language has a text for `key`. */
   text: string;
+  /** A shared text the word reads in the player's language. */
+  key?: string;
   style?: "bold" | "italic";
   color?: string;
 }

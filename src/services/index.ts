@@ -1,5 +1,6 @@
 import { defaultRandom, type RandomSource } from "../core/random";
-import { changeLanguage, t } from "./localization";
+import type { RichText } from "../core/richText";
+import { changeLanguage, plainText, t } from "./localization";
 import type { BackendClient } from "./backend";
 import { offlineBackend } from "./backend";
 import { type AdService, TestUnitAds } from "./ads";
@@ -32,6 +33,8 @@ export interface Services {
   random: RandomSource;
   /** Looks a text up in the current language (keys with a namespace prefix too). */
   translate: (key: string, values?: Record<string, unknown>) => string;
+  /** A catalogue text in the current language as plain words, for notifications. */
+  plainText: (text: RichText) => string;
   /** Switches the language of every text; the localization set-up provides it. */
   changeLanguage: (code: string) => void;
   /** Developer log lines; never shown to the player. */
@@ -55,6 +58,7 @@ export function defaultServices(overrides: Partial<Services> = {}): Services {
     updates: noUpdates,
     random: defaultRandom,
     translate: t,
+    plainText,
     changeLanguage: (code) => void changeLanguage(code),
     log: () => {},
     ...overrides,

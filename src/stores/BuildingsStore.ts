@@ -203,6 +203,7 @@ export class BuildingsStore extends BaseStore {
     entry.onBuild?.(root, {});
     root.successStore.incrementBuildings();
     if (entry.peopleAdded) root.gameStore.updatePeople(entry.peopleAdded);
+    root.saveSoon();
   }
 
   /** Buys one copy of a card for the deck; the caller has checked `buildable`. */
@@ -214,6 +215,7 @@ export class BuildingsStore extends BaseStore {
     CARDS[key].onBuild?.(root);
     root.cardsStore.addCard(key);
     root.successStore.incrementCardsBought();
+    root.saveSoon();
   }
 
   /** An explosion takes one unit; the key stays, so the insertion order is kept. */

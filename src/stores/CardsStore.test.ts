@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { seededRandom, type RandomSource } from "../core/random";
 import { STATUSES } from "./CardsStore";
-import { RootStore } from "./RootStore";
+import { MemoryStorage } from "../services/storage";
+import { DAMAGED_SAVE_KEY, RootStore, SAVE_KEY } from "./RootStore";
 
 /** A random source the test can steer: scripted values first, then a seeded stream. */
 function steerableRandom() {
@@ -335,6 +336,37 @@ describe("CardsStore", () => {
       expect(section._cards.map((card) => (card as { id: number }).id)).toEqual([2]);
       expect(problems).toHaveLength(2);
       expect(problems[0]).toContain("oldCard");
+    });
+
+    it("mends damaged card records on load, keeping the cards it can and telling the player", async () => {
+      const storage = new MemoryStorage();
+      const shown: string[] = [];
+      const card = { id: 2, name: "drill", status: "draw", level: 1, primaryCombo: "blue", secondaryCombo: null, energyModifier: 0 };
+      const saved = [
+        { ...card, id: 2, level: 7 },
+        { ...card, id: 3, level: 0 },
+        { ...card, id: 4, level: "high", energyModifier: "none" },
+        { ...card, id: 5, status: "lost" },
+        { ...card, id: 6, secondaryCombo: "green" },
+        { ...card, id: 7, primaryCombo: "green" },
+        { ...card, id: "8" },
+        { ...card, id: 9 },
+      ];
+      await storage.setItem(SAVE_KEY, JSON.stringify({ CardsStore: { _cards: saved } }));
+      const next = new RootStore({ storage, notifier: { show: (text) => shown.push(text) } });
+      await next.load();
+      const cards = next.cardsStore._cards;
+      expect(cards.map(({ id, level, status, secondaryCombo, energyModifier }) => [id, level, status, secondaryCombo, energyModifier])).toEqual([
+        [2, 3, "draw", null, 0],
+        [3, 1, "draw", null, 0],
+        [4, 1, "draw", null, 0],
+        [5, 1, "discarded", null, 0],
+        [6, 1, "draw", null, 0],
+        [9, 1, "draw", null, 0],
+      ]);
+      for (const { id } of cards) expect(next.cardsStore.getCard(id)?.helpersComputed).toBeDefined();
+      expect(shown).toEqual(["The save could not be read entirely. A copy of it was kept."]);
+      expect(await storage.getItem(DAMAGED_SAVE_KEY)).not.toBeNull();
     });
 
     it("lists every catalogue card for the debug screen", () => {

@@ -6,7 +6,7 @@ import type { Effects } from "../core/effects";
 import { roundHalfUp, roundNumber } from "../core/numbers";
 import { randomIndex, shuffleInPlace } from "../core/random";
 import type { RichText } from "../core/richText";
-import type { SaveSection } from "../core/saveDocument";
+import { isRecord, type SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
@@ -252,6 +252,7 @@ export class CardsStore extends BaseStore {
 
     if (game.energy === 0) this.endTurn();
     root.events.emit({ type: "cardPlayed" });
+    root.saveSoon();
   }
 
   discardCard(card: DeckCard): void {
@@ -267,10 +268,11 @@ export class CardsStore extends BaseStore {
   drawCards(n: number): void {
     if (n <= 0) return;
     const moved = this.drawFromPile(n);
-    if (moved >= n) return;
-    this.shuffle();
-    if (this.inDraw.length === 0) return;
-    this.drawFromPile(n - moved);
+    if (moved < n) {
+      this.shuffle();
+      if (this.inDraw.length > 0) this.drawFromPile(n - moved);
+    }
+    this.rootStore.successStore.reached("cardsInHand");
   }
 
   /** Moves up to n cards from the draw pile to the hand, in deck order; returns how many moved. */
@@ -303,6 +305,7 @@ export class CardsStore extends BaseStore {
     const id = this._cards.length === 0 ? 2 : Math.max(...this._cards.map((card) => card.id)) + 1;
     const primaryCombo = COMBOS[randomIndex(this.rootStore.services.random, COMBOS.length)];
     this._cards = [...this._cards, { id, status, name: key, level, primaryCombo, secondaryCombo: null, energyModifier: 0 }];
+    if (status === STATUSES.IN_HAND) this.rootStore.successStore.reached("cardsInHand");
     return id;
   }
 
@@ -314,6 +317,7 @@ export class CardsStore extends BaseStore {
     this.changeCard(id, { level: card.level + 1 });
     if (!free) this.rootStore.gameStore.updateScience(-view.upgradeCost, true);
     this.rootStore.successStore.incrementCardsUpgraded();
+    this.rootStore.saveSoon();
   }
 
   randomUpgradeCard(n: number): void {
@@ -333,6 +337,7 @@ export class CardsStore extends BaseStore {
     this.changeCard(id, { secondaryCombo: colour });
     root.successStore.incrementIlluminated();
     root.events.emit({ type: "cardIlluminated" });
+    root.saveSoon();
   }
 
   /** Removes a card for good, paying the purge price in faith, ore, coins and science. */
@@ -343,6 +348,12 @@ export class CardsStore extends BaseStore {
     root.gameStore.updateOre(-cost);
     root.gameStore.updateCoins(-cost);
     root.gameStore.updateScience(-cost);
+    this.removeCard(id);
+    root.saveSoon();
+  }
+
+  /** A card gone for good at no price: an explosion's loss. */
+  removeCard(id: number): void {
     this._cards = this._cards.filter((card) => card.id !== id);
   }
 
@@ -355,19 +366,49 @@ export class CardsStore extends BaseStore {
     this._cards = this._cards.map((card) => (card.id === id ? { ...card, ...change } : card));
   }
 
-  /** A saved deck may name cards this version no longer has: they are dropped, and said. */
+  /**
+   * A saved deck may hold cards this version cannot play: a card it no longer has, or
+   * without a readable id or symbol, is dropped; a level out of range is brought within
+   * 1 to 3; an unknown pile sends the card to the discard pile; an unknown second
+   * symbol is cleared. Each change is said.
+   */
   repairSection(section: SaveSection): string[] {
     const saved = section._cards;
     if (!Array.isArray(saved)) return [];
     const problems: string[] = [];
-    section._cards = saved.filter((entry: unknown) => {
-      const name = entry !== null && typeof entry === "object" ? (entry as { name?: unknown }).name : undefined;
-      if (typeof name === "string" && findCard(name)) return true;
-      problems.push(`card ${typeof name === "string" ? name : JSON.stringify(entry)} is unknown and was removed`);
-      return false;
+    section._cards = saved.flatMap((entry: unknown) => {
+      const card = repairedCard(entry, problems);
+      return card ? [card] : [];
     });
     return problems;
   }
+}
+
+const KNOWN_STATUSES: readonly unknown[] = Object.values(STATUSES);
+const isColour = (value: unknown): value is ComboColor => COMBOS.includes(value as ComboColor);
+
+/** One saved card as the deck can hold it, or null when it cannot be kept; what changed goes to `problems`. */
+function repairedCard(entry: unknown, problems: string[]): DeckCard | null {
+  const record = isRecord(entry) ? entry : {};
+  const { id, name, level, status, primaryCombo, secondaryCombo, energyModifier } = record;
+  const label = typeof name === "string" ? `card ${name}` : `card ${JSON.stringify(entry)}`;
+  if (typeof name !== "string" || !findCard(name)) return dropped(problems, `${label} is unknown and was removed`);
+  if (typeof id !== "number" || !Number.isInteger(id)) return dropped(problems, `${label} has no readable id and was removed`);
+  if (!isColour(primaryCombo)) return dropped(problems, `${label} ${id} has an unknown symbol and was removed`);
+  const levelKept = typeof level === "number" && Number.isFinite(level) ? Math.min(3, Math.max(1, Math.round(level))) : 1;
+  if (levelKept !== level) problems.push(`${label} ${id} level ${JSON.stringify(level)} became ${levelKept}`);
+  const statusKept = KNOWN_STATUSES.includes(status) ? (status as Status) : STATUSES.DISCARDED;
+  if (statusKept !== status) problems.push(`${label} ${id} pile ${JSON.stringify(status)} became the discard pile`);
+  const secondKept = isColour(secondaryCombo) ? secondaryCombo : null;
+  if (secondKept !== (secondaryCombo ?? null)) problems.push(`${label} ${id} second symbol ${JSON.stringify(secondaryCombo)} was cleared`);
+  const modifierKept = typeof energyModifier === "number" && Number.isFinite(energyModifier) ? energyModifier : 0;
+  if (modifierKept !== (energyModifier ?? 0)) problems.push(`${label} ${id} energy change ${JSON.stringify(energyModifier)} became 0`);
+  return { id, status: statusKept, name, level: levelKept, primaryCombo, secondaryCombo: secondKept, energyModifier: modifierKept };
+}
+
+function dropped(problems: string[], problem: string): null {
+  problems.push(problem);
+  return null;
 }
 
 /**

@@ -256,6 +256,21 @@ describe("resources", () => {
     expect(root.successStore.foodEarnedGame).toBe(100);
   });
 
+  it("holds food within the storage from a new game's bonus on, and when a blast takes a storage building", async () => {
+    const game = root.gameStore;
+    game.updateEffect({ starting: { food: 50 } });
+    await game.resetGame(false);
+    expect(game.food).toBe(50);
+    wealthy();
+    build("foodIncomeBuilding");
+    game.updateFood(100);
+    expect(game.food).toBe(70);
+    script(0.5, 6.5 / 7);
+    game.updateOverheat(100);
+    expect(root.buildingsStore.ownedBuildings).toEqual([]);
+    expect(game.food).toBe(50);
+  });
+
   it("shows the real change of coins after the clamp, and counts a bankruptcy below 0", () => {
     root.gameStore.updateCoins(3, false, false);
     root.gameStore.cleanupIncomingResources();
@@ -371,6 +386,27 @@ describe("explosions", () => {
     }
   });
 
+  it("removes a card without charging its purge price: a poor colony is not made bankrupt", () => {
+    const game = root.gameStore;
+    game.updateCoins(3 - game.coins, false, false);
+    game.updateScience(2, false, false);
+    root.religionStore.updateFaith(1, false, false);
+    game.updateOre(4, false);
+    const before = { coins: game.coins, science: game.science, faith: root.religionStore.faith, ore: game.ore };
+    const spent = { coins: game.coinsSpent, faith: root.religionStore.faithSpent };
+    script(0.5, 0.5 / 6);
+    game.updateOverheat(100);
+    expect(root.cardsStore._cards).toHaveLength(5);
+    expect(game.bankruptcy).toBe(0);
+    expect(shown.map(({ text }) => text)).not.toContainEqual(expect.stringMatching(/Bankruptcy/));
+    // The explosion's own ore gain is the only change.
+    expect({ coins: game.coins, science: game.science, faith: root.religionStore.faith, ore: game.ore }).toEqual({
+      ...before,
+      ore: before.ore + game.effects.mining.overheat.gain,
+    });
+    expect({ coins: game.coinsSpent, faith: root.religionStore.faithSpent }).toEqual(spent);
+  });
+
   it("never picks a building type whose units are all gone", () => {
     wealthy();
     build("mine", "granary");
@@ -428,6 +464,14 @@ describe("end of turn", () => {
     expect(root.buildingsStore.ownedBuildings).toEqual([{ key: kept, count: 1 }]);
     expect(game.energy).toBe(4);
     expect(root.cardsStore.inHand).toHaveLength(4);
+  });
+
+  it("saves the turn with its Mendicity card, so a reload keeps it", async () => {
+    root.gameStore.updateFood(-5);
+    root.gameStore.endTurn();
+    await vi.waitFor(async () => expect(JSON.parse((await storage.getItem(SAVE_KEY))!).GameStore.turn).toBe(1));
+    const saved = JSON.parse((await storage.getItem(SAVE_KEY))!).CardsStore._cards as Array<{ name: string; status: string }>;
+    expect(saved.filter((card) => card.name === "mendicity")).toEqual([expect.objectContaining({ status: STATUSES.IN_HAND })]);
   });
 
   it("gives a Mendicity card into the hand when food is below 1 after the incomes", () => {

@@ -226,6 +226,8 @@ export class GameStore extends BaseStore {
 
   updateEnergy(v: number): void {
     this.energy += v;
+    // Goals are met by a rise only.
+    if (v > 0) this.rootStore.successStore.reached("energy");
   }
 
   updateNextTurnEnergy(v: number): void {
@@ -239,6 +241,7 @@ export class GameStore extends BaseStore {
   updateCoins(v: number, spent = false, success = true): void {
     const before = this.coins;
     this.coins = Math.max(0, before + v);
+    if (v > 0) this.rootStore.successStore.reached("coins");
     if (before + v < 0) this.setBankruptcy();
     if (spent) this.coinsSpent += Math.abs(v) * this.effects.inflation.coins.multiplier;
     if (success && v > 0) this.rootStore.successStore.updateCoins(v);
@@ -284,6 +287,7 @@ export class GameStore extends BaseStore {
 
   updatePeople(v: number): void {
     this.people += v;
+    if (v > 0) this.rootStore.successStore.reached("people");
   }
 
   updateOre(v: number, success = true): void {
@@ -293,6 +297,11 @@ export class GameStore extends BaseStore {
     this.ore = ore;
     if (success && v > 0) this.rootStore.successStore.updateOre(v);
     this.addIncomingResource({ type: RESOURCES.ore, value: v });
+  }
+
+  /** After the storage shrank: food is never held, nor shown, above it. */
+  private keepFoodInStorage(): void {
+    this.food = Math.min(this.food, this.effects.stock.food.total);
   }
 
   resetOre(): void {
@@ -328,7 +337,8 @@ export class GameStore extends BaseStore {
     const k = randomIndex(root.services.random, units);
     if (k < cards.length) {
       const card = cards[k];
-      root.cardsStore.purgeCard(card.id);
+      // A loss, not a purge: nothing is charged, so a blast can never make the colony bankrupt.
+      root.cardsStore.removeCard(card.id);
       root.events.emit({ type: "cardDestroyed", name: card.name });
       return;
     }
@@ -336,6 +346,7 @@ export class GameStore extends BaseStore {
     for (const building of buildings) {
       if (unit < building.count) {
         root.buildingsStore.destroy(building.key);
+        this.keepFoodInStorage();
         root.events.emit({ type: "buildingDestroyed", key: building.key });
         return;
       }
@@ -345,6 +356,7 @@ export class GameStore extends BaseStore {
 
   incrementTurn(): void {
     this.turn += 1;
+    this.rootStore.successStore.reached("turn");
   }
 
   setEndOfPeriod(flag: boolean): void {
@@ -379,12 +391,14 @@ export class GameStore extends BaseStore {
   // --- the turn cycle
 
   endTurn(): void {
+    const period = this.period;
     if ((this.turn + 1) % PERIOD_LENGTH === 0 && !this.endPeriod()) return;
-    this.turn += 1;
+    this.incrementTurn();
     // One tree for the whole turn: an explosion among the incomes must not change the draw or the energy.
     const effects = this.effects;
     this.collectIncomes(effects);
-    this.startNextTurn(effects);
+    // The cloud copy at the first turn reached in a period, which a blackout may carry past its turn 10p.
+    this.startNextTurn(effects, this.period !== period);
   }
 
   /** The Emperor's check; false when the game is over and the turn must stop. */
@@ -421,18 +435,19 @@ export class GameStore extends BaseStore {
     root.operationsStore.updateRaid();
   }
 
-  private startNextTurn(effects: Effects): void {
+  private startNextTurn(effects: Effects, newPeriod: boolean): void {
     const root = this.rootStore;
     const energy = effects.energy.perTurn + this.nextTurnEnergy;
     root.cardsStore.drawCards(effects.card.perTurn);
     this.energy = energy;
+    root.successStore.reached("energy");
     this.nextTurnEnergy = 0;
-    if (ENABLE_AUTOSAVE) void root.save(this.turn % PERIOD_LENGTH === 0);
+    const begging = this.food < 1;
+    if (begging) root.cardsStore.addCard("mendicity", 1);
+    // Saved once the turn is whole, its Mendicity card included.
+    if (ENABLE_AUTOSAVE) void root.save(newPeriod);
     root.events.emit({ type: "turnStarted", turn: this.turn });
-    if (this.food < 1) {
-      root.cardsStore.addCard("mendicity", 1);
-      root.events.emit({ type: "mendicity" });
-    }
+    if (begging) root.events.emit({ type: "mendicity" });
   }
 
   // --- debug entries of the side menu
@@ -543,6 +558,8 @@ export class GameStore extends BaseStore {
     root.successStore.reset();
     root.pinStore.reset();
     root.unlocksStore.checkUnlocks(true);
+    // The starting bonus may exceed the new game's storage.
+    this.keepFoodInStorage();
     this.incomingResources = [];
     this.incomingResourceLastId = 0;
     return save ? root.save(true) : Promise.resolve();

@@ -63,6 +63,26 @@ describe("MarketStore", () => {
     expect(market.prices.food.buy).toBeCloseTo(1200);
   });
 
+  it.each([
+    ["noBuy", "market_buy", "buy"],
+    ["noSell", "market_sell", "sell"],
+  ] as const)("under an event's %s the market refuses that side, automatic pins included", (ban, pinType, direction) => {
+    const market = root.marketStore;
+    root.successStore.setDisabled(true);
+    root.gameStore.updateCoins(1000);
+    root.gameStore.updateScience(100);
+    root.gameStore.updateRawEffect({ economy: { market: { [ban]: true } } });
+    root.pinStore.pin({ type: pinType, uid: `${direction}science`, data: { name: "science" } });
+    root.pinStore.toggleAutoAction(`${direction}science`);
+    market.updateTradePoints(5);
+    const price = market.prices.science;
+    expect(direction === "buy" ? price.canBuy : price.canSell).toBe(false);
+    expect(market.tradePoints).toBe(5);
+    expect(root.gameStore.science).toBe(100);
+    // The other side stays open.
+    expect(direction === "buy" ? price.canSell : price.canBuy).toBe(true);
+  });
+
   it("caps trade points at 100 and resets with a new game", async () => {
     const market = root.marketStore;
     market.updateTradePoints(98);

@@ -39,7 +39,7 @@ export class MarketStore extends BaseStore {
   }
 
   get prices(): Record<MarketResource, PriceView> {
-    const spread = this.rootStore.gameStore.effects.economy.market.multiplier;
+    const { multiplier: spread, noBuy, noSell } = this.rootStore.gameStore.effects.economy.market;
     const coins = this.rootStore.gameStore.coins;
     const hasPoint = this.tradePoints >= 1;
     const prices = {} as Record<MarketResource, PriceView>;
@@ -49,9 +49,10 @@ export class MarketStore extends BaseStore {
       const buy = (c + spread * c) * level;
       prices[resource] = {
         buy,
-        canBuy: coins >= buy && hasPoint,
+        // An event's ban holds for every caller, the automatic pins as much as the buttons.
+        canBuy: !noBuy && coins >= buy && hasPoint,
         sell: (c - spread * c) * level,
-        canSell: this.held(resource) >= this.multiplier && hasPoint,
+        canSell: !noSell && this.held(resource) >= this.multiplier && hasPoint,
       };
     }
     return prices;
@@ -71,6 +72,7 @@ export class MarketStore extends BaseStore {
     this.updateTradePoints(-1);
     if (buying) root.successStore.incrementMarketBuy();
     else root.successStore.incrementMarketSell();
+    root.saveSoon();
   }
 
   updateTradePoints(amount: number): void {

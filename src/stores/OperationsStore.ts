@@ -118,6 +118,7 @@ export class OperationsStore extends BaseStore {
     this.raid = { type, remaining: option.days, min: option.min, max: option.max };
     this.rootStore.gameStore.updateFood(-option.foodCost);
     this.resetNext();
+    this.rootStore.saveSoon();
   }
 
   resetNext(): void {

@@ -111,6 +111,7 @@ export class PerkStore extends BaseStore {
     if (choice) this.addToPerk(choice.name, choice.rarity);
     this._pickablePerks = [];
     this.rootStore.gameStore.setEndOfPeriod(false);
+    this.rootStore.saveSoon();
   }
 
   /** Holds a perk for the rest of the game and runs its one-time action. */

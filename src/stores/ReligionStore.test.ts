@@ -21,6 +21,29 @@ describe("ReligionStore", () => {
       expect(root.gameStore._effects.operations.agentEfficiency.multiplier).toBeCloseTo(1.05);
     });
 
+    it.each([
+      ["short", ["blue", "blue"], ["blue", "blue", null, null]],
+      ["long", ["blue", "blue", null, null, null], ["blue", "blue", null, null]],
+      ["full", ["blue", "blue", "blue", "blue"], ["blue", "blue", "blue", null]],
+      ["of unknown colours", ["blue", "green", null, null], ["blue", null, null, null]],
+      ["of mixed colours", ["blue", "yellow", null, null], ["blue", null, null, null]],
+      ["with a gap", ["blue", null, "blue", null], ["blue", null, null, null]],
+    ])("a saved chain %s is mended on load and said, and the combo still completes", (_what, saved, mended) => {
+      const section: Record<string, unknown> = { combos: saved };
+      expect(root.religionStore.repairSection(section)).toHaveLength(1);
+      expect(section.combos).toEqual(mended);
+      root._load({ ReligionStore: { combos: saved } });
+      expect(root.religionStore.combos).toEqual(mended);
+      while (root.religionStore.combos[0] !== null) root.religionStore.addCombo("blue");
+      expect(root.successStore.combos).toBe(1);
+    });
+
+    it("leaves a sound saved chain as it is", () => {
+      const section = { combos: ["purple", "purple", "purple", null] };
+      expect(root.religionStore.repairSection(section)).toEqual([]);
+      expect(section.combos).toEqual(["purple", "purple", "purple", null]);
+    });
+
     it("restarts on a mismatch and pays the failed-combo costs", () => {
       const religion = root.religionStore;
       root.gameStore.updateEffect({ combo: { failedCost: { coins: 3, overheat: 7 } } });

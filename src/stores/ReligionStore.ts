@@ -7,6 +7,7 @@ import { COMBOS, type ComboColor } from "../core/combos";
 import { RESOURCES } from "../core/enums";
 import { roundHalfUp, roundNumber } from "../core/numbers";
 import { randomIndex } from "../core/random";
+import type { SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
 
@@ -101,14 +102,15 @@ export class ReligionStore extends BaseStore {
     }
     const { combo4 } = this.rootStore.gameStore.effects.combo;
     const slot = this.combos.indexOf(null);
-    if (slot === 2) {
-      this.rootStore.events.emit({ type: "combo", length: 3 });
-      this.payCombo();
-      this.combos = combo4 ? [matched, matched, matched, null] : emptyChain();
-    } else if (slot === 3 && combo4) {
+    if (slot === 3 && combo4) {
       this.rootStore.events.emit({ type: "combo", length: 4 });
       this.payCombo();
       this.combos = emptyChain();
+    } else if (slot >= 2) {
+      // Three colours held without the 4-combo (a saved chain) complete like two.
+      this.rootStore.events.emit({ type: "combo", length: 3 });
+      this.payCombo();
+      this.combos = combo4 ? [matched, matched, matched, null] : emptyChain();
     } else {
       const chain = [...this.combos];
       chain[slot] = matched;
@@ -164,6 +166,7 @@ export class ReligionStore extends BaseStore {
     this.updateFaith(-view.cost, true);
     root.successStore.incrementCombosImproved();
     root.events.emit({ type: "comboBoosted" });
+    root.saveSoon();
     if (100 * root.services.random() < root.gameStore.effects.combo.improveOther) {
       const others = COMBOS.filter((other) => other !== colour);
       this.boostCombo(others[randomIndex(root.services.random, others.length)], BASE_COMBO_BOOST);
@@ -189,4 +192,23 @@ export class ReligionStore extends BaseStore {
   reset(): void {
     this.restoreDefaults();
   }
+
+  /** A saved chain that is not one colour's run followed by empty slots, four in all, keeps its sound start. */
+  repairSection(section: SaveSection): string[] {
+    const saved = section.combos;
+    if (!Array.isArray(saved)) return [];
+    const mended = soundChain(saved);
+    if (saved.length === mended.length && saved.every((slot, index) => slot === mended[index])) return [];
+    section.combos = mended;
+    return [`combo chain ${JSON.stringify(saved)} was mended to ${JSON.stringify(mended)}`];
+  }
+}
+
+/** The head's colour as long as it runs (three at most: a fourth always completes a combo), then empty slots. */
+function soundChain(saved: readonly unknown[]): Slot[] {
+  const chain = emptyChain();
+  const head = saved[0];
+  if (!COMBOS.includes(head as ComboColor)) return chain;
+  for (let index = 0; index < 3 && saved[index] === head; index++) chain[index] = head as ComboColor;
+  return chain;
 }

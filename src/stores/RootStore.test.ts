@@ -203,6 +203,37 @@ describe("the save document", () => {
   });
 });
 
+describe("saving after a player's action", () => {
+  it("writes the device copy once per burst of actions, so a reload keeps every play of the turn", async () => {
+    const writes: string[] = [];
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (key === SAVE_KEY) writes.push(value);
+      return setItem(key, value);
+    };
+    const game = root.gameStore;
+    game.updateCoins(500, false, false);
+    game.updatePeople(5);
+    root.buildingsStore.build("mine");
+    root.buildingsStore.buildCard("drill");
+    root.cardsStore.playCard(root.cardsStore.inHand[0]);
+    expect(writes).toEqual([]);
+    await Promise.resolve();
+    expect(writes).toEqual([root.storeText()]);
+
+    const next = newRoot();
+    await next.load();
+    expect(next.buildingsStore._buildings).toEqual({ mine: { count: 1 } });
+    expect(next.cardsStore._cards).toEqual(root.cardsStore._cards);
+    expect([next.gameStore.coins, next.gameStore.energy]).toEqual([game.coins, game.energy]);
+
+    // The turn's end saves by itself; nothing more is written after it.
+    game.endTurn();
+    await Promise.resolve();
+    expect(writes).toHaveLength(2);
+  });
+});
+
 describe("replaying a document", () => {
   it("replaces fields whole, keeps what is missing or null, and ignores unknown members", () => {
     root.gameStore.updateCoins(12);
@@ -309,6 +340,21 @@ describe("the cloud copy", () => {
     const text = await storage.getItem(SAVE_KEY);
     expect(JSON.parse(text!).UserStore.user).toEqual({ id: "u1" });
     await vi.waitFor(() => expect(texts()).toEqual(["success: Saving in cloud with success."]));
+    expect(backend.calls).toEqual(["cloudSave u1"]);
+  });
+
+  it("is written at the first turn reached in each period, also when a blackout jumps over its turn 10", async () => {
+    signIn();
+    const game = root.gameStore;
+    root._load({ EventStore: { _events: [null, "blackout", "hunger"] } });
+    game.debug_setTurn(9);
+    game.updateOre(30, false);
+    game.endTurn();
+    expect(game.turn).toBe(14);
+    await vi.waitFor(() => expect(backend.calls).toEqual(["cloudSave u1"]));
+    game.setEndOfPeriod(false);
+    game.endTurn();
+    await root.save(false);
     expect(backend.calls).toEqual(["cloudSave u1"]);
   });
 

@@ -1,5 +1,5 @@
 import { action, configure, makeObservable, runInAction } from "mobx";
-import { APP_VERSION, ENABLE_LOAD_FROM_CLOUD } from "../core/constants";
+import { APP_VERSION, ENABLE_AUTOSAVE, ENABLE_LOAD_FROM_CLOUD } from "../core/constants";
 import {
   getVersionAsNumber,
   isRecord,
@@ -86,6 +86,11 @@ export class RootStore {
   /** Saved stores in save and load order: the settings are replayed first. */
   readonly _stores: readonly BaseStore[];
 
+  /** A player action is done and not yet saved. */
+  #saveDue = false;
+  /** The write of the actions' burst is queued. */
+  #saveQueued = false;
+
   constructor(services: Partial<Services> = {}) {
     this.services = defaultServices(services);
     this.gameStore = new GameStore(this);
@@ -142,11 +147,29 @@ export class RootStore {
    * turns played faster than the device writes do not pile documents up.
    */
   save(cloud = true): Promise<void> {
+    this.#saveDue = false;
     const text = this.storeText();
     // A device that throws at once is refused like one that rejects.
     const written = new Promise<void>((resolve) => resolve(this.services.storage.setItem(SAVE_KEY, text))).catch(this.deviceSaveFailed);
     // A player not signed in has no cloud copy.
     return cloud && this.userStore.user?.id ? written.then(() => void this.cloudSave(text)) : written;
+  }
+
+  /**
+   * A player action is complete (a play, a purchase, a research, a trade, a pick): the
+   * device copy is written once the burst of changes it starts is over (the automatic
+   * pins it sets off, the next actions of the same moment), so a reload or a phone
+   * that kills the tab loses none of the turn. A save in between covers it.
+   */
+  saveSoon(): void {
+    if (!ENABLE_AUTOSAVE) return;
+    this.#saveDue = true;
+    if (this.#saveQueued) return;
+    this.#saveQueued = true;
+    queueMicrotask(() => {
+      this.#saveQueued = false;
+      if (this.#saveDue) void this.save(false);
+    });
   }
 
   /** A failed write must not become an unhandled rejection. */

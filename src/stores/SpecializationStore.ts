@@ -205,6 +205,7 @@ export class SpecializationStore extends BaseStore {
     const info = this.listed(name);
     if (!info?.canSpend) return;
     this.specializations = { ...this.specializations, [name]: info.level + 1 };
+    this.rootStore.saveSoon();
   }
 
   /** Sells one level back. */
@@ -212,6 +213,7 @@ export class SpecializationStore extends BaseStore {
     const info = this.listed(name);
     if (!info || info.level <= 0) return;
     this.specializations = { ...this.specializations, [name]: info.level - 1 };
+    this.rootStore.saveSoon();
   }
 
   /** Every level back to 0; the names stay. */

@@ -113,12 +113,37 @@ describe("SuccessStore watch", () => {
     expect(successStore.isAchieved("beRich")).toBe(true);
   });
 
+  it.each<[string, string, (root: RootStore) => void]>([
+    ["beRich", "the turn's income raises coins to 60 and the turn's explosion takes them all", (root) => {
+      root.gameStore.updateEffect({ income: { coins: { base: 100 }, overheat: { base: 100 } }, mining: { overheat: { protection: 1, loseAllCoins: true } } });
+      root.gameStore.endTurn();
+      expect(root.gameStore.coins).toBe(0);
+    }],
+    ["cardsX", "a hand holds 8 cards for a moment", (root) => runInAction(() => {
+      while (root.cardsStore.inHand.length < 8) root.cardsStore.addCard("drill");
+      root.cardsStore.discardAll();
+    })],
+    ["combosXInARow", "a run of combos reaches 10 and breaks at once", (root) => runInAction(() => {
+      repeat(10, root.successStore.incrementCombos);
+      root.successStore.resetCombosInARow();
+    })],
+    ["energyX", "energy reaches 10 and is spent at once", (root) => runInAction(() => {
+      root.gameStore.updateEnergy(10 - root.gameStore.energy);
+      root.gameStore.updateEnergy(-10);
+    })],
+  ])("grants %s when %s, inside one operation", (name, _how, operation) => {
+    const { root, shown } = colony;
+    operation(root);
+    expect(root.successStore.isAchieved(name)).toBe(true);
+    expect(shown.filter((text) => text.startsWith("You have achieved"))).toHaveLength(root.successStore._successes.length);
+  });
+
   it("announces a completion, unlocks its specialization, plays its sound and counts it once", () => {
     const { root, shown, sounds } = colony;
     const success = root.successStore;
     repeat(20, () => success.incrementPerks("epic"));
     repeat(5, () => success.incrementPerks("epic"));
-    expect(shown[0]).toBe('You have achieved "" !');
+    expect(shown[0]).toBe('You have achieved "Pick 20 epic perks" !');
     expect(shown[1]).toContain("Translator");
     expect(shown).toHaveLength(2);
     expect(sounds.filter((key) => key === "achievement")).toHaveLength(1);
@@ -137,6 +162,26 @@ describe("SuccessStore watch", () => {
       "earnXCoinsGame2",
       "earnXCoinsGame3",
     ]);
+  });
+
+  it("names an achievement without a title by its goal, and tells two of one title apart by theirs", () => {
+    const { root, shown } = colony;
+    const success = root.successStore;
+    repeat(20, () => success.incrementPerks("rare"));
+    repeat(10, () => success.incrementPerks("common"));
+    success.updateOre(100_000);
+    repeat(100, success.incrementRaids);
+    const achieved = shown.filter((text) => text.startsWith("You have achieved"));
+    expect(achieved).toEqual(expect.arrayContaining([
+      'You have achieved "Pick 20 rare perks" !',
+      'You have achieved "Pick 30 perks" !',
+      'You have achieved "Hard worker 2 (Earn a total of 5,000)" !',
+      'You have achieved "Hard worker 2 (Earn a total of 100,000)" !',
+      'You have achieved "Special agent (Run 10 operations)" !',
+      'You have achieved "Special agent (Run 100 operations)" !',
+      'You have achieved "Hard worker" !',
+    ]));
+    expect(new Set(achieved).size).toBe(achieved.length);
   });
 
   it("titles a tier with its digit", () => {

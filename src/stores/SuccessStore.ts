@@ -1,9 +1,16 @@
 import { computed, reaction } from "mobx";
-import { SUCCESSES, type SuccessEntry } from "../catalogues/successes";
+import { SUCCESSES, type SuccessEntry, type SuccessMeasure } from "../catalogues/successes";
 import { ENABLE_HIDDEN_SUCCESS } from "../core/constants";
 import type { RichText } from "../core/richText";
 import { BaseStore } from "./BaseStore";
 import type { RootStore } from "./RootStore";
+
+/** The watched goals by what they read, in catalogue order (a tier after the one below it). */
+const GOALS_READING = new Map<SuccessMeasure, SuccessEntry[]>();
+for (const entry of SUCCESSES) {
+  if (entry.onGameOver) continue;
+  for (const measure of entry.reads ?? []) GOALS_READING.set(measure, [...(GOALS_READING.get(measure) ?? []), entry]);
+}
 
 /** How many achievements past the completed ones are shown in full. */
 const SHOWN_AHEAD = 5;
@@ -160,14 +167,27 @@ export class SuccessStore extends BaseStore {
     }
   }
 
+  /**
+   * A value some goals read has just changed: those goals alone are judged at once,
+   * inside the operation, which may take the value back before its end (the watch
+   * sees only that end).
+   */
+  reached(measure: SuccessMeasure): void {
+    const goals = GOALS_READING.get(measure);
+    if (!goals || this.disabled) return;
+    for (const entry of goals) {
+      if (!this.isAchieved(entry.name) && this.goalMet(entry)) this.achieve(entry);
+    }
+  }
+
   checkSuccess(entry: SuccessEntry): void {
     if (this.goalMet(entry)) this.achieve(entry);
   }
 
   /**
    * The game-long goals are judged on the turn reached. Watched goals are tested
-   * once more too: the game over resets the turn inside the same operation that
-   * may have just reached it (a bankruptcy during the turn's incomes).
+   * once more, as a safety net for values without a crossing check: the game over
+   * resets the turn inside the same operation that may have just reached it.
    */
   checkGameOverSuccess(): void {
     for (const entry of SUCCESSES) {
@@ -180,8 +200,20 @@ export class SuccessStore extends BaseStore {
     if (this.isAchieved(entry.name)) return;
     const root = this.rootStore;
     this._successes = [...this._successes, entry.name];
-    root.events.emit({ type: "achieved", title: this.title(entry) });
+    root.events.emit({ type: "achieved", title: this.announcedName(entry) });
     if (entry.unlock) root.unlocksStore.unlockSpecialization(entry.unlock);
+  }
+
+  /**
+   * The name a completion is announced by: its title, or its goal where it has no title,
+   * and both where another achievement has the same title.
+   */
+  announcedName(entry: SuccessEntry): string {
+    const title = this.title(entry);
+    const goal = this.rootStore.services.plainText(entry.text(entry.value ?? 0));
+    if (title.trim() === "") return goal;
+    const shared = SUCCESSES.some((other) => other !== entry && this.title(other) === title);
+    return shared ? `${title} (${goal})` : title;
   }
 
   title(entry: SuccessEntry): string {
@@ -202,8 +234,11 @@ export class SuccessStore extends BaseStore {
   /** One report of another store: the lifetime counter and this game's copy move together. */
   private count(counter: LifetimeCounter, amount = 1): void {
     this[counter] += amount;
+    this.reached(counter);
     const game = COUNTERS[counter];
-    if (game) this[game] += amount;
+    if (!game) return;
+    this[game] += amount;
+    this.reached(game);
   }
 
   // --- the reports of the other stores
@@ -231,6 +266,7 @@ export class SuccessStore extends BaseStore {
   incrementCombos(): void {
     this.count("combos");
     this.combosInARow += 1;
+    this.reached("combosInARow");
   }
 
   /** A failed combo breaks the run. */

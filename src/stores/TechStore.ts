@@ -110,6 +110,7 @@ export class TechStore extends BaseStore {
     this.recordResearch(tech);
     this.breakthrough(tech.rank);
     root.unlocksStore.checkUnlocks();
+    root.saveSoon();
   }
 
   /** Sometimes a research brings a lower-tier tech along, free of charge. */

@@ -179,6 +179,37 @@ describe("sign-in", () => {
     await left.userStore.promptSignIn();
     expect(left.userStore.authenticatingState).toBe(AuthenticatingState.GOOGLE);
   });
+
+  it("stops where the dialog is closed: no prompt after Starting, no success after almost done, no reply taken after", async () => {
+    const phone = device({ email: "cleo@example.org" });
+    const signedOut = () => [phone.user.authenticatingState, phone.user.user, phone.user.username, phone.user.isLoggedIn];
+    const out = [AuthenticatingState.NONE, null, null, false];
+
+    phone.user.startLogin();
+    phone.user.closeLoginDialog();
+    phone.timers.advance(2000);
+    expect(signedOut()).toEqual(out);
+
+    // Closed while the provider's answer is on its way.
+    phone.user.startLogin();
+    phone.timers.advance(2000);
+    const prompting = phone.user.promptSignIn();
+    phone.user.closeLoginDialog();
+    await prompting;
+    expect(signedOut()).toEqual(out);
+
+    await signIn(phone);
+    expect(phone.user.authenticatingState).toBe(AuthenticatingState.PICKNAME);
+    await phone.user.setNickname("Cleo");
+    expect(phone.user.authenticatingState).toBe(AuthenticatingState.ALMOST_DONE);
+    phone.user.closeLoginDialog();
+    phone.timers.advance(1000);
+    expect(signedOut()).toEqual(out);
+
+    // A new attempt after all that still goes through.
+    await signIn(phone);
+    expect([phone.user.authenticatingState, phone.user.username]).toEqual([AuthenticatingState.DONE, "Cleo"]);
+  });
 });
 
 describe("scores", () => {

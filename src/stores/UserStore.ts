@@ -66,6 +66,8 @@ export class UserStore extends BaseStore {
   #credentialWrites: Promise<void> = Promise.resolve();
   #sendingScore = false;
   #lastReport: boolean | null = null;
+  /** The sign-in under way; a closed dialog or a new start moves it on, and a step of an older one then does nothing. */
+  #attempt = 0;
 
   constructor(rootStore: RootStore) {
     // Credentials live in secure storage, never in the save document.
@@ -90,21 +92,29 @@ export class UserStore extends BaseStore {
 
   /** The menus' sign-in entry: the prompt comes 2000 ms later. */
   startLogin(): void {
+    const attempt = ++this.#attempt;
     this.authenticatingState = AuthenticatingState.START;
-    this.rootStore.services.timers.after(START_DELAY_MS, () => this.setAuthenticatingState(AuthenticatingState.GOOGLE));
+    this.rootStore.services.timers.after(START_DELAY_MS, () => {
+      if (this.isCurrent(attempt)) this.setAuthenticatingState(AuthenticatingState.GOOGLE);
+    });
+  }
+
+  private isCurrent(attempt: number): boolean {
+    return attempt === this.#attempt;
   }
 
   /** Opened by the dialog in GOOGLE: a player who leaves the prompt changes nothing. */
   async promptSignIn(): Promise<void> {
+    const attempt = this.#attempt;
     let tokens: SignInTokens | null;
     try {
       tokens = await this.rootStore.services.signIn.prompt();
     } catch (error) {
       this.rootStore.services.log(`sign-in prompt failed: ${String(error)}`);
-      this.onGoogleLoginFailed();
+      if (this.isCurrent(attempt)) this.onGoogleLoginFailed();
       return;
     }
-    if (tokens === null) return;
+    if (tokens === null || !this.isCurrent(attempt)) return;
     if (!tokens.accessToken) {
       this.onGoogleLoginFailed();
       return;
@@ -118,14 +128,16 @@ export class UserStore extends BaseStore {
   }
 
   async onGoogleLoginSuccess(result: SignInTokens): Promise<void> {
+    const attempt = this.#attempt;
     let info: UserInfo;
     try {
       info = await this.fetchUserInfoFromGoogle(result.accessToken);
     } catch (error) {
       this.rootStore.services.log(`user info failed: ${String(error)}`);
-      this.onGoogleLoginFailed();
+      if (this.isCurrent(attempt)) this.onGoogleLoginFailed();
       return;
     }
+    if (!this.isCurrent(attempt)) return;
     this.identityKnown(info, result);
     const id = this.user?.id;
     const email = this.user?.email;
@@ -136,9 +148,9 @@ export class UserStore extends BaseStore {
         accessToken: result.accessToken,
         idToken: result.idToken ?? null,
       });
-      this.registered(reply.username ?? null, reply.sessionToken ?? null);
+      if (this.isCurrent(attempt)) this.registered(reply.username ?? null, reply.sessionToken ?? null);
     } catch (error) {
-      this.registrationFailed(error);
+      if (this.isCurrent(attempt)) this.registrationFailed(error);
     }
   }
 
@@ -174,13 +186,16 @@ export class UserStore extends BaseStore {
   async setNickname(name: string): Promise<void> {
     const id = this.user?.id;
     if (!id) return;
+    const attempt = this.#attempt;
     this.authenticatingError = "";
     this.authenticatingState = AuthenticatingState.PICKNAME_PENDING;
     try {
       const reply = await this.rootStore.services.backend.updateUser(id, name);
+      if (!this.isCurrent(attempt)) return;
       if (reply.error === "existing") this.nicknameRefused("auth.user_already_exists");
-      else this.nicknameStored(reply.username ?? name);
+      else this.nicknameStored(reply.username ?? name, attempt);
     } catch (error) {
+      if (!this.isCurrent(attempt)) return;
       // A name the server refuses to read is the player's to fix, not a connection problem.
       const invalid = error instanceof BackendError && error.code === "invalid_username";
       this.nicknameRefused(invalid ? "auth.invalid_username" : "auth.cannot_change_username");
@@ -192,14 +207,18 @@ export class UserStore extends BaseStore {
     this.authenticatingState = AuthenticatingState.PICKNAME_FAILED;
   }
 
-  private nicknameStored(username: string): void {
+  private nicknameStored(username: string, attempt: number): void {
     this.username = username;
     this.authenticatingState = AuthenticatingState.ALMOST_DONE;
-    this.rootStore.services.timers.after(DONE_DELAY_MS, () => this.setAuthenticatingState(AuthenticatingState.DONE));
+    this.rootStore.services.timers.after(DONE_DELAY_MS, () => {
+      if (this.isCurrent(attempt)) this.setAuthenticatingState(AuthenticatingState.DONE);
+    });
   }
 
   /** Signs out; the pending score stays and nothing is saved. */
   logout(): void {
+    // Whatever step of a sign-in is still to come is dropped.
+    this.#attempt += 1;
     this.accessToken = null;
     this.idToken = null;
     this.refreshToken = null;

@@ -12,6 +12,9 @@ import {
   whenLocalizationReady,
 } from "./i18n";
 import { LANGUAGES } from "./resources";
+import { CARDS, type CardName } from "../../catalogues/cards";
+import { seededRandom } from "../../core/random";
+import { RootStore } from "../../stores/RootStore";
 
 beforeAll(async () => {
   await whenLocalizationReady();
@@ -132,5 +135,26 @@ describe("a catalogue line", () => {
     expect(resolveLine({ pieces: [num(5, { icon: "ore", sign: true })] })).toEqual([
       { type: "piece", index: 0, piece: num(5, { icon: "ore", sign: true }) },
     ]);
+  });
+});
+
+describe("a card's trade points", () => {
+  const root = new RootStore({ random: seededRandom(3) });
+  const giving = (Object.keys(CARDS) as CardName[]).filter((name) => "tradePoints" in root.cardsStore.getCardFromName(name).helpers(root, root.gameStore.effects, { level: 1 }));
+  const words = (name: CardName) =>
+    root.cardsStore
+      .getCardFromName(name)
+      .textValue.flatMap((line) => resolveLine(line))
+      .map((segment) => (segment.type === "text" ? segment.text : typeof segment.piece === "string" ? segment.piece : segment.piece.kind === "word" ? segment.piece.text : ""))
+      .join("");
+
+  it("read the shared text of the player's language", async () => {
+    expect(giving).toHaveLength(4);
+    for (const name of giving) expect(words(name)).toContain("trade points");
+    await changeLanguage("fr");
+    for (const name of giving) {
+      expect(words(name)).toContain("points de commerce");
+      expect(words(name)).not.toContain("trade points");
+    }
   });
 });

@@ -1,7 +1,8 @@
 // The game's one localization instance. Set up when first imported, so stores
 // (and Node tests) can translate at once; the shell waits for `whenLocalizationReady`.
 import i18next, { type LanguageDetectorAsyncModule } from "i18next";
-import type { Piece, RichLine } from "../../core/richText";
+import { formatNumber } from "../../core/numbers";
+import type { Piece, RichLine, RichText, WordPiece } from "../../core/richText";
 import {
   DEFAULT_NAMESPACE,
   FALLBACK_LANGUAGE,
@@ -125,5 +126,38 @@ export function resolveText(key: string, values: Values = {}, pieces: readonly P
 
 /** One line of a catalogue text: translated when it has a key, else its pieces in order. */
 export function resolveLine(line: RichLine): Segment[] {
-  return line.key === undefined ? fallbackSegments(line.pieces) : resolveText(line.key, line.values, line.pieces);
+  const pieces = line.pieces.some(isKeyedWord) ? line.pieces.map(localizedWord) : line.pieces;
+  return line.key === undefined ? fallbackSegments(pieces) : resolveText(line.key, line.values, pieces);
+}
+
+/** A catalogue text as plain words, for a notification: numbers written out, icons left out. */
+export function plainText(text: RichText): string {
+  return text.map((line) => segmentsText(resolveLine(line))).join(" ");
+}
+
+function segmentsText(segments: readonly Segment[]): string {
+  return segments.map((segment) => (segment.type === "text" ? segment.text : pieceText(segment.piece, segment.children))).join("");
+}
+
+function pieceText(piece: Piece, children: readonly Segment[] | undefined): string {
+  if (typeof piece === "string") return children ? segmentsText(children) : piece;
+  switch (piece.kind) {
+    case "number":
+      return `${piece.sign && piece.value >= 0 ? "+" : ""}${formatNumber(piece.value).formatted}${piece.percent ? "%" : ""}`;
+    case "word":
+      return children ? segmentsText(children) : piece.text;
+    case "icon":
+      return "";
+  }
+}
+
+function isKeyedWord(piece: Piece): piece is WordPiece & { key: string } {
+  return typeof piece === "object" && piece.kind === "word" && piece.key !== undefined;
+}
+
+/** A word with a key of its own reads in the current language. */
+function localizedWord(piece: Piece): Piece {
+  if (!isKeyedWord(piece)) return piece;
+  const template = lookupTemplate(piece.key);
+  return template === undefined ? piece : { ...piece, text: templateToPlainText(template) };
 }
