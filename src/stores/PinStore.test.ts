@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { seededRandom } from "../core/random";
 import type { NotificationKind } from "../services/notifications";
-import { RootStore } from "./RootStore";
+import { RootStore, SAVE_KEY } from "./RootStore";
 
 describe("PinStore", () => {
   let root: RootStore;
@@ -14,6 +14,16 @@ describe("PinStore", () => {
     });
     await root.gameStore.resetGame(false);
     root.successStore.setDisabled(true);
+  });
+
+  it("keeps a pin and its changes on the device at once, not at the turn's end", async () => {
+    const saved = async () => JSON.parse((await root.services.storage.getItem(SAVE_KEY))!).PinStore._pinned;
+    root.pinStore.pin({ type: "purge", uid: "purge", data: {} });
+    await Promise.resolve();
+    expect(await saved()).toEqual([{ type: "purge", uid: "purge", data: {}, autoAction: false }]);
+    root.pinStore.removePin("purge");
+    await Promise.resolve();
+    expect(await saved()).toEqual([]);
   });
 
   it("pins a control once: a second long press adds nothing and says nothing", () => {

@@ -166,18 +166,22 @@ export class PinStore extends BaseStore {
     if (this._pinned.some((record) => record.uid === options.uid)) return;
     this._pinned = [...this._pinned, { type: options.type, uid: options.uid, data: { ...options.data }, autoAction: options.type === "research" }];
     this.rootStore.events.emit({ type: "pinned" });
+    this.rootStore.saveSoon();
   }
 
   removePin(uid: string): void {
     this._pinned = this._pinned.filter((record) => record.uid !== uid);
+    this.rootStore.saveSoon();
   }
 
   toggleAutoAction(uid: string): void {
     this._pinned = this._pinned.map((pin) => (pin.uid === uid ? { ...pin, autoAction: !pin.autoAction } : pin));
+    this.rootStore.saveSoon();
   }
 
   reorderPin(pins: readonly PinRecord[]): void {
     this._pinned = pins.map(({ type, uid, data, autoAction }) => ({ type, uid, data, autoAction }));
+    this.rootStore.saveSoon();
   }
 
   toggleMenu(): void {
