@@ -1,7 +1,7 @@
 // The credits as this build has them, and the menu controls a plain browser tab cannot honour.
 import { describe, expect, it } from "vitest";
 import { MUSIC_LIBRARY } from "../src/assets/musicLibrary";
-import { button } from "./game";
+import { button, newGame } from "./game";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
@@ -10,9 +10,7 @@ const served = servedGame();
 describe("the credits", () => {
   it("name the makers, every track of the playlist in order, the borrowed icons and fonts, and every package shipped", async () => {
     const { context, page, errors } = await phone(served.browser);
-    await page.goto(served.game.url);
-    await button(page, "New game").tap();
-    await page.locator(".hm-header").waitFor();
+    await newGame(page, served.game.url);
     await page.getByRole("button", { name: "menu", exact: true }).tap();
     await button(page, "Credits").tap();
     const credits = page.locator('[data-screen="Credits"]');

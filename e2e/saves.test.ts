@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { button, newGame, savedDocument } from "./game";
+import { button, hideTutorial, newGame, savedDocument } from "./game";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
@@ -29,6 +29,7 @@ async function gameAtTurnSix(page: Page): Promise<void> {
   await page.reload();
   await button(page, "Continue").tap();
   await page.locator(".hm-header").waitFor();
+  await hideTutorial(page);
 }
 
 const saveStatus = (page: Page) => page.locator(".hm-save-transfer").getByRole("status");
