@@ -1,0 +1,12 @@
+import { useEffect } from "react";
+
+export const FIRST_SCREEN_MARK = "halvenmark:first-screen";
+
+/** The first screen drawn marks the moment, for the start-up benchmark. */
+export function FirstScreenMark() {
+  useEffect(() => {
+    if (performance.getEntriesByName(FIRST_SCREEN_MARK).length > 0) return;
+    requestAnimationFrame(() => performance.mark(FIRST_SCREEN_MARK));
+  }, []);
+  return null;
+}
