@@ -20,6 +20,8 @@ import { startTurnFlow } from "./turnFlow";
 
 /** Carries out what the player pressed on the menu while the game was loading. */
 function answerFirstScreen(rootStore: RootStore): void {
+  // For the start-up benchmark: the game has taken the screen over.
+  performance.mark("halvenmark:game-ready");
   const request = takeFirstScreenRequest();
   const navigator = rootStore.services.navigator;
   if (request === "login") rootStore.userStore.startLogin();
