@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import type { Root } from "react-dom/client";
 import { MUSIC_TRACKS, SOUND_FILES } from "../assets/sounds";
 import { StoresProvider } from "../components/stores";
@@ -60,7 +60,8 @@ export function startGame(root: Root): void {
   // Drawn from the replayed state, so the menu does not flash the defaults first.
   void loading
     .catch((error) => rootStore.services.log(`warning: start-up load: ${String(error)}`))
-    .then(() => {
+    // A transition: the tree is drawn in short slices, so a tap meanwhile is answered at once.
+    .then(() => startTransition(() => {
       root.render(
         <StrictMode>
           <StoresProvider rootStore={rootStore}>
@@ -68,5 +69,5 @@ export function startGame(root: Root): void {
           </StoresProvider>
         </StrictMode>,
       );
-    });
+    }));
 }

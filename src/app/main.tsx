@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { FIRST_SCREEN_FACES } from "../assets/fonts";
 import { changeLanguage, whenLocalizationReady } from "../services/localization";
-import { relaySignInCallback } from "../services/signInRelay.browser";
+import { CALLBACK_PATH, relaySignInCallback } from "../services/signInRelay.browser";
 import { indexedDbStorage } from "../services/storage.browser";
 import "./app.css";
 import { FirstScreen } from "./firstScreen/FirstScreen";
@@ -36,19 +36,24 @@ function menuFaces(): Promise<unknown> {
 async function start(): Promise<void> {
   // Inside the sign-in popup this page only hands the answer back to the game.
   if (relaySignInCallback()) return;
+  // A link with any path opens the menu at the game's root; a full-page sign-in keeps its answer
+  // in the address until the game has read it.
+  if (location.pathname !== CALLBACK_PATH) history.replaceState(history.state, "", import.meta.env.BASE_URL);
   await whenLocalizationReady();
   const [peek] = await Promise.all([peekAtSave(), menuFaces()]);
   if (peek.language && peek.language !== "en") await changeLanguage(peek.language).catch(() => undefined);
 
   const root = createRoot(document.getElementById("root")!);
+  // Once the menu is on screen, so the game's download never delays it; the game starts in a
+  // task of its own after its code has run.
+  const loadGame = () =>
+    void import("./game").then(({ startGame }) => setTimeout(() => startGame(root), 0));
   root.render(
     <StrictMode>
-      <FirstScreen peek={peek} />
+      <FirstScreen peek={peek} onDrawn={loadGame} />
     </StrictMode>,
   );
   hideSplash();
-  // After the menu is on screen, so the game's download never delays it.
-  requestAnimationFrame(() => setTimeout(() => void import("./game").then(({ startGame }) => startGame(root)), 0));
 }
 
 void start();

@@ -4,7 +4,7 @@ import type { SavePeek } from "./peek";
 import { requestFromFirstScreen, type FirstScreenRequest } from "./requests";
 
 /** The main menu as the save last left it, drawn while the game loads behind it; presses wait for the game. */
-export function FirstScreen({ peek }: { peek: SavePeek }) {
+export function FirstScreen({ peek, onDrawn }: { peek: SavePeek; onDrawn: () => void }) {
   const ask = (request: FirstScreenRequest) => () => requestFromFirstScreen(request);
   return (
     <div className="hm-app">
@@ -20,7 +20,7 @@ export function FirstScreen({ peek }: { peek: SavePeek }) {
           onSettings={ask("settings")}
         />
       </div>
-      <FirstScreenMark />
+      <FirstScreenMark onMarked={onDrawn} />
     </div>
   );
 }
