@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { packageCreditsPlugin } from "./scripts/credits/plugin";
+import { precompress } from "./scripts/build/precompress";
 
 // Each build carries its own id, so a running game can tell an update from itself.
 const BUILD_ID = process.env.HALVENMARK_BUILD_ID ?? new Date().toISOString();
@@ -12,6 +13,15 @@ function buildIdMeta(): Plugin {
     transformIndexHtml: () => [{ tag: "meta", attrs: { name: "halvenmark-build", content: BUILD_ID }, injectTo: "head" }],
   };
 }
+
+// Six tracks of about a megabyte each: what a few sessions play, well inside a phone's storage.
+const MUSIC_CACHE_TRACKS = 6;
+
+// A player asks for a range of a track; the whole track is fetched so it can be kept, and later
+// ranges are cut from the kept copy. Written out into the service worker, so it stands alone.
+const wholeTrackPlugin = {
+  requestWillFetch: async ({ request }: { request: Request }) => new Request(request.url),
+};
 
 export default defineConfig({
   plugins: [
@@ -39,20 +49,41 @@ export default defineConfig({
           { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
+      // The manifest's icons are found by the file patterns below; listing them again would cache them twice.
+      includeManifestIcons: false,
       workbox: {
-        // Music streams on demand: never part of the first download.
-        globPatterns: ["**/*.{js,css,html,svg,png,webp,woff,woff2,wav,json}"],
-        globIgnores: ["**/sounds/musics/**"],
+        // What the game uses, once: every browser that runs a service worker reads woff2, so no woff;
+        // the compressed twins are the server's business; music streams on demand.
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,woff2,mp3,wav,json,webmanifest,txt,ico}"],
+        globIgnores: ["**/sounds/musics/**", "icons/apple-touch-icon.png"],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: "index.html",
-        // The sign-in callback comes from the server, with the opener policy that lets the popup report back.
-        navigateFallbackDenylist: [/^\/api\//, /^\/auth\/callback/],
+        // The sign-in callback comes from the server, with the opener policy that lets the popup report back;
+        // a missing file is the server's 404, never the game.
+        navigateFallbackDenylist: [/^\/api\//, /^\/auth\/callback/, /\/[^/]*\.[a-z0-9]+$/i],
         cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // A track once played stays for offline play, the oldest leaving first past the limit.
+            urlPattern: ({ url }) => url.pathname.startsWith("/sounds/musics/"),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "halvenmark-music",
+              expiration: { maxEntries: MUSIC_CACHE_TRACKS, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+              rangeRequests: true,
+              plugins: [wholeTrackPlugin],
+            },
+          },
+        ],
       },
     }),
+    // Last: after the service worker is written.
+    precompress(),
   ],
   // Maps are written for crash reports but not linked from the code; the server never serves them.
-  build: { outDir: "dist", sourcemap: "hidden" },
+  // Pictures and sounds are files of their own, fetched when drawn or played, never inlined into a script.
+  build: { outDir: "dist", sourcemap: "hidden", assetsInlineLimit: 0 },
   // The dev server hands API calls to the backend that `npm run dev` starts beside it.
   server: { port: 5173, proxy: { "/api": `http://127.0.0.1:${process.env.PORT ?? 8080}` } },
 });

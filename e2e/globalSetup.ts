@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { build } from "vite";
 import type { TestProject } from "vitest/node";
+import { writeMusic } from "../scripts/assets/music";
 import { chromiumPath } from "./chromium";
 
 declare module "vitest" {
@@ -34,6 +35,8 @@ function restore(name: string, value: string | undefined): void {
 export default async function setup(project: TestProject): Promise<() => void> {
   // Fails early with a clear message, before two builds are spent.
   chromiumPath();
+  // The music as `npm run build` makes it (tracks already written are kept): the offline test plays one.
+  writeMusic();
   const dir = mkdtempSync(path.join(tmpdir(), "halvenmark-e2e-builds-"));
   const builds = {
     first: path.join(dir, "first"),

@@ -1,11 +1,11 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
-import fastifyStatic from "@fastify/static";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
 import { apiRoutes, MAX_PARAM_LENGTH, refuse, SESSION_HEADER } from "./api";
 import { OidcIssuer } from "./auth/identity";
+import { serveGameFiles } from "./gameFiles";
 import { QuietRequestLog } from "./requestLog";
 import type { LocalProvider } from "./oidc/localProvider";
 import { loadSettings, type Settings, type TrustProxy } from "./settings";
@@ -159,23 +159,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     { prefix: API_PREFIX },
   );
 
-  await app.register(fastifyStatic, {
-    root: options.staticRoot ?? DIST,
-    // Source maps stay with the build, for crash reports: the public gets the game, not its sources.
-    allowedPath: (pathname) => !pathname.endsWith(".map"),
-    // Set on the reply itself: a header written on the raw response is overwritten by the default.
-    setHeaders(reply, filePath) {
-      const hashed = filePath.includes(`${path.sep}assets${path.sep}`);
-      reply.header("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
-    },
-  });
-  // Any other path opens the game's first screen, except under the API, which answers in JSON.
-  app.setNotFoundHandler((req, reply) => {
-    const pathname = req.url.split("?")[0];
-    if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
-      return refuse(reply, 404, "not_found", `No route ${req.method} ${pathname}`);
-    }
-    return reply.type("text/html").sendFile("index.html");
-  });
+  await serveGameFiles(app, { root: options.staticRoot ?? DIST, apiPrefix: API_PREFIX });
   return app;
 }

@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { PassThrough } from "node:stream";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { APP_TOKEN, STORAGES, seedPlayer, startTestServer, type TestServer } from "./test/harness";
 
@@ -107,6 +108,9 @@ describe("the built game", () => {
     writeFileSync(path.join(root, "index.html"), "<!doctype html><title>Halvenmark</title>");
     writeFileSync(path.join(root, "assets", "index-3f2a1b.js"), "console.log(1)");
     writeFileSync(path.join(root, "assets", "index-3f2a1b.js.map"), '{"sourcesContent":["secret source"]}');
+    // The build writes a compressed twin of each text file beside it.
+    writeFileSync(path.join(root, "assets", "index-3f2a1b.js.br"), brotliCompressSync("console.log(1)"));
+    writeFileSync(path.join(root, "assets", "index-3f2a1b.js.gz"), gzipSync("console.log(1)"));
     server = await startTestServer(sqlite, {}, { staticRoot: root });
   });
   afterAll(async () => {
@@ -119,10 +123,31 @@ describe("the built game", () => {
     expect(map.body).not.toContain("secret source");
   });
 
-  it("serves hashed assets for a year and the first screen for any other path", async () => {
-    const asset = await server.app.inject({ url: "/assets/index-3f2a1b.js" });
+  it.each([
+    ["br, gzip", "br", (body: Buffer) => brotliDecompressSync(body)],
+    ["gzip, deflate", "gzip", (body: Buffer) => gunzipSync(body)],
+    ["identity", undefined, (body: Buffer) => body],
+  ])("serves a script to a browser accepting %s as %s", async (accepted, encoding, decode) => {
+    const asset = await server.app.inject({ url: "/assets/index-3f2a1b.js", headers: { "accept-encoding": accepted } });
+    expect(asset.statusCode).toBe(200);
+    expect(asset.headers["content-encoding"]).toBe(encoding);
+    expect(asset.headers["content-type"]).toContain("javascript");
+    expect(String(asset.headers.vary).toLowerCase()).toContain("accept-encoding");
     expect(asset.headers["cache-control"]).toContain("immutable");
-    for (const url of ["/", "/highscores"]) {
+    expect(decode(asset.rawPayload).toString()).toBe("console.log(1)");
+  });
+
+  it.each(["/assets/index-000000.js", "/robots.txt", "/icons/missing.png", "/sounds/musics/99-none.mp3"])(
+    "answers 404 for the missing file %s, not the game",
+    async (url) => {
+      const res = await server.app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain("<title>Halvenmark</title>");
+    },
+  );
+
+  it("serves the first screen for the root and any app path", async () => {
+    for (const url of ["/", "/highscores", "/auth/callback?code=1"]) {
       const page = await server.app.inject({ url });
       expect(page.statusCode).toBe(200);
       expect(page.body).toContain("<title>Halvenmark</title>");

@@ -1,49 +1,46 @@
-// Rasterises the app icons and the splash to PNG with the system Chromium (no native image library):
-// public/icons/ for the web manifest, src/assets/ui/splash.png for the loading screen.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { createRequire } from "node:module";
+// Rasterises the app icons with the system Chromium (no native image library): PNGs in public/icons/
+// for the web manifest, public/favicon.ico, and public/splash.webp, the icon the loading screen shows.
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { PALETTE as P } from "./palette";
-import { appIcon, planet } from "./ui";
+import { appIcon } from "./ui";
 
-const require = createRequire(import.meta.url);
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
+
+// Drawn at up to 60 % of a phone's shorter side: 384 px is sharp at twice the pixel density.
+const SPLASH_SIZE = 384;
 
 const dataUrl = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
 
-function fontFace(family: string, pkg: string, file: string): string {
-  const bytes = readFileSync(join(dirname(require.resolve(`${pkg}/package.json`)), "files", file));
-  return `@font-face{font-family:"${family}";src:url(data:font/woff2;base64,${bytes.toString("base64")}) format("woff2");}`;
-}
-
-function splashHtml(w: number, h: number): string {
-  const r = w * 0.3;
-  const art = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${w * 1.2}" width="${w}" height="${w * 1.2}">${planet(w / 2, w * 0.62, r, "s")}</svg>`;
-  return `<!doctype html><html><head><style>
-    ${fontFace("Orbitron", "@fontsource/orbitron", "orbitron-latin-700-normal.woff2")}
-    ${fontFace("Raleway", "@fontsource/raleway", "raleway-latin-400-normal.woff2")}
-    html,body{margin:0;width:${w}px;height:${h}px;overflow:hidden}
-    body{background:radial-gradient(circle at 50% 38%, #0d3a3c 0, ${P.panel} 45%, ${P.night} 100%);
-      display:flex;flex-direction:column;align-items:center;justify-content:center;}
-    h1{font:700 ${w * 0.085}px Orbitron;color:${P.text};letter-spacing:${w * 0.012}px;margin:${w * 0.02}px 0 0;
-      text-shadow:0 0 ${w * 0.02}px ${P.border}, 2px 0 0 ${P.ochre}}
-    p{font:400 ${w * 0.036}px Raleway;color:${P.sand};letter-spacing:${w * 0.01}px;margin:${w * 0.03}px 0 0;opacity:.85}
-    hr{width:${w * 0.5}px;border:0;border-top:2px solid ${P.border};margin:${w * 0.04}px 0 0}
-  </style></head><body><img src="${dataUrl(art)}" width="${w}"><h1>HALVENMARK</h1><hr><p>MINING COLONY · RED PLANET</p></body></html>`;
+/** An .ico holding one PNG, as every browser reads it. */
+function icoOf(png: Buffer, size: number): Buffer {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size, 6);
+  header.writeUInt8(size, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18); // where the PNG starts
+  return Buffer.concat([header, png]);
 }
 
 export async function writeRasters(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
   try {
     const page = await browser.newPage();
-    const shoot = async (html: string, w: number, h: number, file: string, transparent = false) => {
+    const shoot = async (html: string, w: number, h: number, file: string | null, transparent = false) => {
       await page.setViewportSize({ width: w, height: h });
       await page.setContent(html);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, await page.screenshot({ omitBackground: transparent, type: "png" }));
+      const png = await page.screenshot({ omitBackground: transparent, type: "png" });
+      if (file) {
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(file, png);
+      }
+      return png;
     };
     const iconPage = (svg: string, size: number) =>
       `<!doctype html><style>html,body{margin:0;background:transparent}</style><img src="${dataUrl(svg)}" width="${size}" height="${size}">`;
@@ -51,7 +48,18 @@ export async function writeRasters(): Promise<void> {
     for (const size of [192, 512]) await shoot(iconPage(appIcon(), size), size, size, join(icons, `icon-${size}.png`), true);
     await shoot(iconPage(appIcon(true), 512), 512, 512, join(icons, "maskable-512.png"));
     await shoot(iconPage(appIcon(true), 180), 180, 180, join(icons, "apple-touch-icon.png"));
-    await shoot(splashHtml(540, 960), 540, 960, join(ROOT, "src/assets/ui/splash.png"));
+    writeFileSync(join(ROOT, "public/favicon.ico"), icoOf(await shoot(iconPage(appIcon(), 32), 32, 32, null, true), 32));
+    // WebP through the browser's own encoder, with the icon's transparent corners.
+    await page.setContent(iconPage(appIcon(), SPLASH_SIZE));
+    const webp = await page.evaluate(async (size) => {
+      const picture = document.querySelector("img")!;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = canvas.height = size;
+      canvas.getContext("2d")!.drawImage(picture, 0, 0, size, size);
+      return canvas.toDataURL("image/webp", 0.82);
+    }, SPLASH_SIZE);
+    writeFileSync(join(ROOT, "public/splash.webp"), Buffer.from(webp.split(",")[1], "base64"));
   } finally {
     await browser.close();
   }

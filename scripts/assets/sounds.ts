@@ -1,8 +1,9 @@
-// Writes the sound effects under src/assets/sounds/ as short mono WAV files (small enough to
-// commit, and WAV starts without the encoder delay that would blur the button clicks).
+// Writes the sound effects under src/assets/sounds/ as short mono MP3 files, a tenth of the WAV
+// bytes. The drag loop stays WAV: MP3's encoder delay and padding would put a gap in every turn of it.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { encodeMp3 } from "./music";
 import {
   adsr, bell, buffer, decay, echo, fade, filtered, master, midiToHz, noise, pluck, reverb, rng, svf, tone, wav,
 } from "./synth";
@@ -134,26 +135,28 @@ function achievement(): Float32Array {
 }
 
 export const EFFECT_FILES: Record<string, () => Float32Array> = {
-  "achievement.wav": achievement,
-  "button1.wav": () => button(1400, 1),
-  "button2.wav": () => button(1100, 2),
-  "button3.wav": () => button(1750, 3),
-  "card1.wav": () => cardSlide(0.3, 11, 110),
-  "card2.wav": cardPlayed,
+  "achievement.mp3": achievement,
+  "button1.mp3": () => button(1400, 1),
+  "button2.mp3": () => button(1100, 2),
+  "button3.mp3": () => button(1750, 3),
+  "card1.mp3": () => cardSlide(0.3, 11, 110),
+  "card2.mp3": cardPlayed,
   "card_drag_loop2.wav": dragLoop,
-  "combo_success.wav": () => arpeggio([69, 73, 76], 0.09, 0.7, false),
-  "combo4_success.wav": () => arpeggio([69, 73, 76, 81], 0.09, 0.8, true),
-  "explosion.wav": explosion,
-  "message_in.wav": () => message(true),
-  "message_out.wav": () => message(false),
-  "religion_upgrade.wav": religionUpgrade,
-  "shuffle.wav": shuffle,
-  "wrong.wav": wrong,
+  "combo_success.mp3": () => arpeggio([69, 73, 76], 0.09, 0.7, false),
+  "combo4_success.mp3": () => arpeggio([69, 73, 76, 81], 0.09, 0.8, true),
+  "explosion.mp3": explosion,
+  "message_in.mp3": () => message(true),
+  "message_out.mp3": () => message(false),
+  "religion_upgrade.mp3": religionUpgrade,
+  "shuffle.mp3": shuffle,
+  "wrong.mp3": wrong,
 };
 
 export function writeEffects(): void {
   mkdirSync(OUT, { recursive: true });
-  for (const [file, make] of Object.entries(EFFECT_FILES)) writeFileSync(join(OUT, file), wav(make()));
+  for (const [file, make] of Object.entries(EFFECT_FILES)) {
+    writeFileSync(join(OUT, file), file.endsWith(".wav") ? wav(make()) : encodeMp3(make(), 64));
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) writeEffects();

@@ -162,8 +162,11 @@ function starField(w: number, h: number, count: number, seed: number): string {
   }).join("");
 }
 
+// The maskable icon keeps the planet and its ring inside the safe zone, the centred circle of
+// 40 % of the size (radius 204.8 of 512): the ring reaches 1.575 × r from the planet's centre.
 export function appIcon(maskable = false): string {
-  const r = maskable ? 132 : 158;
+  const r = maskable ? 122 : 158;
+  const cy = maskable ? 256 : 290;
   return svg(
     512,
     512,
@@ -172,7 +175,7 @@ export function appIcon(maskable = false): string {
         ? `<rect width="512" height="512" fill="url(#bg)"/>`
         : `<rect x="8" y="8" width="496" height="496" rx="104" fill="url(#bg)" stroke="${P.border}" stroke-width="10"/>`) +
       starField(512, 512, 40, 7) +
-      planet(256, 290, r),
+      planet(256, cy, r),
   );
 }
 

@@ -1,71 +1,59 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { MUSIC_TRACKS, SOUND_FILES } from "../assets/sounds";
-import { defaultRandom } from "../core/random";
-import { browserAccountServices, resumeRedirectSignIn } from "../services/account.browser";
-import { browserAdPlacementHost, WEB_AD_SETTINGS, WebGameAds } from "../services/ads.web";
-import { CRASH_REPORT_DSN, startCrashReports } from "../services/crashReports";
-import { browserHaptics } from "../services/haptics";
-import { whenLocalizationReady } from "../services/localization";
-import { navigationRef } from "../services/navigation";
-import { bindBrowserHistory } from "../services/navigation.browser";
-import { relaySignInCallback } from "../services/signIn.browser";
-import { BrowserSoundPlayer, howlerBackend } from "../services/sound.browser";
+import { FIRST_SCREEN_FACES } from "../assets/fonts";
+import { changeLanguage, whenLocalizationReady } from "../services/localization";
+import { CALLBACK_PATH, relaySignInCallback } from "../services/signInRelay.browser";
 import { indexedDbStorage } from "../services/storage.browser";
-import { globalTimers } from "../services/timers";
-import { noUpdates } from "../services/updates";
-import { serviceWorkerUpdates } from "../services/updates.browser";
-import { RootStore } from "../stores/RootStore";
-import { App } from "./App";
 import "./app.css";
-import { onFirstTouch } from "./firstTouch";
-import { StoresProvider } from "../components/stores";
-import { startTurnFlow } from "./turnFlow";
+import { FirstScreen } from "./firstScreen/FirstScreen";
+import { NO_SAVE, peekSave, SAVE_KEY, type SavePeek } from "./firstScreen/peek";
 
-// Start-up order: texts first, then the stores, then the save is read without waiting.
+/** Past this, a font that is still loading no longer holds the first screen back. */
+const FONT_LIMIT_MS = 3000;
+
+function hideSplash(): void {
+  const splash = document.getElementById("splash");
+  if (!splash) return;
+  splash.classList.add("hidden");
+  setTimeout(() => splash.remove(), 400);
+}
+
+async function peekAtSave(): Promise<SavePeek> {
+  try {
+    return peekSave(await indexedDbStorage.getItem(SAVE_KEY));
+  } catch {
+    return NO_SAVE;
+  }
+}
+
+function menuFaces(): Promise<unknown> {
+  const limit = new Promise((resolve) => setTimeout(resolve, FONT_LIMIT_MS));
+  return Promise.race([Promise.all(FIRST_SCREEN_FACES.map((face) => document.fonts.load(face))), limit]).catch(() => undefined);
+}
+
+// Start-up: texts first; the menu drawn from a peek at the save; then the game loads behind it
+// (stores, turn flow, the save replayed, sounds) and takes the screen over.
 async function start(): Promise<void> {
   // Inside the sign-in popup this page only hands the answer back to the game.
   if (relaySignInCallback()) return;
+  // A link with any path opens the menu at the game's root; a full-page sign-in keeps its answer
+  // in the address until the game has read it.
+  if (location.pathname !== CALLBACK_PATH) history.replaceState(history.state, "", import.meta.env.BASE_URL);
   await whenLocalizationReady();
-  const account = browserAccountServices();
-  const sound = new BrowserSoundPlayer(
-    howlerBackend,
-    { effects: SOUND_FILES, music: MUSIC_TRACKS.map((track) => track.url) },
-    defaultRandom,
-  );
-  const rootStore = new RootStore({
-    ...account,
-    storage: indexedDbStorage,
-    // Real ads only where the deployment sets its ad client; the test units otherwise.
-    ...(WEB_AD_SETTINGS.client ? { ads: new WebGameAds(browserAdPlacementHost(WEB_AD_SETTINGS), globalTimers) } : {}),
-    haptics: browserHaptics,
-    sound,
-    navigator: navigationRef,
-    // Development serves no service worker.
-    updates: import.meta.env.PROD ? serviceWorkerUpdates(`${import.meta.env.BASE_URL}sw.js`) : noUpdates,
-    log: (line) => console.info(`[halvenmark] ${line}`),
-  });
-  startTurnFlow(rootStore);
-  void rootStore.startUp();
-  void startCrashReports({
-    dsn: CRASH_REPORT_DSN,
-    production: import.meta.env.PROD,
-    saveText: () => rootStore.storeText(),
-    log: rootStore.services.log,
-  });
-  // Before the address is brought back to the root: a full-page sign-in returns with its answer in it.
-  void resumeRedirectSignIn(rootStore, account.signIn);
+  const [peek] = await Promise.all([peekAtSave(), menuFaces()]);
+  if (peek.language && peek.language !== "en") await changeLanguage(peek.language).catch(() => undefined);
 
-  bindBrowserHistory(navigationRef);
-  onFirstTouch(() => sound.unlock());
-
-  createRoot(document.getElementById("root")!).render(
+  const root = createRoot(document.getElementById("root")!);
+  // Once the menu is on screen, so the game's download never delays it; the game starts in a
+  // task of its own after its code has run.
+  const loadGame = () =>
+    void import("./game").then(({ startGame }) => setTimeout(() => startGame(root), 0));
+  root.render(
     <StrictMode>
-      <StoresProvider rootStore={rootStore}>
-        <App loadSounds={() => sound.load()} />
-      </StoresProvider>
+      <FirstScreen peek={peek} onDrawn={loadGame} />
     </StrictMode>,
   );
+  hideSplash();
 }
 
 void start();

@@ -1,11 +1,13 @@
 // The game's four typefaces, self-hosted through @fontsource (all under the SIL Open Font License).
-// Importing this module registers the faces; the splash waits for FONT_FACES before the first screen.
-import "@fontsource/orbitron/400.css";
-import "@fontsource/orbitron/700.css";
-import "@fontsource/raleway/400.css";
-import "@fontsource/raleway/700.css";
-import "@fontsource/cinzel/400.css";
-import "@fontsource/noto-sans-runic/400.css";
+// Importing this module registers the faces, Latin subsets only (French included; runes for davek).
+// A face is fetched when a text first uses it; the first screen waits for FIRST_SCREEN_FACES alone.
+import "@fontsource/orbitron/latin-400.css";
+import "@fontsource/orbitron/latin-700.css";
+import "@fontsource/raleway/latin-400.css";
+import "@fontsource/raleway/latin-700.css";
+import "@fontsource/cinzel/latin-400.css";
+import "@fontsource/noto-sans-runic/latin-400.css";
+import "@fontsource/noto-sans-runic/runic-400.css";
 
 export type FontName = "orbitron" | "orbitron-bold" | "raleway" | "raleway-bold" | "beverly" | "davek";
 
@@ -24,10 +26,12 @@ export const FONTS: Record<FontName, FontStyle> = {
   davek: { fontFamily: '"Noto Sans Runic", sans-serif', fontWeight: 400 },
 };
 
-/** CSS font shorthands to pass to `document.fonts.load` before drawing. */
-export const FONT_FACES: string[] = Object.values(FONTS).map(
-  (f) => `${f.fontWeight} 16px ${f.fontFamily.split(",")[0]}`,
-);
+function shorthand(font: FontStyle): string {
+  return `${font.fontWeight} 16px ${font.fontFamily.split(",")[0]}`;
+}
+
+/** The faces the main menu draws with, as CSS shorthands for `document.fonts.load`. */
+export const FIRST_SCREEN_FACES: string[] = [shorthand(FONTS.orbitron)];
 
 // The runic face only holds runes: Latin letters are written in Elder Futhark first.
 const RUNES: Record<string, string> = {

@@ -7,7 +7,6 @@ import headerBar from "./ui/header_bar.svg?url";
 import menuHorizon from "./ui/menu_horizon.svg?url";
 import squareButton from "./ui/square_button.svg?url";
 import appIcon from "./ui/app_icon.svg?url";
-import splash from "./ui/splash.png?url";
 
 export const UI_IMAGES = {
   /** `Button` slices: the caps are 0.3074 × the height wide, the middle stretches (preserveAspectRatio none). */
@@ -23,6 +22,4 @@ export const UI_IMAGES = {
   /** The planet's edge rising from the bottom of the main menu. */
   menuHorizon,
   appIcon,
-  /** Loading picture with the title baked in (drawn before the fonts are ready), 540 × 960. */
-  splash,
 };

@@ -3,7 +3,8 @@ import "./styles";
 
 export { ActivityIndicator } from "./ActivityIndicator";
 export { BottomMenuBar, energySegmentWidth } from "./BottomMenuBar";
-export { Button, ButtonHelp, ButtonSimple, SquareButton } from "./buttons";
+export { Button, ButtonSimple, SquareButton } from "./buttons";
+export { ButtonHelp } from "./ButtonHelp";
 export { CardFace, CARD_SIZE } from "./CardFace";
 export { CardList, type ListedCard } from "./CardList";
 export { Badge, BoxShadow, Column, Content, HR, Row, Text, type TextStyleName } from "./containers";

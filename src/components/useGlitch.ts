@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
-import { useStores } from "./stores";
+import { usePressFeedback } from "./pressFeedback";
 
 export const GLITCH_RUN_MS = 1500;
 
 /** True while the glitch band runs: after a random wait up to `repeatDelay`, for 1.5 s, then again. */
 export function useGlitch(enabled: boolean, repeatDelay: number): boolean {
-  const { rootStore } = useStores();
+  const { random } = usePressFeedback();
   const [running, setRunning] = useState(false);
   useEffect(() => {
     if (!enabled) return;
@@ -17,10 +17,10 @@ export function useGlitch(enabled: boolean, repeatDelay: number): boolean {
           setRunning(false);
           wait();
         }, GLITCH_RUN_MS);
-      }, rootStore.services.random() * repeatDelay);
+      }, random() * repeatDelay);
     };
     wait();
     return () => clearTimeout(timer);
-  }, [enabled, repeatDelay, rootStore]);
+  }, [enabled, repeatDelay, random]);
   return running;
 }

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef } from "react";
-import { useStores } from "./stores";
-import type { SoundKey } from "../services/sound";
+import { usePressFeedback } from "./pressFeedback";
 import type { PinOptions } from "../stores/PinStore";
 
 export const LONG_PRESS_MS = 500;
-const BUTTON_SOUNDS: readonly SoundKey[] = ["button1", "button2", "button3"];
 
 export interface PressOptions {
   disabled?: boolean;
@@ -19,7 +17,7 @@ export interface PressOptions {
  * works on a disabled button too, so a player can pin what is not affordable yet.
  */
 export function usePress({ disabled, onPress, onLongPress, pinOptions }: PressOptions) {
-  const { settingsStore, pinStore, rootStore } = useStores();
+  const feedback = usePressFeedback();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
   const canLongPress = Boolean(pinOptions || onLongPress);
@@ -32,20 +30,16 @@ export function usePress({ disabled, onPress, onLongPress, pinOptions }: PressOp
 
   const onPointerDown = useCallback(() => {
     longPressed.current = false;
-    if (!disabled) {
-      settingsStore.vibrate("simple");
-      const pick = Math.floor(rootStore.services.random() * BUTTON_SOUNDS.length);
-      settingsStore.playSound(BUTTON_SOUNDS[pick]);
-    }
+    if (!disabled) feedback.touched();
     if (!canLongPress) return;
     clear();
     timer.current = setTimeout(() => {
       timer.current = null;
       longPressed.current = true;
-      if (pinOptions) pinStore.pin(pinOptions);
+      if (pinOptions) feedback.pin(pinOptions);
       if (onLongPress && !disabled) onLongPress();
     }, LONG_PRESS_MS);
-  }, [disabled, canLongPress, pinOptions, onLongPress, settingsStore, pinStore, rootStore, clear]);
+  }, [disabled, canLongPress, pinOptions, onLongPress, feedback, clear]);
 
   const onClick = useCallback(() => {
     clear();

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useStores } from "../components/stores";
-import { ButtonHelp } from "../components/buttons";
+import { ButtonHelp } from "../components/ButtonHelp";
 import { Inflation } from "../components/Inflation";
 import { Colors, verticalScale, type Category } from "../components/theme";
 import { useWindowSize } from "../components/useWindowSize";

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useStores } from "../components/stores";
-import { ButtonHelp, ButtonSimple } from "../components/buttons";
+import { ButtonHelp } from "../components/ButtonHelp";
+import { ButtonSimple } from "../components/buttons";
 import { Icon } from "../components/Icon";
 import { Number } from "../components/Number";
 import { useTranslation } from "../services/localization/useTranslation";

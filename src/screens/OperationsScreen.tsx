@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useStores } from "../components/stores";
-import { ButtonHelp } from "../components/buttons";
+import { ButtonHelp } from "../components/ButtonHelp";
 import { HR } from "../components/containers";
 import { Number } from "../components/Number";
 import { useTranslation } from "../services/localization/useTranslation";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
 import { useStores } from "../components/stores";
-import { ButtonHelp } from "../components/buttons";
+import { ButtonHelp } from "../components/ButtonHelp";
 import { HR } from "../components/containers";
 import { InfoBox } from "../components/InfoBox";
 import { Inflation } from "../components/Inflation";

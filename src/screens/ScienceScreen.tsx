@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useStores } from "../components/stores";
-import { ButtonHelp, ButtonSimple } from "../components/buttons";
+import { ButtonHelp } from "../components/ButtonHelp";
+import { ButtonSimple } from "../components/buttons";
 import { HR } from "../components/containers";
 import { InfoBox } from "../components/InfoBox";
 import { Inflation } from "../components/Inflation";

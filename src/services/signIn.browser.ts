@@ -1,8 +1,9 @@
 import type { AuthBackend } from "./backend.http";
 import { OidcSignIn, type PendingAuthorization, type SignInService, type SignInTokens } from "./signIn";
 
-export const CALLBACK_PATH = "/auth/callback";
-const MESSAGE = "halvenmark-sign-in";
+import { CALLBACK_PATH, MESSAGE } from "./signInRelay.browser";
+
+export { CALLBACK_PATH };
 const PENDING_KEY = "halvenmark.pendingSignIn";
 
 /**
@@ -56,15 +57,4 @@ function waitForCallback(popup: Window): Promise<string | null> {
       if (popup.closed) done(null);
     }, 500);
   });
-}
-
-/**
- * Run first by the entry: inside the sign-in popup, hand the callback to the
- * game that opened it and close. True when this page was that popup.
- */
-export function relaySignInCallback(): boolean {
-  if (location.pathname !== CALLBACK_PATH || !window.opener) return false;
-  (window.opener as Window).postMessage({ type: MESSAGE, url: location.href }, location.origin);
-  window.close();
-  return true;
 }

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from "react";
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from "react";
 import { Loading } from "../../components/Loading";
+import { FirstScreenMark } from "../firstScreen/mark";
 import { ScreenTitle } from "../../components/ScreenTitle";
 import type { Route, ScreenParams } from "../../services/navigation";
 import { useTranslation } from "../../services/localization/useTranslation";
@@ -92,15 +93,6 @@ const SCREEN_COMPONENTS: Record<string, ScreenComponent> = Object.fromEntries(
 );
 
 export const SideMenuScreen = screenComponent(SIDE_MENU);
-
-/** The first screen drawn marks the moment, for the start-up benchmark. */
-function FirstScreenMark() {
-  useEffect(() => {
-    if (performance.getEntriesByName("halvenmark:first-screen").length > 0) return;
-    requestAnimationFrame(() => performance.mark("halvenmark:first-screen"));
-  }, []);
-  return null;
-}
 
 export function Screen({ route }: { route: Route }) {
   const entry = SCREENS[route.name];

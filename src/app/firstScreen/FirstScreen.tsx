@@ -1,0 +1,26 @@
+import { MainMenuView } from "../../screens/menu/MainMenuView";
+import { FirstScreenMark } from "./mark";
+import type { SavePeek } from "./peek";
+import { requestFromFirstScreen, type FirstScreenRequest } from "./requests";
+
+/** The main menu as the save last left it, drawn while the game loads behind it; presses wait for the game. */
+export function FirstScreen({ peek, onDrawn }: { peek: SavePeek; onDrawn: () => void }) {
+  const ask = (request: FirstScreenRequest) => () => requestFromFirstScreen(request);
+  return (
+    <div className="hm-app">
+      <div className="hm-screen">
+        <MainMenuView
+          nickname={peek.nickname}
+          loggedIn={peek.loggedIn}
+          playKey={peek.playKey}
+          onLogin={ask("login")}
+          onPlay={ask("play")}
+          onHighscores={ask("highscores")}
+          onSuccess={ask("success")}
+          onSettings={ask("settings")}
+        />
+      </div>
+      <FirstScreenMark onMarked={onDrawn} />
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { RootStore, SAVE_KEY as STORES_SAVE_KEY } from "../../stores/RootStore";
+import { playButtonKey } from "../../screens/menuActions";
+import { NO_SAVE, peekSave, SAVE_KEY } from "./peek";
+
+describe("the first screen's peek at the save", () => {
+  it("reads the key the stores write", () => {
+    expect(SAVE_KEY).toBe(STORES_SAVE_KEY);
+  });
+
+  it.each([
+    ["no document", null],
+    ["an empty one", ""],
+    ["unreadable JSON", "{not json"],
+    ["a list", "[1,2]"],
+    ["sections of the wrong kind", JSON.stringify({ GameStore: 3, UserStore: "x", SettingsStore: [] })],
+  ])("is a first start with %s", (_what, text) => {
+    expect(peekSave(text)).toEqual(NO_SAVE);
+  });
+
+  it("shows what the stores show once they have replayed the same document", async () => {
+    const root = new RootStore();
+    await root.gameStore.resetGame(true);
+    for (let turn = 0; turn < 2; turn++) root.gameStore.endTurn();
+    const text = root.storeText();
+    const replayed = new RootStore();
+    replayed._load(JSON.parse(text));
+    const peek = peekSave(text);
+    expect(peek.playKey).toBe(playButtonKey(replayed));
+    expect(peek.playKey).toBe("continue");
+    expect(peek.nickname).toBe(replayed.userStore.username);
+  });
+
+  it("takes the nickname, the sign-in and the chosen language from their sections", () => {
+    const text = JSON.stringify({
+      UserStore: { username: "ada", user: { id: "g-1" } },
+      SettingsStore: { language: "fr" },
+      SuccessStore: { games: 2 },
+    });
+    expect(peekSave(text)).toEqual({ nickname: "ada", loggedIn: true, playKey: "continue", language: "fr" });
+    expect(peekSave(JSON.stringify({ UserStore: { username: "ada", user: null } })).loggedIn).toBe(false);
+  });
+});

@@ -1,0 +1,84 @@
+import { startTransition, StrictMode } from "react";
+import type { Root } from "react-dom/client";
+import { MUSIC_TRACKS, SOUND_FILES } from "../assets/sounds";
+import { StoresProvider } from "../components/stores";
+import { defaultRandom } from "../core/random";
+import { browserAccountServices, resumeRedirectSignIn } from "../services/account.browser";
+import { browserAdPlacementHost, WEB_AD_SETTINGS, WebGameAds } from "../services/ads.web";
+import { CRASH_REPORT_DSN, startCrashReports } from "../services/crashReports";
+import { browserHaptics } from "../services/haptics";
+import { navigationRef } from "../services/navigation";
+import { bindBrowserHistory } from "../services/navigation.browser";
+import { BrowserSoundPlayer, howlerBackend } from "../services/sound.browser";
+import { indexedDbStorage } from "../services/storage.browser";
+import { globalTimers } from "../services/timers";
+import { noUpdates } from "../services/updates";
+import { serviceWorkerUpdates } from "../services/updates.browser";
+import { play } from "../screens/menuActions";
+import { RootStore } from "../stores/RootStore";
+import { App } from "./App";
+import { onFirstTouch } from "./firstTouch";
+import { takeFirstScreenRequest } from "./firstScreen/requests";
+import { startTurnFlow } from "./turnFlow";
+
+/** Carries out what the player pressed on the menu while the game was loading. */
+function answerFirstScreen(rootStore: RootStore): void {
+  // For the start-up benchmark: the game has taken the screen over.
+  performance.mark("halvenmark:game-ready");
+  const request = takeFirstScreenRequest();
+  const navigator = rootStore.services.navigator;
+  if (request === "login") rootStore.userStore.startLogin();
+  else if (request === "play") void play(rootStore);
+  else if (request === "highscores") navigator.navigate("Highscores");
+  else if (request === "success") navigator.navigate("Success");
+}
+
+// The game behind the first screen, in the start-up order: the stores, the turn flow, then the
+// save read without waiting; the tree takes the screen over once the save is replayed.
+export function startGame(root: Root): void {
+  const account = browserAccountServices();
+  const sound = new BrowserSoundPlayer(
+    howlerBackend,
+    { effects: SOUND_FILES, music: MUSIC_TRACKS.map((track) => track.url) },
+    defaultRandom,
+  );
+  const rootStore = new RootStore({
+    ...account,
+    storage: indexedDbStorage,
+    // Real ads only where the deployment sets its ad client; the test units otherwise.
+    ...(WEB_AD_SETTINGS.client ? { ads: new WebGameAds(browserAdPlacementHost(WEB_AD_SETTINGS), globalTimers) } : {}),
+    haptics: browserHaptics,
+    sound,
+    navigator: navigationRef,
+    // Development serves no service worker.
+    updates: import.meta.env.PROD ? serviceWorkerUpdates(`${import.meta.env.BASE_URL}sw.js`) : noUpdates,
+    log: (line) => console.info(`[halvenmark] ${line}`),
+  });
+  startTurnFlow(rootStore);
+  const loading = rootStore.startUp();
+  void startCrashReports({
+    dsn: CRASH_REPORT_DSN,
+    production: import.meta.env.PROD,
+    saveText: () => rootStore.storeText(),
+    log: rootStore.services.log,
+  });
+  // Before the address is brought back to the root: a full-page sign-in returns with its answer in it.
+  void resumeRedirectSignIn(rootStore, account.signIn);
+
+  bindBrowserHistory(navigationRef);
+  onFirstTouch(() => sound.unlock());
+
+  // Drawn from the replayed state, so the menu does not flash the defaults first.
+  void loading
+    .catch((error) => rootStore.services.log(`warning: start-up load: ${String(error)}`))
+    // A transition: the tree is drawn in short slices, so a tap meanwhile is answered at once.
+    .then(() => startTransition(() => {
+      root.render(
+        <StrictMode>
+          <StoresProvider rootStore={rootStore}>
+            <App loadSounds={() => sound.load()} onShown={() => answerFirstScreen(rootStore)} />
+          </StoresProvider>
+        </StrictMode>,
+      );
+    }));
+}
