@@ -5,7 +5,7 @@ import type { AddressInfo } from "node:net";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildWith, type ConfiguredBuild } from "./configuredBuild";
-import { button } from "./game";
+import { button, writeDeviceSave } from "./game";
 import { launchChromium, phone, serveGame, type ServedGame } from "./harness";
 
 let receiver: Server;
@@ -53,22 +53,13 @@ const SAVED = JSON.stringify({
 async function startWithSave(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await button(page, "New game").waitFor();
-  await page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("keyval-store");
-        open.onupgradeneeded = () => open.result.createObjectStore("keyval");
-        open.onsuccess = () => {
-          const write = open.result.transaction("keyval", "readwrite").objectStore("keyval").put(text, "@data");
-          write.onsuccess = () => resolve();
-          write.onerror = () => reject(write.error);
-        };
-      }),
-    SAVED,
-  );
+  await writeDeviceSave(page, SAVED);
+  // The reports start with the game, which loads behind the first screen.
+  const reporting = page.waitForEvent("console", { predicate: (message) => message.text().includes("crash reports on"), timeout: 15_000 });
   // The sign-in answer of a redirect travels in the address: it must not travel in a report.
   await page.goto(`${url}/?access_token=secret-url-token`);
   await button(page, "Continue").waitFor();
+  await reporting;
 }
 
 /** Thrown from a task of the page, past every handler of the game, as an unexpected fault would. */

@@ -59,13 +59,8 @@ export async function newGame(page: Page, url: string): Promise<void> {
   await settled(page);
 }
 
-/**
- * Starts the browser on a saved game of our making: the device copy is written, then the page reloads.
- * A save in another language offers to continue in its own words.
- */
-export async function continueSaved(page: Page, url: string, document: string, continueLabel = "Continue"): Promise<void> {
-  await page.goto(url);
-  await button(page, "New game").waitFor();
+/** Writes the device copy of the save as the game keeps it, for the next start to read. */
+export async function writeDeviceSave(page: Page, document: string): Promise<void> {
   await page.evaluate(
     (text) =>
       new Promise<void>((resolve, reject) => {
@@ -80,6 +75,16 @@ export async function continueSaved(page: Page, url: string, document: string, c
       }),
     document,
   );
+}
+
+/**
+ * Starts the browser on a saved game of our making: the device copy is written, then the page reloads.
+ * A save in another language offers to continue in its own words.
+ */
+export async function continueSaved(page: Page, url: string, document: string, continueLabel = "Continue"): Promise<void> {
+  await page.goto(url);
+  await button(page, "New game").waitFor();
+  await writeDeviceSave(page, document);
   await page.reload();
   await button(page, continueLabel).tap();
   await page.locator(".hm-header").waitFor();

@@ -2,7 +2,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Storage } from "../server/storage/storage";
-import { button } from "./game";
+import { button, writeDeviceSave } from "./game";
 import { launchChromium, phone, screenshot, serveGame, type ServedGame } from "./harness";
 import type { Browser } from "playwright-core";
 
@@ -44,19 +44,7 @@ afterAll(async () => {
 async function signedInAsDana(page: Page): Promise<void> {
   await page.goto(game.url);
   await button(page, "New game").waitFor();
-  await page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("keyval-store");
-        open.onupgradeneeded = () => open.result.createObjectStore("keyval");
-        open.onsuccess = () => {
-          const write = open.result.transaction("keyval", "readwrite").objectStore("keyval").put(text, "@data");
-          write.onsuccess = () => resolve();
-          write.onerror = () => reject(write.error);
-        };
-      }),
-    JSON.stringify({ UserStore: { user: { id: "dana", name: "Dana", email: "dana@example.org" }, username: "Dana the Patient Miner" }, version: "1.0.2" }),
-  );
+  await writeDeviceSave(page, JSON.stringify({ UserStore: { user: { id: "dana", name: "Dana", email: "dana@example.org" }, username: "Dana the Patient Miner" }, version: "1.0.2" }));
   await page.reload();
   await button(page, "Highscores").waitFor();
 }

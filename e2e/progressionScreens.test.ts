@@ -6,7 +6,7 @@ import { GOALS } from "../src/core/goals";
 import { MEDALS } from "../src/core/medals";
 import { seededRandom } from "../src/core/random";
 import { RootStore } from "../src/stores/RootStore";
-import { button, settled } from "./game";
+import { button, settled, writeDeviceSave } from "./game";
 import { servedGame } from "./fixture";
 import { PHONE, screenshot } from "./harness";
 
@@ -39,19 +39,7 @@ async function lostGame(language: Language, period: boolean): Promise<string> {
 async function open(page: Page, document: string, play: string): Promise<void> {
   await page.goto(served.game.url);
   await page.locator(".hm-main-menu").waitFor();
-  await page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open("keyval-store");
-        request.onupgradeneeded = () => request.result.createObjectStore("keyval");
-        request.onsuccess = () => {
-          const write = request.result.transaction("keyval", "readwrite").objectStore("keyval").put(text, "@data");
-          write.onsuccess = () => resolve();
-          write.onerror = () => reject(write.error);
-        };
-      }),
-    document,
-  );
+  await writeDeviceSave(page, document);
   await page.reload();
   await button(page, play).tap();
 }

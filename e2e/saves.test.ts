@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { button, hideTutorial, newGame, savedDocument } from "./game";
+import { button, hideTutorial, newGame, savedDocument, writeDeviceSave } from "./game";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
@@ -14,18 +14,7 @@ async function gameAtTurnSix(page: Page): Promise<void> {
   await newGame(page, served.game.url);
   const document = (await savedDocument(page))!;
   Object.assign(document.GameStore, { turn: 6, coins: 140 });
-  await page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("keyval-store");
-        open.onsuccess = () => {
-          const write = open.result.transaction("keyval", "readwrite").objectStore("keyval").put(text, "@data");
-          write.onsuccess = () => resolve();
-          write.onerror = () => reject(write.error);
-        };
-      }),
-    JSON.stringify(document),
-  );
+  await writeDeviceSave(page, JSON.stringify(document));
   await page.reload();
   await button(page, "Continue").tap();
   await page.locator(".hm-header").waitFor();

@@ -61,7 +61,7 @@ export function startGame(root: Root): void {
     production: import.meta.env.PROD,
     saveText: () => rootStore.storeText(),
     log: rootStore.services.log,
-  });
+  }).then((started) => started && rootStore.services.log("crash reports on"));
   // Before the address is brought back to the root: a full-page sign-in returns with its answer in it.
   void resumeRedirectSignIn(rootStore, account.signIn);
 
