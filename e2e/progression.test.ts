@@ -134,6 +134,14 @@ describe("progression on a phone", () => {
     await page.waitForTimeout(300);
     expect(await gameOver.isVisible()).toBe(true);
 
+    // A reload finds the game lost, not back on its last turn, with its points still to take.
+    expect((await savedDocument(page))!.GameStore).toMatchObject({ gameState: "spec", turn: 0 });
+    await reloadAndContinue(page);
+    await gameOver.waitFor();
+    await hideTutorial(page);
+    await expect.poll(() => gameOver.locator(".medal-row").getAttribute("data-revealed")).toBe("1");
+    expect(await gameOver.locator("[data-earned]").getAttribute("data-earned")).toBe("21");
+
     await button(page, "Next").tap();
     const spec = page.locator('[data-screen="Specialization"]');
     await spec.waitFor();
