@@ -21,7 +21,7 @@ const Resource = observer(function Resource({ resource }: { resource: MarketReso
     <section className="resource" data-resource={resource}>
       <h3 className="block-title">
         <Icon name={resource} size={28} />
-        {t(resource)}
+        {t(`resource.${resource}`)}
       </h3>
       <div className="trades">
         {!economy.market.noBuy && <TradeButton resource={resource} direction="buy" />}

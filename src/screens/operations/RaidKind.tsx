@@ -24,7 +24,7 @@ const RaidSize = observer(function RaidSize({ type, option }: { type: RaidType; 
         {text(option.min)}-{text(option.max)}
         {training ? (
           <>
-            %<span className="what">{" agent efficiency"}</span>
+            %<span className="what">{t("operations.agentEfficiencyGain")}</span>
           </>
         ) : (
           <Icon name={type} size={14} />
