@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
 import { build } from "vite";
 import { launchChromium, PHONE, serveGame } from "../../e2e/harness";
-import { button, HAND, PLANET, settled } from "../../e2e/game";
+import { HAND, newGame, PLANET, settled } from "../../e2e/game";
 import { centreOf } from "../../e2e/touch";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -138,10 +138,7 @@ try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ ...PHONE });
     const page = await context.newPage();
-    await page.goto(game.url);
-    await button(page, "New game").tap();
-    await page.locator(".hm-header").waitFor();
-    await settled(page);
+    await newGame(page, game.url);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await installProbes(page);
