@@ -131,9 +131,11 @@ export const CardFace = observer(function CardFace(props: CardFaceProps) {
           {energy}
         </span>
       </div>
-      <div className="card-title">{t(`cards:${name}.title`)}</div>
-      <div className="card-text">
-        <RichText text={textValue} />
+      <div className="card-body">
+        <div className="card-title">{t(`cards:${name}.title`)}</div>
+        <div className="card-text">
+          <RichText text={textValue} />
+        </div>
       </div>
       <div className="card-level">LVL {level}</div>
       {!hideSymbols && primaryCombo && (

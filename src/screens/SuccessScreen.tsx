@@ -37,7 +37,8 @@ export const SuccessScreen = observer(function SuccessScreen() {
         </div>
         <ButtonHelp message="success" />
       </div>
-      <div className="list">
+      {/* Scrolled by the keys too. */}
+      <div className="list" tabIndex={0}>
         {shown.map((view) => (
           <SuccessRow key={view.name} view={view} />
         ))}

@@ -256,7 +256,8 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
       drag.move(card.id, mx, my, isOverDropZone(y));
       if (last) finish(y);
     },
-    { pointer: { capture: true }, filterTaps: false },
+    // The keys pick and play the card instead of moving it.
+    { pointer: { capture: true }, filterTaps: false, keys: false },
   );
 
   // A card that leaves the screen in the middle of a drag gives the hand back.
@@ -285,8 +286,8 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
       tabIndex={card.status === STATUSES.IN_HAND ? 0 : -1}
       aria-pressed={false}
       style={{ transform, opacity: spring.opacity, zIndex: index + 1 }}
-      onKeyDown={onKeyDown}
       {...bind()}
+      onKeyDown={onKeyDown}
     >
       <HandFace card={card} affordable={card.enoughEnergy && card.enoughFood} />
     </animated.div>
