@@ -108,3 +108,22 @@ describe("the menu with a deployment's settings", () => {
     await context.close();
   });
 });
+
+describe("the floating numbers", () => {
+  // Numbers added faster than they drain: the screen keeps the store's latest few, never more.
+  it("stay bounded when changes come faster than they fade, and all drain once they stop", async () => {
+    const { context, page, errors } = await phone(browser);
+    await newGame(page, game.url);
+    let most = 0;
+    for (let burst = 0; burst < 4; burst++) {
+      if (!(await button(page, "Add incoming").isVisible())) await page.getByRole("button", { name: "menu", exact: true }).tap();
+      await button(page, "Add incoming").tap();
+      most = Math.max(most, await page.locator(".hm-floating-number").count());
+    }
+    expect(most).toBeGreaterThan(20);
+    expect(most).toBeLessThanOrEqual(30);
+    await expect.poll(() => page.locator(".hm-floating-number").count(), { timeout: 20_000 }).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

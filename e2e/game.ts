@@ -44,7 +44,7 @@ export async function hideTutorial(page: Page): Promise<void> {
   await message.waitFor({ timeout: 3000 }).catch(() => {});
   while ((await message.count()) > 0) {
     const stop = message.locator(".stop [role=switch]");
-    if ((await stop.count()) > 0 && (await stop.getAttribute("aria-checked")) !== "true") await message.locator(".stop").tap();
+    if ((await stop.count()) > 0 && (await stop.getAttribute("aria-checked")) !== "true") await stop.tap();
     await button(message, "Ok").tap();
     // The next message, if any, replaces it at once; else the frame zooms out.
     await page.waitForTimeout(300);

@@ -191,7 +191,7 @@ describe("progression on a phone", () => {
     expect(await screen.locator('[data-success="beRich"]').getAttribute("data-achieved")).toBe("true");
     expect(await screen.locator('[data-hidden="true"]').count()).toBeGreaterThan(50);
     await screenshot(page, "success");
-    await screen.locator(".show-completed").tap();
+    await screen.locator(".show-completed [role=switch]").tap();
     await expect.poll(() => screen.locator('[data-success="beRich"]').count()).toBe(0);
     await screen.getByRole("button", { name: "back" }).tap();
     await page.locator(".hm-header").waitFor();

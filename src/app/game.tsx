@@ -20,6 +20,7 @@ import { App } from "./App";
 import { onFirstTouch } from "./firstTouch";
 import { takeFirstScreenRequest } from "./firstScreen/requests";
 import { startTurnFlow } from "./turnFlow";
+import { Portrait } from "./Portrait";
 
 /** Carries out what the player pressed on the menu while the game was loading. */
 function answerFirstScreen(rootStore: RootStore): void {
@@ -76,7 +77,9 @@ export function startGame(root: Root): void {
       root.render(
         <StrictMode>
           <StoresProvider rootStore={rootStore}>
-            <App loadSounds={() => sound.load()} onShown={() => answerFirstScreen(rootStore)} />
+            <Portrait>
+              <App loadSounds={() => sound.load()} onShown={() => answerFirstScreen(rootStore)} />
+            </Portrait>
           </StoresProvider>
         </StrictMode>,
       );

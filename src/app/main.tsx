@@ -6,6 +6,7 @@ import { CALLBACK_PATH, relaySignInCallback } from "../services/signInRelay.brow
 import { indexedDbStorage } from "../services/storage.browser";
 import "./app.css";
 import { FirstScreen } from "./firstScreen/FirstScreen";
+import { Portrait } from "./Portrait";
 import { NO_SAVE, peekSave, SAVE_KEY, type SavePeek } from "./firstScreen/peek";
 
 /** Past this, a font that is still loading no longer holds the first screen back. */
@@ -50,7 +51,9 @@ async function start(): Promise<void> {
     void import("./game").then(({ startGame }) => setTimeout(() => startGame(root), 0));
   root.render(
     <StrictMode>
-      <FirstScreen peek={peek} onDrawn={loadGame} />
+      <Portrait>
+        <FirstScreen peek={peek} onDrawn={loadGame} />
+      </Portrait>
     </StrictMode>,
   );
   hideSplash();

@@ -24,16 +24,21 @@ export function energySegmentWidth(windowWidth: number): number {
 function PileButton({ label, count, onPress, align }: { label: string; count: number; onPress: () => void; align: "left" | "right" }) {
   const press = usePress({ onPress });
   return (
-    <div className={`pile ${align}`} role="button" {...press}>
+    <div className={`pile ${align}`} {...press}>
       {label} : {count}
     </div>
   );
 }
 
+function EmptyPile() {
+  const { t } = useTranslation();
+  return <p className="hm-text hm-empty-pile">{t("emptyPile")}</p>;
+}
+
 function PileDialog({ title, cards, visible, setVisible }: { title: string; cards: DeckCard[]; visible: boolean; setVisible: (v: boolean) => void }) {
   return (
     <Dialog title={title} visible={visible} setVisible={setVisible}>
-      {visible && <CardList cards={cards} />}
+      {visible && (cards.length > 0 ? <CardList cards={cards} /> : <EmptyPile />)}
     </Dialog>
   );
 }
@@ -41,9 +46,9 @@ function PileDialog({ title, cards, visible, setVisible }: { title: string; card
 function TabButton({ tab, selected, badge }: { tab: (typeof GAME_TABS)[number]; selected: boolean; badge: number | null }) {
   const { t } = useTranslation();
   const press = usePress({ onPress: () => !selected && navigate(tab.name) });
-  const color = selected ? "white" : Colors.borderColor;
+  const color = selected ? "white" : Colors.borderText;
   return (
-    <div className={`tab${selected ? " selected" : ""}`} role="tab" aria-selected={selected} aria-label={t(`tabLabels.${tab.key}`)} {...press}>
+    <div className={`tab${selected ? " selected" : ""}`} {...press} role="tab" aria-selected={selected} aria-label={t(`tabLabels.${tab.key}`)}>
       <span className="tab-icon">
         <Icon name={tab.icon} size={22} tintColor={color} />
         {badge !== null && (

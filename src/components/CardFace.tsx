@@ -10,6 +10,7 @@ import { RichText } from "./RichText";
 import { Colors, scale as scaled, type Category } from "./theme";
 import { uiPicture } from "./uiPictures";
 import { LONG_PRESS_MS } from "./usePress";
+import { useWindowSize } from "./useWindowSize";
 import "./CardFace.css";
 import "./styles";
 
@@ -86,6 +87,8 @@ export const CardFace = observer(function CardFace(props: CardFaceProps) {
   const { cardsStore, gameStore, unlocksStore } = useStores();
   const { t } = useTranslation();
   const { zoomed, handlers } = useZoom(zoomable);
+  // Drawn again at the new size after a rotation or a resize, wherever the card is shown.
+  const win = useWindowSize();
   const entry = CARDS[name as CardName];
   if (!entry) throw new Error(`Card data ${name} not found`);
   const textValue = props.textValue ?? cardsStore.getCardFromName(name, { level }, true, size).textValue;
@@ -96,7 +99,7 @@ export const CardFace = observer(function CardFace(props: CardFaceProps) {
   const color = Colors.categories[category] ?? Colors.categories.card;
   const picture = cardPicture(entry.image);
   const strip = uiPicture("card-strip");
-  const unit = scaled(1) * size;
+  const unit = scaled(1, win) * size;
   const finalScale = zoomed ? ZOOM : pureScale;
 
   return (
@@ -113,7 +116,7 @@ export const CardFace = observer(function CardFace(props: CardFaceProps) {
           transform: finalScale === 1 ? undefined : `scale(${finalScale})`,
           "--u": `${unit}px`,
           // Texts carry the size in their own scale (the catalogue's), so only the screen's here.
-          "--u0": `${scaled(1)}px`,
+          "--u0": `${scaled(1, win)}px`,
           ...style,
         } as CSSProperties
       }
@@ -128,15 +131,17 @@ export const CardFace = observer(function CardFace(props: CardFaceProps) {
           {energy}
         </span>
       </div>
-      <div className="card-title">{t(`cards:${name}.title`)}</div>
-      <div className="card-text">
-        <RichText text={textValue} />
+      <div className="card-body">
+        <div className="card-title">{t(`cards:${name}.title`)}</div>
+        <div className="card-text">
+          <RichText text={textValue} />
+        </div>
       </div>
       <div className="card-level">LVL {level}</div>
       {!hideSymbols && primaryCombo && (
         <div className="card-symbols">
-          <Icon name={primaryCombo} size={15 * scaled(1) * size} />
-          {secondaryCombo && <Icon name={secondaryCombo} size={10 * scaled(1) * size} />}
+          <Icon name={primaryCombo} size={15 * unit} />
+          {secondaryCombo && <Icon name={secondaryCombo} size={10 * unit} />}
         </div>
       )}
     </div>

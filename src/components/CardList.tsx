@@ -6,6 +6,7 @@ import type { DeckCard } from "../stores/CardsStore";
 import { ButtonSimple } from "./buttons";
 import { CARD_SIZE, CardFace } from "./CardFace";
 import { scale } from "./theme";
+import { keyboardPress } from "./usePress";
 import "./styles";
 
 export const CARD_LIST_SCALE = 0.85;
@@ -103,6 +104,7 @@ export const CardList = observer(function CardList(props: CardListProps) {
                     role={selectable ? "button" : undefined}
                     data-card-id={card.id}
                     aria-pressed={selectable ? isSelected : undefined}
+                    {...(selectable ? keyboardPress(() => select(card)) : {})}
                   >
                     {near && (
                       <CardFace name={card.name} level={level} primaryCombo={card.primaryCombo} secondaryCombo={secondary} size={CARD_LIST_SCALE} />

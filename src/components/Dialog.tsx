@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useStores } from "./stores";
 import { navigationRef } from "../services/navigation";
 import { SquareButton } from "./buttons";
+import { keepFocusInside, useDialogFocus } from "./useDialogFocus";
 import "./styles";
 
 export const DIALOG_ZOOM_OUT_MS = 200;
@@ -21,6 +22,9 @@ export function Dialog({ title, visible, setVisible, closable = true, children }
   const [wasVisible, setWasVisible] = useState(visible);
   const [leaving, setLeaving] = useState(false);
   const createdVisible = useRef(visible);
+  const panel = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useDialogFocus(panel, visible);
 
   // Hidden now: it stays drawn while it zooms out; shown again, it stops leaving.
   if (visible !== wasVisible) {
@@ -47,16 +51,34 @@ export function Dialog({ title, visible, setVisible, closable = true, children }
     });
   }, [visible, closable, setVisible]);
 
+  // Escape answers as the back gesture does; Tab stays inside the frame.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Escape") {
+      event.stopPropagation();
+      if (closable && visible) setVisible(false);
+      return;
+    }
+    if (panel.current) keepFocusInside(event, panel.current);
+  };
+
   if (!visible && !leaving) return null;
   return createPortal(
     <div className={`hm-dialog-backdrop${leaving ? " leaving" : ""}`} role="presentation">
-      <div className={`hm-dialog ${leaving ? "leaving" : "entering"}`} role="dialog" aria-modal="true">
+      <div
+        ref={panel}
+        className={`hm-dialog ${leaving ? "leaving" : "entering"}`}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={title !== undefined ? titleId : undefined}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
         {closable && (
           <div className="dialog-close">
             <SquareButton label="X" size={36} noAnimation onPress={() => setVisible(false)} ariaLabel="close" />
           </div>
         )}
-        {title !== undefined && <h2 className="dialog-title">{title}</h2>}
+        {title !== undefined && <h2 className="dialog-title" id={titleId}>{title}</h2>}
         <div className="dialog-body">{children}</div>
       </div>
     </div>,

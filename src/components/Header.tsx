@@ -35,7 +35,7 @@ function ReadoutView({ readout }: { readout: Readout }) {
 function MenuButton() {
   const press = usePress({ onPress: () => navigationRef.openDrawer() });
   return (
-    <div className="menu-button" role="button" aria-label="menu" {...press}>
+    <div className="menu-button" aria-label="menu" {...press}>
       <svg width="26" height="20" viewBox="0 0 26 20" aria-hidden>
         {[2, 10, 18].map((y) => (
           <rect key={y} x="1" y={y - 1.5} width="24" height="3" rx="1.5" fill="#007F76" />
@@ -48,7 +48,7 @@ function MenuButton() {
 function SideButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   const press = usePress({ onPress });
   return (
-    <div className="side-button" role="button" aria-label={label} {...press}>
+    <div className="side-button" aria-label={label} {...press}>
       <Icon name={icon} size={24} tintColor="#dfefef" />
     </div>
   );

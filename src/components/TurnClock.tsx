@@ -37,7 +37,8 @@ export const TurnClock = observer(function TurnClock() {
   // The arc opens downwards: it starts at the lower left and turns clockwise.
   const rotation = 90 + (360 - ARC_DEGREES) / 2;
   return (
-    <div className="hm-turn-clock" role="button" aria-label="end turn" {...press}>
+    // The name holds the number the badge shows, as a screen reader user hears it.
+    <div className="hm-turn-clock" aria-label={`end turn, ${goal.remainingTime} turns left`} {...press}>
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
         <g transform={`rotate(${rotation} ${SIZE / 2} ${SIZE / 2})`}>
           <circle cx={SIZE / 2} cy={SIZE / 2} r={radius} fill="none" stroke="#007F76" strokeWidth={STROKE} strokeDasharray={`${arc} ${circumference}`} strokeLinecap="round" opacity={0.55} />

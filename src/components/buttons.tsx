@@ -34,7 +34,7 @@ export function ButtonSimple(props: ButtonSimpleProps) {
   if (props.selected) classes.push("selected");
   if (props.disabled) classes.push("disabled");
   return (
-    <div role="button" aria-disabled={props.disabled || undefined} aria-label={props.ariaLabel} className={classes.join(" ")} style={props.style} {...press}>
+    <div aria-disabled={props.disabled || undefined} aria-label={props.ariaLabel} className={classes.join(" ")} style={props.style} {...press}>
       {props.icon && <Icon name={props.icon} size={16} tintColor="white" />}
       {props.label !== undefined && <span className={`label${props.noDisabledStyle ? "" : " restyle"}`}>{props.label}</span>}
       {props.children}
@@ -116,7 +116,6 @@ export function Button(props: ButtonProps) {
   );
   return (
     <div
-      role="button"
       aria-disabled={props.disabled || undefined}
       aria-label={props.ariaLabel}
       className={`hm-button${props.disabled ? " disabled" : ""}`}
@@ -171,7 +170,6 @@ export function SquareButton(props: SquareButtonProps) {
   const running = useGlitch(!props.noAnimation, 20000);
   return (
     <div
-      role="button"
       aria-disabled={props.disabled || undefined}
       aria-label={props.ariaLabel}
       className="hm-square-button"

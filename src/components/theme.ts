@@ -10,6 +10,8 @@ export const Colors = {
   menuBackground: "#041B20",
   buttonBackground: "#003330",
   borderColor: "#007F76",
+  /** The border colour lifted for text on the dark background, where #007F76 reads too faintly. */
+  borderText: "#00a89c",
   text: "#FF9D00",
   textColor: "#dfefef",
   negative: "#f00",

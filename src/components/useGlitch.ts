@@ -1,14 +1,20 @@
 import { useEffect, useState } from "react";
 import { usePressFeedback } from "./pressFeedback";
+import { useReducedMotion } from "./useReducedMotion";
 
 export const GLITCH_RUN_MS = 1500;
 
-/** True while the glitch band runs: after a random wait up to `repeatDelay`, for 1.5 s, then again. */
+/**
+ * True while the glitch band runs: after a random wait up to `repeatDelay`, for 1.5 s, then again.
+ * Never when the player asked for less motion.
+ */
 export function useGlitch(enabled: boolean, repeatDelay: number): boolean {
   const { random } = usePressFeedback();
+  const reduced = useReducedMotion();
   const [running, setRunning] = useState(false);
+  const on = enabled && !reduced;
   useEffect(() => {
-    if (!enabled) return;
+    if (!on) return;
     let timer: ReturnType<typeof setTimeout>;
     const wait = () => {
       timer = setTimeout(() => {
@@ -20,7 +26,10 @@ export function useGlitch(enabled: boolean, repeatDelay: number): boolean {
       }, random() * repeatDelay);
     };
     wait();
-    return () => clearTimeout(timer);
-  }, [enabled, repeatDelay, random]);
-  return running;
+    return () => {
+      clearTimeout(timer);
+      setRunning(false);
+    };
+  }, [on, repeatDelay, random]);
+  return on && running;
 }

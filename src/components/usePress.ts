@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, type KeyboardEvent } from "react";
 import { usePressFeedback } from "./pressFeedback";
 import type { PinOptions } from "../stores/PinStore";
 
@@ -11,10 +11,28 @@ export interface PressOptions {
   pinOptions?: PinOptions;
 }
 
+/** Enter and Space press a focused control, as they press a native button. */
+export function isPressKey(event: KeyboardEvent): boolean {
+  return event.key === "Enter" || event.key === " ";
+}
+
+/** Makes a tappable element that is not one of the buttons reachable and pressable from the keyboard. */
+export function keyboardPress(onPress: () => void) {
+  return {
+    tabIndex: 0,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (!isPressKey(event) || event.repeat) return;
+      event.preventDefault();
+      onPress();
+    },
+  };
+}
+
 /**
  * Touch behaviour shared by the buttons: feedback the moment a finger lands,
  * a tap, and a long press (held by a timer) that pins the control — the pin
  * works on a disabled button too, so a player can pin what is not affordable yet.
+ * The control is a focusable button that Enter and Space press like a tap.
  */
 export function usePress({ disabled, onPress, onLongPress, pinOptions }: PressOptions) {
   const feedback = usePressFeedback();
@@ -50,7 +68,21 @@ export function usePress({ disabled, onPress, onLongPress, pinOptions }: PressOp
     if (!disabled) onPress?.();
   }, [disabled, onPress, clear]);
 
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent) => {
+      if (!isPressKey(event) || event.repeat) return;
+      event.preventDefault();
+      if (disabled) return;
+      feedback.touched();
+      onPress?.();
+    },
+    [disabled, onPress, feedback],
+  );
+
   return {
+    role: "button",
+    tabIndex: 0,
+    onKeyDown,
     onPointerDown,
     onPointerUp: clear,
     onPointerLeave: clear,

@@ -8,6 +8,7 @@ import { useWindowSize } from "../components/useWindowSize";
 import { useTranslation } from "../services/localization/useTranslation";
 import { Building, BuildingCard } from "./build/BuildRows";
 import { buildSections, itemsNear, layoutList, TABS_FROM, type ListItem } from "./build/buildList";
+import { keyboardPress } from "../components/usePress";
 import "./build/build.css";
 
 const ROW_HEIGHT = 95;
@@ -88,6 +89,7 @@ export const BuildScreen = observer(function BuildScreen() {
                 className={`jump${selected ? " active" : ""}`}
                 style={selected ? { borderBottomColor: colour } : undefined}
                 onClick={() => jumpTo(header)}
+                {...keyboardPress(() => jumpTo(header))}
               >
                 {t(`category.${header.category}`)}
               </div>

@@ -9,9 +9,12 @@ import { HandDrag } from "../components/PlayableCard/handDrag";
 import { handGeometry } from "../components/PlayableCard/handLayout";
 import { moderateScale, scale, verticalScale, type WindowSize } from "../components/theme";
 import { uiPicture } from "../components/uiPictures";
+import { useReducedMotion } from "../components/useReducedMotion";
 import { useWindowSize } from "../components/useWindowSize";
 import { STATUSES, type CardView } from "../stores/CardsStore";
 import { cardLayerTop } from "./cards/cardLayer";
+import { PlayControl } from "./cards/PlayControl";
+import { dropZoneHeight } from "../components/dropzone/CardDropZone";
 import "./cards/CardsScreen.css";
 
 const PARALLAX = 1 / 8;
@@ -28,14 +31,15 @@ const DropZone = memo(CardDropZone);
 /** The starfield, drifting slightly against the finger while a card is held; not redrawn with the hand. */
 const Background = memo(function Background({ drag, win }: { drag: HandDrag; win: WindowSize }) {
   const [spring, api] = useSpring(() => ({ x: 0, y: 0 }));
-  useEffect(
-    () =>
-      drag.subscribe((state) => {
-        if (state.dragging) api.start({ x: -state.offsetX * PARALLAX, y: -state.offsetY * PARALLAX, immediate: true });
-        else api.start({ x: 0, y: 0, immediate: false });
-      }),
-    [drag, api],
-  );
+  const reduced = useReducedMotion();
+  useEffect(() => {
+    // Less motion asked for: the starfield stays still.
+    if (reduced) return;
+    return drag.subscribe((state) => {
+      if (state.dragging) api.start({ x: -state.offsetX * PARALLAX, y: -state.offsetY * PARALLAX, immediate: true });
+      else api.start({ x: 0, y: 0, immediate: false });
+    });
+  }, [drag, api, reduced]);
   const picture = uiPicture("galaxy");
   const transform = useMemo(() => to([spring.x, spring.y], (x, y) => `translate3d(${x}px, ${y}px, 0)`), [spring]);
   return (
@@ -108,6 +112,7 @@ export const CardsScreen = observer(function CardsScreen() {
       <Background drag={drag} win={win} />
       <DropZone drag={drag} win={win} />
       <PeriodProgress floating height={Math.min(verticalScale(300, win), contentHeight * 0.45)} />
+      <PlayControl drag={drag} planetHeight={Math.min(dropZoneHeight(win), top)} />
       <div className="card-layer" style={{ top }}>
         {shown.map(({ view, index, handSize }) => (
           <PlayableCard key={view.id} card={view} index={index} handSize={handSize} geometry={geometry} drag={drag} />

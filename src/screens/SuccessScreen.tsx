@@ -29,13 +29,16 @@ export const SuccessScreen = observer(function SuccessScreen() {
         />
       </div>
       <div className="options">
-        <div className="show-completed" role="button" onClick={() => setShowCompleted(!showCompleted)}>
-          <ToggleSwitch value={showCompleted} onValueChange={() => {}} ariaLabel={t("success:display-already-have")} />
-          <span className="hm-text">{t("success:display-already-have")}</span>
+        <div className="show-completed">
+          <ToggleSwitch value={showCompleted} onValueChange={setShowCompleted} ariaLabel={t("success:display-already-have")} />
+          <span className="hm-text" onClick={() => setShowCompleted(!showCompleted)}>
+            {t("success:display-already-have")}
+          </span>
         </div>
         <ButtonHelp message="success" />
       </div>
-      <div className="list">
+      {/* Scrolled by the keys too. */}
+      <div className="list" tabIndex={0}>
         {shown.map((view) => (
           <SuccessRow key={view.name} view={view} />
         ))}

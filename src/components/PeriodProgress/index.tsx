@@ -39,6 +39,7 @@ export const PeriodProgress = observer(function PeriodProgress({ tutorial, float
       className={`hm-period-progress${floating ? " floating" : ""}${tutorial ? " still" : ""}`}
       style={{ height, ...style }}
       role="progressbar"
+      aria-label="ore goal of the period"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress)}

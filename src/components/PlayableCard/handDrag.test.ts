@@ -29,4 +29,30 @@ describe("the hand's one drag", () => {
       [0, 0, false],
     ]);
   });
+
+  it("picks a card by a tap, puts it back by a second tap or a drag, and asks it to play", () => {
+    const drag = new HandDrag();
+    const requests: Array<[number, number]> = [];
+    drag.subscribe((d) => requests.push([d.selectedId, d.playRequests]));
+    drag.playSelected(); // nothing picked: nothing asked
+    drag.toggle(4, false);
+    drag.toggle(5, true);
+    expect([drag.selectedId, drag.selectedByKey]).toEqual([5, true]);
+    drag.playSelected();
+    drag.toggle(5, false);
+    expect(drag.selectedId).toBe(NO_CARD);
+    drag.toggle(6, false);
+    drag.deselect(2); // another card: stays picked
+    expect(drag.selectedId).toBe(6);
+    drag.grab(1);
+    expect(drag.selectedId).toBe(NO_CARD);
+    expect(requests).toEqual([
+      [4, 0],
+      [5, 0],
+      [5, 1],
+      [NO_CARD, 1],
+      [6, 1],
+      [NO_CARD, 1],
+    ]);
+  });
 });

@@ -11,6 +11,11 @@ const MAX_LIFT = -15;
 const MAX_TILT = 15;
 const REST_LINE_OFFSET = 180;
 export const HELD_SCALE = 1.5;
+/** A picked card is drawn larger, lifted by this share of its height. */
+export const PICKED_SCALE = 1.3;
+const PICKED_LIFT = 0.45;
+/** A finger that moved less than this, in pixels, tapped. */
+const TAP_DISTANCE = 8;
 
 export interface HandGeometry {
   width: number;
@@ -65,6 +70,18 @@ export function handSlot(index: number, handSize: number, geo: HandGeometry): Sl
     rotation: restRotation(index, handSize),
   };
 }
+
+/** Where a picked card waits: centred over the hand, raised above its slot. */
+export function pickedPlace(slot: Slot, geo: HandGeometry): { x: number; y: number } {
+  return { x: (geo.width - geo.cardWidth) / 2, y: slot.y - PICKED_LIFT * geo.cardHeight };
+}
+
+export function isTap(dx: number, dy: number): boolean {
+  return Math.hypot(dx, dy) < TAP_DISTANCE;
+}
+
+/** A card sent to the planet by a tap or a key lands as a drop high over it would. */
+export const ON_PLANET = -1;
 
 /** A card grows as it rises towards the planet; held, half as much again. */
 export function heightScale(y: number, geo: HandGeometry, held = false): number {

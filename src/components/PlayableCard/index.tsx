@@ -1,13 +1,14 @@
 import { animated, to, useSpring } from "@react-spring/web";
 import { useDrag } from "@use-gesture/react";
-import { memo, useEffect, useEffectEvent, useMemo, useRef } from "react";
+import { memo, useEffect, useEffectEvent, useMemo, useRef, type KeyboardEvent } from "react";
 import { useStores } from "../stores";
 import { STATUSES, type CardView } from "../../stores/CardsStore";
 import { useTranslation } from "../../services/localization/useTranslation";
 import { CardFace } from "../CardFace";
 import { Colors } from "../theme";
+import { isPressKey } from "../usePress";
 import type { HandDrag } from "./handDrag";
-import { dropOutcome, handSlot, HELD_SCALE, isOverDropZone, type HandGeometry } from "./handLayout";
+import { dropOutcome, handSlot, HELD_SCALE, isOverDropZone, isTap, ON_PLANET, pickedPlace, PICKED_SCALE, type HandGeometry } from "./handLayout";
 import "./PlayableCard.css";
 
 const FADE_MS = 300;
@@ -67,12 +68,25 @@ const HandFace = memo(function HandFace({ card, affordable }: HandFaceProps) {
   );
 }, sameFace);
 
-/** One card of the hand: moved by springs and the finger, played by a drop on the planet. */
+/**
+ * One card of the hand: moved by springs and the finger, played by a drop on the planet; or
+ * picked by a tap or a key (it lifts, larger) and played by a tap on the planet or the play control.
+ */
 export const PlayableCard = memo(function PlayableCard({ card, index, handSize, geometry, drag }: PlayableCardProps) {
   const { cardsStore, settingsStore } = useStores();
   const { t } = useTranslation();
   const element = useRef<HTMLDivElement>(null);
-  const flags = useRef({ pressing: false, locked: false, ignored: false, noted: { x: 0, y: 0 }, move: 0, status: "" as string });
+  const flags = useRef({
+    pressing: false,
+    locked: false,
+    ignored: false,
+    picked: false,
+    wasPicked: false,
+    plays: 0,
+    noted: { x: 0, y: 0 },
+    move: 0,
+    status: "" as string,
+  });
   const slot = handSlot(index, handSize, geometry);
   const restingOpacity = card.canPlay ? 1 : OPACITY_IDLE;
 
@@ -104,6 +118,15 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
     api.start({ rotation: slot.rotation, config: { duration: TURN_MS } });
   };
 
+  // Picked: lifted to the middle, upright and larger, so its text can be read before it is played.
+  const lift = () => {
+    flags.current.move += 1;
+    setZ(Z_HELD);
+    const place = pickedPlace(slot, geometry);
+    api.start({ x: place.x, y: place.y, factor: PICKED_SCALE });
+    api.start({ rotation: 0, config: { duration: TURN_MS } });
+  };
+
   const vanish = () => {
     flags.current.move += 1;
     api.start({ factor: 0.1, rotation: 0, config: { duration: SCALE_MS } });
@@ -115,6 +138,7 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
     const previous = flags.current.status;
     flags.current.status = status;
     if (status === previous) return;
+    if (status !== STATUSES.IN_HAND) drag.deselect(card.id);
     if (status === STATUSES.IN_HAND) {
       restZ();
       enterHand();
@@ -134,7 +158,8 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
   // The hand changed around the card: to its new slot and tilt.
   const followSlot = useEffectEvent(() => {
     if (card.status !== STATUSES.IN_HAND || flags.current.pressing || flags.current.locked) return;
-    returnToSlot();
+    if (flags.current.picked) lift();
+    else returnToSlot();
   });
   useEffect(() => followSlot(), [slot.x, slot.y, slot.rotation]);
 
@@ -144,16 +169,16 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
     api.start({ opacity: restingOpacity, config: { duration: FADE_MS } });
   }, [restingOpacity, card.status, api]);
 
-  const finish = (y: number) => {
+  /** Lets go of the card at height y: played over the planet when it can be, else back to its slot. */
+  const land = (y: number) => {
     const state = flags.current;
-    state.pressing = false;
-    drag.release(card.id);
     const view = cardsStore.getCard(card.id);
     const stored = cardsStore.getStoredCard(card.id);
     const outcome = view ? dropOutcome(y, view) : { kind: "return" as const };
     if (outcome.kind === "play" && stored && stored.status === STATUSES.IN_HAND) {
       state.locked = true;
-      // Gone from under the finger now, before the screen draws the new hand.
+      // Gone from under the finger now, before the screen draws the new hand; out of the keys' way.
+      element.current?.setAttribute("tabindex", "-1");
       vanish();
       cardsStore.playCard(stored);
       settingsStore.vibrate("long");
@@ -164,10 +189,50 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
     returnToSlot();
   };
 
+  const finish = (y: number) => {
+    flags.current.pressing = false;
+    drag.release(card.id);
+    land(y);
+  };
+
+  // Picked, put back, or asked to play by the planet or the play control.
+  const followPick = useEffectEvent((state: HandDrag) => {
+    const mine = flags.current;
+    const picked = state.selectedId === card.id;
+    element.current?.setAttribute("aria-pressed", String(picked));
+    if (picked && state.playRequests !== mine.plays) {
+      mine.plays = state.playRequests;
+      mine.picked = false;
+      land(ON_PLANET);
+      drag.deselect(card.id);
+      return;
+    }
+    mine.plays = state.playRequests;
+    if (picked === mine.picked) return;
+    mine.picked = picked;
+    if (mine.locked || mine.pressing || card.status !== STATUSES.IN_HAND) return;
+    if (picked) lift();
+    else returnToSlot();
+  });
+  useEffect(() => drag.subscribe((state) => followPick(state)), [drag]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (flags.current.locked || card.status !== STATUSES.IN_HAND) return;
+    if (event.key === "Escape" && flags.current.picked) {
+      event.stopPropagation();
+      drag.deselect(card.id);
+      return;
+    }
+    if (!isPressKey(event) || event.repeat) return;
+    event.preventDefault();
+    drag.toggle(card.id, true);
+  };
+
   const bind = useDrag(
     ({ first, last, movement: [mx, my] }) => {
       const state = flags.current;
       if (first) {
+        state.wasPicked = drag.selectedId === card.id;
         state.ignored = state.locked || card.status !== STATUSES.IN_HAND || !drag.grab(card.id);
         if (state.ignored) return;
         state.pressing = true;
@@ -178,12 +243,21 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
         api.start({ rotation: 0, config: { duration: TURN_MS } });
       }
       if (state.ignored || state.locked || drag.draggedId !== card.id) return;
+      // A tap picks the card, or puts the picked card back.
+      if (last && isTap(mx, my)) {
+        state.pressing = false;
+        drag.release(card.id);
+        if (state.wasPicked) returnToSlot();
+        else drag.toggle(card.id, false);
+        return;
+      }
       const y = state.noted.y + my;
       api.start({ x: state.noted.x + mx, y, immediate: true });
       drag.move(card.id, mx, my, isOverDropZone(y));
       if (last) finish(y);
     },
-    { pointer: { capture: true }, filterTaps: false },
+    // The keys pick and play the card instead of moving it.
+    { pointer: { capture: true }, filterTaps: false, keys: false },
   );
 
   // A card that leaves the screen in the middle of a drag gives the hand back.
@@ -207,8 +281,13 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
       className="hm-playable-card"
       data-playable-card={card.name}
       data-card-status={card.status}
+      data-card-id={card.id}
+      role="button"
+      tabIndex={card.status === STATUSES.IN_HAND ? 0 : -1}
+      aria-pressed={false}
       style={{ transform, opacity: spring.opacity, zIndex: index + 1 }}
       {...bind()}
+      onKeyDown={onKeyDown}
     >
       <HandFace card={card} affordable={card.enoughEnergy && card.enoughFood} />
     </animated.div>

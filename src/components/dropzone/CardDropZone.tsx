@@ -6,6 +6,7 @@ import { Icon } from "../Icon";
 import type { HandDrag } from "../PlayableCard/handDrag";
 import { scale, verticalScale, type WindowSize } from "../theme";
 import { uiPicture } from "../uiPictures";
+import { useReducedMotion } from "../useReducedMotion";
 import { IncomingResources } from "./IncomingResources";
 import { ParticleBurst } from "./ParticleBurst";
 import "./CardDropZone.css";
@@ -23,6 +24,7 @@ export function dropZoneHeight(win: WindowSize): number {
 /** A collected symbol: fades in, throwing out copies of itself for a moment. */
 function ComboSymbol({ colour }: { colour: ComboColor }) {
   const { rootStore } = useStores();
+  const reduced = useReducedMotion();
   const [bursting, setBursting] = useState(true);
   useEffect(() => {
     const timer = setTimeout(() => setBursting(false), BURST_MS);
@@ -31,7 +33,7 @@ function ComboSymbol({ colour }: { colour: ComboColor }) {
   return (
     <div className="combo-symbol" data-combo={colour}>
       <Icon name={colour} size={SYMBOL_SIZE} />
-      {bursting && <ParticleBurst icon={colour} size={SYMBOL_SIZE / 2} random={rootStore.services.random} />}
+      {bursting && !reduced && <ParticleBurst icon={colour} size={SYMBOL_SIZE / 2} random={rootStore.services.random} />}
     </div>
   );
 }

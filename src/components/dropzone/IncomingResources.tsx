@@ -67,7 +67,10 @@ export const IncomingResources = observer(function IncomingResources({ width }: 
   } else if (startedAt.current === null) {
     startedAt.current = performance.now();
   }
-  // Each number's start is fixed the first time it is drawn.
+  // Each number's start is fixed the first time it is drawn. The store keeps only the latest
+  // numbers: when turns end faster than they drain, the ones it dropped are forgotten here too.
+  const shownIds = new Set(list.map((entry) => entry.id));
+  for (const id of delays.current.keys()) if (!shownIds.has(id)) delays.current.delete(id);
   list.forEach((entry, index) => {
     if (!delays.current.has(entry.id)) delays.current.set(entry.id, staggerDelay(index, startedAt.current!, performance.now()));
   });

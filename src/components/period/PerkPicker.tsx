@@ -14,6 +14,7 @@ import { SlotText } from "../SlotText";
 import { useStores } from "../stores";
 import { Colors } from "../theme";
 import { generateRandomText } from "./placeholderText";
+import { keyboardPress } from "../usePress";
 
 const RARITY_CLASS = { common: "hm-common", rare: "hm-rare", epic: "hm-epic" } as const;
 
@@ -29,6 +30,7 @@ function PerkCard({ choice, selected, onSelect }: { choice: PerkChoice; selected
       data-perk={choice.name}
       data-readable={choice.displayed}
       onClick={onSelect}
+      {...keyboardPress(onSelect)}
     >
       <span className="check">
         <CheckGlyph size={22} />

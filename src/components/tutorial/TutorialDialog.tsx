@@ -102,9 +102,11 @@ export const TutorialDialog = observer(function TutorialDialog({ communityUrl }:
             ))}
           </div>
           {tutorialStore.showStopButton && (
-            <div className="stop" role="button" onClick={() => setHideFuture(!hideFuture)}>
-              <ToggleSwitch value={hideFuture} onValueChange={() => {}} ariaLabel={t("tutorial:hide-messages")} />
-              <span className="hm-text">{t("tutorial:hide-messages")}</span>
+            <div className="stop">
+              <ToggleSwitch value={hideFuture} onValueChange={setHideFuture} ariaLabel={t("tutorial:hide-messages")} />
+              <span className="hm-text" onClick={() => setHideFuture(!hideFuture)}>
+                {t("tutorial:hide-messages")}
+              </span>
             </div>
           )}
           <div className="centred ok">

@@ -1,0 +1,238 @@
+// Played by everyone, in every size: the keys alone, taps without a drag, screen readers' names
+// (checked by axe-core on every screen), a phone turned on its side and back, a small phone.
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { colonySave, LATE_TECHS } from "./colonySave";
+import { servedGame } from "./fixture";
+import { button, continueSaved, energy, HAND, hideTutorial, newGame, PLANET, settled } from "./game";
+import { phone, PHONE, screenshot } from "./harness";
+
+const served = servedGame();
+const AXE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+declare global {
+  interface Window {
+    axe: { run(context: Document, options: object): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }> };
+  }
+}
+
+/** The serious and critical axe violations on the page as it is now, one line each. */
+async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: AXE });
+  const { violations } = await page.evaluate(() => window.axe.run(document, { resultTypes: ["violations"] }));
+  return violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`);
+}
+
+/** Scans the screen under a name, so a failure says where. */
+async function scan(page: Page, name: string, found: Record<string, string[]>): Promise<void> {
+  // Past the dialogs' zoom and the fades, so colours are read at rest.
+  await page.waitForTimeout(400);
+  const violations = await axeViolations(page);
+  if (violations.length > 0) found[name] = violations;
+}
+
+async function tab(page: Page, name: string): Promise<void> {
+  await page.getByRole("tab", { name }).tap();
+  await page.waitForTimeout(300);
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.keyboard.press("Escape");
+  await page.locator(".hm-dialog").waitFor({ state: "detached" });
+}
+
+/** Tabs forward until the focused element matches, and says whether it got there. */
+async function tabTo(page: Page, selector: string, limit = 60, back = false): Promise<boolean> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(back ? "Shift+Tab" : "Tab");
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return true;
+  }
+  return false;
+}
+
+/** Titles and readouts whose text runs past their box. */
+function overflowing(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>("h1, h2, .hm-title, .dialog-title, .card-title, .hm-header .readout"))
+      .filter((element) => element.scrollWidth > element.clientWidth + 1)
+      .map((element) => element.textContent),
+  );
+}
+
+const turnsLeft = async (page: Page) => Number(await page.locator(".hm-turn-clock .hm-badge").textContent());
+const handCount = (page: Page) => page.locator(HAND).count();
+
+describe("everyone can play", () => {
+  it("has no serious or critical axe violation on any screen", { timeout: 120_000 }, async () => {
+    const found: Record<string, string[]> = {};
+    // The game's own policy forbids inline scripts: the test lifts it to bring axe in.
+    const context = await served.browser.newContext({ ...PHONE, bypassCSP: true });
+    const page = await context.newPage();
+    await page.goto(served.game.url);
+    await button(page, "New game").waitFor();
+    await scan(page, "menu", found);
+    await button(page, "New game").tap();
+    await page.locator("[data-tutorial]").waitFor();
+    await scan(page, "tutorial dialog", found);
+    await hideTutorial(page);
+    await settled(page);
+    await scan(page, "cards", found);
+    await page.locator(".hm-bottom-bar .pile.right").tap();
+    await scan(page, "empty discard pile", found);
+    await closeDialog(page);
+
+    await continueSaved(page, served.game.url, await colonySave({ techs: LATE_TECHS, science: 500, coins: 5000, faith: 300, agents: 3 }));
+    for (const [name, label] of [["build", "build menu"], ["market", "market menu"], ["science", "science menu"], ["religion", "religion menu"], ["operations", "operations menu"]] as const) {
+      await tab(page, label);
+      await scan(page, name, found);
+    }
+    await tab(page, "cards menu");
+    await page.locator(".hm-bottom-bar .pile.left").tap();
+    await scan(page, "draw pile", found);
+    await closeDialog(page);
+    await page.getByRole("button", { name: "period" }).tap();
+    await scan(page, "period dialog", found);
+    await closeDialog(page);
+    await page.getByRole("button", { name: "pins" }).tap();
+    await scan(page, "pins panel", found);
+    await page.locator(".hm-pin-backdrop").tap({ position: { x: 5, y: 700 } });
+    await page.getByRole("button", { name: "menu" }).tap();
+    await scan(page, "side menu", found);
+    await button(page, "Settings").tap();
+    await scan(page, "settings dialog", found);
+    await closeDialog(page);
+    for (const [entry, screen] of [["Specialization", "specialization"], ["Achievements", "achievements"], ["Highscores", "highscores"], ["Credits", "credits"]] as const) {
+      if (!(await button(page, entry).isVisible())) await page.getByRole("button", { name: "menu" }).tap();
+      await button(page, entry).tap();
+      await scan(page, screen, found);
+      // The phone's back gesture.
+      await page.evaluate(() => history.back());
+      await page.locator(".hm-header").waitFor();
+    }
+    expect(found).toEqual({});
+    await context.close();
+  });
+
+  it("plays a turn from the keyboard alone: a card to the planet, then the clock", async () => {
+    const { context, page, errors } = await phone(served.browser);
+    await newGame(page, served.game.url);
+    const before = { energy: await energy(page), hand: await handCount(page), turns: await turnsLeft(page) };
+
+    // A dialog opened by the keys takes the focus, closes on Escape and gives the focus back.
+    expect(await tabTo(page, ".hm-bottom-bar .pile.left")).toBe(true);
+    await page.keyboard.press("Enter");
+    await page.locator(".hm-dialog").waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("role"))).toBe("dialog");
+    expect(await page.getByRole("dialog", { name: "Draw pile" }).count()).toBe(1);
+    await closeDialog(page);
+    expect(await page.evaluate(() => document.activeElement?.matches(".pile.left"))).toBe(true);
+
+    expect(await tabTo(page, ".hm-playable-card")).toBe(true);
+    await page.keyboard.press("Enter");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Play the picked card");
+    await page.keyboard.press("Enter");
+    await page.waitForTimeout(600);
+    expect(await energy(page)).toBe(before.energy - 1);
+    expect(await handCount(page)).toBe(before.hand - 1);
+    // The keys go on with the hand.
+    expect(await page.evaluate(() => document.activeElement?.matches(".hm-playable-card"))).toBe(true);
+
+    expect(await tabTo(page, ".hm-turn-clock", 60, true)).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(`end turn, ${before.turns} turns left`);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => turnsLeft(page), { timeout: 3000 }).toBe(before.turns - 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("plays a card by two taps, and puts a picked card back with a second tap on it", async () => {
+    const { context, page, errors } = await phone(served.browser);
+    await newGame(page, served.game.url);
+    const before = { energy: await energy(page), hand: await handCount(page) };
+    const first = page.locator(HAND).first();
+    await first.tap();
+    await expect.poll(() => first.getAttribute("aria-pressed")).toBe("true");
+    await page.waitForTimeout(500);
+    await screenshot(page, "access-card-picked-390x844");
+    await first.tap();
+    await expect.poll(() => first.getAttribute("aria-pressed")).toBe("false");
+    expect(await page.locator(".play-control").count()).toBe(0);
+
+    await page.locator(HAND).last().tap();
+    await page.touchscreen.tap(PLANET.x, PLANET.y - 60);
+    await page.waitForTimeout(600);
+    expect(await energy(page)).toBe(before.energy - 1);
+    expect(await handCount(page)).toBe(before.hand - 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("asks to turn the phone in landscape, and lays the hand out as before once upright", async () => {
+    const { context, page, errors } = await phone(served.browser);
+    await newGame(page, served.game.url);
+    const boxes = () => page.locator(HAND).evaluateAll((cards) => cards.map((card) => card.querySelector(".hm-card")!.getBoundingClientRect().width));
+    const upright = await boxes();
+    await screenshot(page, "access-cards-390x844");
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.locator("[data-turn-phone]").waitFor();
+    expect(await page.getByRole("alert").textContent()).toContain("Turn your phone");
+    await screenshot(page, "access-landscape-844x390");
+
+    await page.setViewportSize(PHONE.viewport);
+    await expect.poll(() => page.locator("[data-turn-phone]").count()).toBe(0);
+    await page.waitForTimeout(900);
+    const again = await boxes();
+    expect(again.length).toBe(upright.length);
+    again.forEach((width, i) => expect(width).toBeCloseTo(upright[i], 0));
+    // And the hand still plays.
+    await page.locator(HAND).first().tap();
+    await page.getByRole("button", { name: "Play the picked card" }).tap();
+    await expect.poll(() => handCount(page)).toBe(upright.length - 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("fits a 320 px phone in English and French, its header one height whatever the values", async () => {
+    for (const language of ["en", "fr"] as const) {
+      const context = await served.browser.newContext({ ...PHONE, viewport: { width: 320, height: 568 } });
+      const page = await context.newPage();
+      await continueSaved(
+        page,
+        served.game.url,
+        await colonySave({ techs: LATE_TECHS, language, coins: 0, science: 0 }),
+        language === "fr" ? "Continuer" : "Continue",
+      );
+      const headerHeight = () => page.locator(".hm-header").evaluate((header) => header.getBoundingClientRect().height);
+      const small = await headerHeight();
+      await screenshot(page, `access-cards-320x568-${language}`);
+      const cut = () => overflowing(page);
+      // Every tab, by its place in the bar: the labels are in the game's language.
+      const tabs = page.locator(".hm-bottom-bar .tab");
+      for (let index = 1; index < (await tabs.count()); index++) {
+        await tabs.nth(index).tap();
+        await page.waitForTimeout(300);
+        expect(await cut(), `${language}, tab ${index}`).toEqual([]);
+        await screenshot(page, `access-tab${index}-320x568-${language}`);
+      }
+      await context.close();
+      // A rich colony: every readout grows, the header keeps its height.
+      const richContext = await served.browser.newContext({ ...PHONE, viewport: { width: 320, height: 568 } });
+      const rich = await richContext.newPage();
+      await continueSaved(
+        rich,
+        served.game.url,
+        await colonySave({ techs: LATE_TECHS, language, coins: 123_456_789, science: 98_765_432, faith: 87_654_321, food: 300 }),
+        language === "fr" ? "Continuer" : "Continue",
+      );
+      expect(await rich.locator(".hm-header").evaluate((header) => header.getBoundingClientRect().height)).toBe(small);
+      expect(await overflowing(rich), `${language}, rich header`).toEqual([]);
+      await screenshot(rich, `access-rich-header-320x568-${language}`);
+      await richContext.close();
+    }
+  });
+});
