@@ -193,6 +193,10 @@ describe("the pins panel", () => {
     const screen = await openTab(page, "Market");
     await longPress(page, '[data-resource="food"] [role="button"]');
     await page.getByText("Pinned !").waitFor();
+    // Notifications keep below the header: the readouts stay in view.
+    const toast = (await page.locator(".hm-toast").first().boundingBox())!;
+    const header = (await page.locator(".hm-header").boundingBox())!;
+    expect(toast.y).toBeGreaterThanOrEqual(header.y + header.height);
 
     await tapPins(page);
     const panel = page.getByRole("dialog", { name: "pins" });
