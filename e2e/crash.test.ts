@@ -86,7 +86,8 @@ describe("crash reports", () => {
     expect(save.UserStore.user).toEqual({ id: "u-crash", name: "Crash", email: "crash@example.org" });
     expect(JSON.parse(save.raw).GameStore).toMatchObject({ turn: 4, coins: 77 });
     expect(event.exception.values[0].value).toBe("crash test: the colony broke");
-    for (const envelope of envelopes) expect(envelope).not.toMatch(/secret-|access_token|publickey@/);
+    // A page address keeps its parameters' names with the values filtered out ("access_token=[Filtered]").
+    for (const envelope of envelopes) expect(envelope).not.toMatch(/secret-|publickey@/);
     await context.close();
   });
 
