@@ -4,22 +4,28 @@ import { describe, expect, it } from "vitest";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
+/** Below this, brotli saves nothing and the build writes no compressed twin. */
+const TINY_FILE_BYTES = 256;
+
 const served = servedGame();
 
 describe("loading", () => {
   it("serves the scripts, styles and pictures brotli-compressed, the first screen first", async () => {
     const { context, page } = await phone(served.browser);
-    const encodings = new Map<string, string | undefined>();
+    const files: Array<{ file: string; encoding: string | undefined; bytes: number }> = [];
     page.on("response", (response) => {
       const { pathname } = new URL(response.url());
-      if (/\.(js|css|svg)$/.test(pathname)) encodings.set(pathname, response.headers()["content-encoding"]);
+      if (!/\.(js|css|svg)$/.test(pathname)) return;
+      const headers = response.headers();
+      files.push({ file: pathname, encoding: headers["content-encoding"], bytes: Number(headers["content-length"] ?? Infinity) });
     });
     await page.goto(served.game.url);
     await page.getByText("New game").waitFor();
     await screenshot(page, "loading-menu-390");
-    const scripts = [...encodings].filter(([file]) => file.endsWith(".js"));
-    expect(scripts.length).toBeGreaterThan(0);
-    for (const [file, encoding] of encodings) expect(encoding, file).toBe("br");
+    expect(files.filter(({ file }) => file.endsWith(".js")).length).toBeGreaterThan(0);
+    // A file of a few bytes (a chunk that only links others) compresses to no less: it goes as it is.
+    const plain = files.filter(({ encoding, bytes }) => encoding !== "br" && bytes >= TINY_FILE_BYTES).map(({ file }) => file);
+    expect(plain).toEqual([]);
     await context.close();
   });
 
@@ -56,7 +62,8 @@ describe("loading", () => {
     page.on("request", (request) => {
       if (request.url().includes("/sounds/musics/")) tracks.push(request.url());
     });
-    // The first touch lets sound play; the music starts a moment after the menu.
+    // The first touch once the game has loaded behind the menu lets sound play; the music starts a moment after.
+    await page.waitForFunction(() => performance.getEntriesByName("halvenmark:game-ready").length > 0);
     await page.touchscreen.tap(195, 60);
     const kept = () => page.evaluate(async () => (await (await caches.open("halvenmark-music")).keys()).map((r) => r.url));
     await expect.poll(kept, { timeout: 20_000 }).toHaveLength(1);
