@@ -33,9 +33,11 @@ export const App = observer(function App({ loadSounds, onShown }: AppProps) {
   const { rootStore, settingsStore } = useStores();
 
   useEffect(() => {
-    const log = rootStore.services.log;
-    loadSounds().catch((error) => log(`warning: sound loading stopped: ${String(error)}`));
     onShown?.();
+    // A task of its own: the audio context's creation alone costs a phone some 40 ms.
+    const log = rootStore.services.log;
+    const timer = setTimeout(() => loadSounds().catch((error) => log(`warning: sound loading stopped: ${String(error)}`)), 0);
+    return () => clearTimeout(timer);
   }, [rootStore, loadSounds, onShown]);
 
   useEffect(() => {

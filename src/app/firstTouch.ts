@@ -20,5 +20,7 @@ export function onFirstTouch(unlockAudio: () => void): void {
       // Refused (desktop, embedded view): the game runs in the window as it is.
     });
   };
-  window.addEventListener("pointerdown", handler, { once: true, capture: true });
+  // A tap on the menu drawn while the game loaded came before this listener: it counts.
+  if (navigator.userActivation?.hasBeenActive) handler();
+  else window.addEventListener("pointerdown", handler, { once: true, capture: true });
 }

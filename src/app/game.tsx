@@ -34,9 +34,15 @@ function answerFirstScreen(rootStore: RootStore): void {
   else if (request === "success") navigator.navigate("Success");
 }
 
+/** Lets the browser answer a tap on the menu before the next piece of the start. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 // The game behind the first screen, in the start-up order: the stores, the turn flow, then the
-// save read without waiting; the tree takes the screen over once the save is replayed.
-export function startGame(root: Root): void {
+// save read without waiting; the tree takes the screen over once the save is replayed. Each step
+// runs in a task of its own, none long enough to keep a tap on the menu waiting.
+export async function startGame(root: Root): Promise<void> {
+  // Not in the task that ran the game's code.
+  await nextTask();
   const account = browserAccountServices();
   const sound = new BrowserSoundPlayer(
     howlerBackend,
@@ -57,6 +63,7 @@ export function startGame(root: Root): void {
   });
   startTurnFlow(rootStore);
   const loading = rootStore.startUp();
+  await nextTask();
   void startCrashReports({
     dsn: CRASH_REPORT_DSN,
     production: import.meta.env.PROD,
@@ -70,18 +77,18 @@ export function startGame(root: Root): void {
   onFirstTouch(() => sound.unlock());
 
   // Drawn from the replayed state, so the menu does not flash the defaults first.
-  void loading
-    .catch((error) => rootStore.services.log(`warning: start-up load: ${String(error)}`))
-    // A transition: the tree is drawn in short slices, so a tap meanwhile is answered at once.
-    .then(() => startTransition(() => {
-      root.render(
-        <StrictMode>
-          <StoresProvider rootStore={rootStore}>
-            <Portrait>
-              <App loadSounds={() => sound.load()} onShown={() => answerFirstScreen(rootStore)} />
-            </Portrait>
-          </StoresProvider>
-        </StrictMode>,
-      );
-    }));
+  await loading.catch((error) => rootStore.services.log(`warning: start-up load: ${String(error)}`));
+  await nextTask();
+  // A transition: the tree is drawn in short slices, so a tap meanwhile is answered at once.
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <StoresProvider rootStore={rootStore}>
+          <Portrait>
+            <App loadSounds={() => sound.load()} onShown={() => answerFirstScreen(rootStore)} />
+          </Portrait>
+        </StoresProvider>
+      </StrictMode>,
+    );
+  });
 }

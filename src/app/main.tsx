@@ -3,11 +3,21 @@ import { createRoot } from "react-dom/client";
 import { FIRST_SCREEN_FACES } from "../assets/fonts";
 import { changeLanguage, whenLocalizationReady } from "../services/localization";
 import { CALLBACK_PATH, relaySignInCallback } from "../services/signInRelay.browser";
-import { indexedDbStorage } from "../services/storage.browser";
+import { indexedDbStorage, mayHoldData } from "../services/storage.browser";
 import "./app.css";
 import { FirstScreen } from "./firstScreen/FirstScreen";
 import { Portrait } from "./Portrait";
 import { NO_SAVE, peekSave, SAVE_KEY, type SavePeek } from "./firstScreen/peek";
+
+/**
+ * The game's code in parts, each run in a task of its own, so a tap on the menu meanwhile is
+ * answered between them: all at once it holds a phone's main thread for some 40 ms.
+ */
+async function loadGameCode(): Promise<typeof import("./game")> {
+  await import("../stores/RootStore");
+  await import("./App");
+  return import("./game");
+}
 
 /** Past this, a font that is still loading no longer holds the first screen back. */
 const FONT_LIMIT_MS = 3000;
@@ -21,6 +31,8 @@ function hideSplash(): void {
 
 async function peekAtSave(): Promise<SavePeek> {
   try {
+    // A first visit has nothing to peek at: the game creates the database behind the menu.
+    if (!(await mayHoldData())) return NO_SAVE;
     return peekSave(await indexedDbStorage.getItem(SAVE_KEY));
   } catch {
     return NO_SAVE;
@@ -45,10 +57,8 @@ async function start(): Promise<void> {
   if (peek.language && peek.language !== "en") await changeLanguage(peek.language).catch(() => undefined);
 
   const root = createRoot(document.getElementById("root")!);
-  // Once the menu is on screen, so the game's download never delays it; the game starts in a
-  // task of its own after its code has run.
-  const loadGame = () =>
-    void import("./game").then(({ startGame }) => setTimeout(() => startGame(root), 0));
+  // Once the menu is on screen, so the game's download never delays it.
+  const loadGame = () => void loadGameCode().then(({ startGame }) => startGame(root));
   root.render(
     <StrictMode>
       <Portrait>

@@ -48,6 +48,14 @@ describe("formatNumber", () => {
     expect(formatNumber(roundNumber(x)).formatted).toBe(expected);
   });
 
+  it("groups and writes decimals as the US number format does", () => {
+    const us = [0, 1].map((digits) => new Intl.NumberFormat("en-US", { maximumFractionDigits: digits }));
+    const values = [0.1, 0.5, 7, 99.9, 100, 999.4, 1000, 10_000.2, 123_456.7, 999_999.4];
+    for (const x of values.flatMap((value) => [value, -value])) {
+      expect(formatNumber(x).formatted, String(x)).toBe(us[x < 100 ? 1 : 0].format(x));
+    }
+  });
+
   it("treats a missing value as zero", () => {
     expect(formatNumber(undefined)).toEqual({ value: 0, formatted: "0", formattedNoSuffix: "0", suffix: "" });
   });

@@ -36,14 +36,16 @@ export interface FormattedNumber {
   suffix: string;
 }
 
-const formatters = [0, 1].map(
-  (digits) => new Intl.NumberFormat("en-US", { maximumFractionDigits: digits, useGrouping: true }),
-);
-
-/** Rounded here, halves upward as everywhere, not by the formatter (which rounds them away from zero). */
+/**
+ * The US way, "12,345.6", written by hand: rounded halves upward as everywhere, and without
+ * Intl, whose first use costs a phone some 50 ms of locale data in the middle of start-up.
+ */
 function writeUS(v: number, fractionDigits: 0 | 1): string {
-  const rounded = fractionDigits === 1 ? roundHalfUp(10 * v) / 10 : roundHalfUp(v);
-  return formatters[fractionDigits].format(normalizeZero(rounded));
+  const rounded = normalizeZero(fractionDigits === 1 ? roundHalfUp(10 * v) / 10 : roundHalfUp(v));
+  // Below 1e21 a number prints in plain digits, its single decimal exact.
+  const [whole, fraction] = String(Math.abs(rounded)).split(".");
+  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ",");
+  return `${rounded < 0 ? "-" : ""}${grouped}${fraction ? `.${fraction}` : ""}`;
 }
 
 const SUFFIXES: ReadonlyArray<[limit: number, unit: number, suffix: string]> = [

@@ -15,10 +15,13 @@ import {
 } from "./resources";
 import { fallbackSegments, resolveTemplate, templateToPlainText, type Segment, type Values } from "./tags";
 
-/** The locale the device reports; read only to honour the detector's contract. */
+/**
+ * The locale the device reports; read only to honour the detector's contract. The browser's
+ * language first: Intl's first use costs a phone tens of milliseconds of locale data.
+ */
 function deviceLocale(): string | undefined {
   try {
-    return Intl.DateTimeFormat().resolvedOptions().locale;
+    return globalThis.navigator?.language ?? Intl.DateTimeFormat().resolvedOptions().locale;
   } catch {
     return undefined;
   }
