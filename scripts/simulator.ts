@@ -3,6 +3,7 @@
 import { GameState } from "../src/core/enums";
 import type { Medal } from "../src/core/medals";
 import { seededRandom, type RandomSource } from "../src/core/random";
+import { BANKRUPTCIES_TO_LOSE } from "../src/stores/GameStore";
 import { RootStore } from "../src/stores/RootStore";
 import { applyMove, legalMoves, moveViews, type MoveOf } from "../src/stores/moves";
 import { getStrategy, type Strategy } from "./simulator/strategies";
@@ -30,7 +31,6 @@ export interface SimulationReport {
 
 /** A turn never takes more steps than this, whatever the strategy keeps choosing. */
 const MAX_STEPS_PER_TURN = 500;
-const BANKRUPTCIES_TO_LOSE = 3;
 
 /** Mixed into the seed so the strategy's choices do not follow the game's own draws. */
 const STRATEGY_SEED_SALT = 0x9e3779b9;

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useStores } from "../components/stores";
-import { ButtonHelp } from "../components/ButtonHelp";
 import { ButtonSimple } from "../components/buttons";
 import { Icon } from "../components/Icon";
 import { Number } from "../components/Number";
@@ -36,15 +35,7 @@ export const MarketScreen = observer(function MarketScreen() {
   const { marketStore, gameStore } = useStores();
   const { t } = useTranslation();
   return (
-    <ColonyScreen
-      screen="Market"
-      message="market"
-      head={
-        <div className="help">
-          <ButtonHelp message="market" />
-        </div>
-      }
-    >
+    <ColonyScreen screen="Market" message="market">
       <div className="hm-market">
         <div className="points" data-trade-points={marketStore.tradePoints}>
           {t("market.tradePoints")}

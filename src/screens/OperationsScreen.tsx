@@ -32,7 +32,7 @@ export const OperationsScreen = observer(function OperationsScreen() {
   const { raid } = operationsStore;
   const info = operationsStore.raidsInfo;
   return (
-    <ColonyScreen screen="Operations" message="operations">
+    <ColonyScreen screen="Operations" message="operations" helpInHead={false}>
       <div className="hm-operations">
         <div className="agents-row">
           <div className="left hm-text">

@@ -1,10 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
 import { useStores } from "../components/stores";
-import { ButtonHelp } from "../components/ButtonHelp";
 import { HR } from "../components/containers";
 import { InfoBox } from "../components/InfoBox";
-import { Inflation } from "../components/Inflation";
 import { RichTextLine } from "../components/RichText";
 import { Colors } from "../components/theme";
 import { num, textLine, word } from "../core/richText";
@@ -31,14 +29,7 @@ export const ReligionScreen = observer(function ReligionScreen() {
     <ColonyScreen
       screen="Religion"
       message="religion"
-      head={
-        <>
-          <Inflation icon="faith" costFactor={gameStore.costModifiers.faith} />
-          <div className="help">
-            <ButtonHelp message="religion" />
-          </div>
-        </>
-      }
+      inflation={{ icon: "faith", costFactor: gameStore.costModifiers.faith }}
     >
       <div className="hm-religion">
         <div className="faith-bonus">

@@ -1,10 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useStores } from "../components/stores";
-import { ButtonHelp } from "../components/ButtonHelp";
 import { ButtonSimple } from "../components/buttons";
 import { HR } from "../components/containers";
 import { InfoBox } from "../components/InfoBox";
-import { Inflation } from "../components/Inflation";
 import { useTranslation } from "../services/localization/useTranslation";
 import { ColonyScreen } from "./colony/ColonyScreen";
 import { TechType } from "./science/TechType";
@@ -23,14 +21,7 @@ export const ScienceScreen = observer(function ScienceScreen() {
     <ColonyScreen
       screen="Science"
       message="science"
-      head={
-        <>
-          <Inflation icon="science" costFactor={gameStore.costModifiers.science} />
-          <div className="help">
-            <ButtonHelp message="science" />
-          </div>
-        </>
-      }
+      inflation={{ icon: "science", costFactor: gameStore.costModifiers.science }}
     >
       <div className="hm-science">
         {effects.science.noResearch && (

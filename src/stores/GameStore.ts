@@ -52,7 +52,7 @@ const DEBUG_UI_KEYS = [
   "religion_purge", "religion_upgrade", "holywar", "techwar", "orewar",
 ];
 const MAX_GROWTH = 10;
-const BANKRUPTCIES_TO_LOSE = 3;
+export const BANKRUPTCIES_TO_LOSE = 3;
 /** The floating numbers the screen has yet to show: the latest ones are enough, whatever the pace of play. */
 const MAX_INCOMING_RESOURCES = 30;
 

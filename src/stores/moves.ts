@@ -96,12 +96,6 @@ function tradeMoves(root: RootStore): Move[] {
   return moves;
 }
 
-function canTrade(root: RootStore, resource: MarketResource, direction: TradeDirection): boolean {
-  if (!root.unlocksStore.isUnlockedUI("market")) return false;
-  const price = root.marketStore.prices[resource];
-  return direction === "buy" ? price.canBuy : price.canSell;
-}
-
 function operationMoves(root: RootStore): Move[] {
   if (!root.unlocksStore.isUnlockedUI("operations") || !root.operationsStore.canRaid) return [];
   const { raidsInfo } = root.operationsStore;
@@ -115,20 +109,9 @@ function operationMoves(root: RootStore): Move[] {
   return moves;
 }
 
-function canRunOperation(root: RootStore, type: RaidType, id: RaidId): boolean {
-  if (!root.unlocksStore.isUnlockedUI("operations")) return false;
-  const kind = root.operationsStore.raidsInfo[type];
-  return kind.unlocked && kind[id].canRaid;
-}
-
 function boostMoves(root: RootStore): Move[] {
   if (!root.unlocksStore.isUnlockedUI("religion_boost")) return [];
   return root.religionStore.comboGainInfo.filter((view) => view.boostable).map((view) => ({ kind: "boost", colour: view.type }));
-}
-
-function canBoost(root: RootStore, colour: ComboColor): boolean {
-  if (!root.unlocksStore.isUnlockedUI("religion_boost")) return false;
-  return root.religionStore.comboGainInfo.some((view) => view.type === colour && view.boostable);
 }
 
 /** With nothing on offer the choice still closes, on an empty answer. */
@@ -198,11 +181,11 @@ export function whyIllegal(root: RootStore, move: Move): string | null {
       return canResearch(tech) ? null : `${tech.name} is ${tech.researched ? "researched already" : `not researchable (cost ${tech.cost}, science ${game.science})`}`;
     }
     case "trade":
-      return canTrade(root, move.resource, move.direction) ? null : `the market does not ${move.direction} ${move.resource} now`;
+      return offered(tradeMoves(root), move) ? null : `the market does not ${move.direction} ${move.resource} now`;
     case "runOperation":
-      return canRunOperation(root, move.type, move.id) ? null : `operation ${move.type} ${move.id} cannot run now`;
+      return offered(operationMoves(root), move) ? null : `operation ${move.type} ${move.id} cannot run now`;
     case "boost":
-      return canBoost(root, move.colour) ? null : `${move.colour} costs ${root.religionStore.boostCost} faith (faith ${root.religionStore.faith})`;
+      return offered(boostMoves(root), move) ? null : `${move.colour} costs ${root.religionStore.boostCost} faith (faith ${root.religionStore.faith})`;
     case "pickPerk": {
       const choices = root.perkStore.pickablePerks;
       const offered = move.perk === null ? choices.length === 0 : choices.some((choice) => choice.name === move.perk?.name);
@@ -217,6 +200,12 @@ export function whyIllegal(root: RootStore, move: Move): string | null {
     case "end":
       return null;
   }
+}
+
+/** A trade, an operation or a boost is named whole by its description: legal when the list offers it. */
+function offered(moves: readonly Move[], move: Move): boolean {
+  const name = describeMove(move);
+  return moves.some((candidate) => describeMove(candidate) === name);
 }
 
 type Phase = "turn" | "perk choice" | "specialization" | "menu";

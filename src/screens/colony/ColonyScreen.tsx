@@ -1,5 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import type { TutorialMessageName } from "../../catalogues/tutorial";
+import { ButtonHelp } from "../../components/ButtonHelp";
+import { Inflation } from "../../components/Inflation";
 import { useStores } from "../../components/stores";
 import "./colony.css";
 
@@ -8,13 +10,15 @@ export interface ColonyScreenProps {
   screen: string;
   /** The tutorial message asked for each time the screen is shown. */
   message: TutorialMessageName;
-  /** What stays above the scrolling column. */
-  head?: ReactNode;
+  /** The inflation shown in the head line, beside the help button. */
+  inflation?: { icon: string; costFactor: number };
+  /** False where the screen places its help button in its own content. */
+  helpInHead?: boolean;
   children?: ReactNode;
 }
 
-/** The frame of the colony's screens: a head line and one scrolling column. */
-export function ColonyScreen({ screen, message, head, children }: ColonyScreenProps) {
+/** The frame of the colony's screens: a head line (inflation, help) and one scrolling column. */
+export function ColonyScreen({ screen, message, inflation, helpInHead = true, children }: ColonyScreenProps) {
   const { tutorialStore } = useStores();
   useEffect(() => {
     // Once per visit: the screen is built again each time it is shown.
@@ -23,7 +27,16 @@ export function ColonyScreen({ screen, message, head, children }: ColonyScreenPr
 
   return (
     <div className="hm-colony-screen" data-screen={screen}>
-      {head && <div className="colony-head">{head}</div>}
+      {(inflation || helpInHead) && (
+        <div className="colony-head">
+          {inflation && <Inflation icon={inflation.icon} costFactor={inflation.costFactor} />}
+          {helpInHead && (
+            <div className="help">
+              <ButtonHelp message={message} />
+            </div>
+          )}
+        </div>
+      )}
       <div className="colony-scroll">{children}</div>
     </div>
   );
