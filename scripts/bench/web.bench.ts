@@ -59,7 +59,7 @@ const WATCH_START_UP = `
     const box = button?.getBoundingClientRect();
     if (box && box.width > 0 && box.height > 0) {
       window.__visible = performance.now();
-      window.__at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      window.__newGameShown?.(JSON.stringify({ x: box.x + box.width / 2, y: box.y + box.height / 2 }));
     }
     else requestAnimationFrame(look);
   };
@@ -106,12 +106,21 @@ interface LoopbackRun { firstScreen: number; visible: number; usable: number; ga
 
 async function loopbackRun(browser: Browser, url: string, outDir: string): Promise<LoopbackRun> {
   const page = await newPhone(browser, null);
+  // The page tells the bench where the button is through a binding, a message that does not wait
+  // for the page's main thread: asking the page (polling, reading a value back) would queue behind
+  // the very tasks being measured, and the bench would tap late.
+  const cdp = await page.context().newCDPSession(page);
+  const shown = new Promise<{ x: number; y: number }>((resolve) => {
+    cdp.on("Runtime.bindingCalled", (event) => {
+      if (event.name === "__newGameShown") resolve(JSON.parse(event.payload) as { x: number; y: number });
+    });
+  });
+  await cdp.send("Runtime.enable");
+  await cdp.send("Runtime.addBinding", { name: "__newGameShown" });
   await page.goto(url);
-  const at = await page.waitForFunction(() => (window as unknown as { __at?: { x: number; y: number } }).__at);
   // Tapped the moment it shows, straight through the browser's input: the time the page answers
   // is the time the button became usable.
-  const { x, y } = (await at.jsonValue()) as { x: number; y: number };
-  const cdp = await page.context().newCDPSession(page);
+  const { x, y } = await shown;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await page.waitForFunction(() => (window as unknown as { __answered?: number }).__answered !== undefined);

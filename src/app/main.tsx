@@ -19,6 +19,15 @@ async function loadGameCode(): Promise<typeof import("./game")> {
   return import("./game");
 }
 
+/** Past this, the game loads even if the browser never had a quiet moment. */
+const QUIET_LIMIT_MS = 1000;
+
+function whenQuiet(task: () => void): void {
+  // Safari has no idle callbacks: a short pause lets the menu's frame out first.
+  if ("requestIdleCallback" in window) requestIdleCallback(task, { timeout: QUIET_LIMIT_MS });
+  else setTimeout(task, 50);
+}
+
 /** Past this, a font that is still loading no longer holds the first screen back. */
 const FONT_LIMIT_MS = 3000;
 
@@ -57,8 +66,9 @@ async function start(): Promise<void> {
   if (peek.language && peek.language !== "en") await changeLanguage(peek.language).catch(() => undefined);
 
   const root = createRoot(document.getElementById("root")!);
-  // Once the menu is on screen, so the game's download never delays it.
-  const loadGame = () => void loadGameCode().then(({ startGame }) => startGame(root));
+  // Once the menu is on screen and the browser has a quiet moment: its pictures painted and a
+  // first tap answered before the game's code holds the thread.
+  const loadGame = () => whenQuiet(() => void loadGameCode().then(({ startGame }) => startGame(root)));
   root.render(
     <StrictMode>
       <Portrait>
