@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { RootStore } from "../src/stores/RootStore";
 import { colonySave, LATE_TECHS } from "./colonySave";
 import { servedGame } from "./fixture";
 import { button, continueSaved, energy, HAND, hideTutorial, newGame, PLANET, settled } from "./game";
@@ -61,6 +62,11 @@ function overflowing(page: Page): Promise<(string | null)[]> {
       .filter((element) => element.scrollWidth > element.clientWidth + 1)
       .map((element) => element.textContent),
   );
+}
+
+/** The rows the header's readouts sit in. */
+function readoutRows(page: Page): Promise<number> {
+  return page.locator(".hm-header .readout").evaluateAll((readouts) => new Set(readouts.map((readout) => Math.round(readout.getBoundingClientRect().top))).size);
 }
 
 const turnsLeft = async (page: Page) => Number(await page.locator(".hm-turn-clock .hm-badge").textContent());
@@ -220,19 +226,30 @@ describe("everyone can play", () => {
         await screenshot(page, `access-tab${index}-320x568-${language}`);
       }
       await context.close();
-      // A rich colony: every readout grows, the header keeps its height.
-      const richContext = await served.browser.newContext({ ...PHONE, viewport: { width: 320, height: 568 } });
-      const rich = await richContext.newPage();
-      await continueSaved(
-        rich,
-        served.game.url,
-        await colonySave({ techs: LATE_TECHS, language, coins: 123_456_789, science: 98_765_432, faith: 87_654_321, food: 300 }),
-        language === "fr" ? "Continuer" : "Continue",
-      );
-      expect(await rich.locator(".hm-header").evaluate((header) => header.getBoundingClientRect().height)).toBe(small);
-      expect(await overflowing(rich), `${language}, rich header`).toEqual([]);
-      await screenshot(rich, `access-rich-header-320x568-${language}`);
-      await richContext.close();
+      // Rich colonies: the readouts grow, the header keeps its height and its two rows; only
+      // with every income running too does a third row come, inside the bar.
+      const richest = (root: RootStore) => {
+        root.gameStore.updateCoins(123_456_789);
+        for (const key of ["mine", "supermarket", "laboratory", "autel"]) for (let i = 0; i < 40; i++) root.buildingsStore.build(key);
+      };
+      for (const [name, more, rows] of [["rich", undefined, 2], ["richest", richest, 3]] as const) {
+        const richContext = await served.browser.newContext({ ...PHONE, viewport: { width: 320, height: 568 } });
+        const rich = await richContext.newPage();
+        const save = await colonySave({ techs: LATE_TECHS, language, more, coins: 123_456_789, science: 98_765_432, faith: 87_654_321, food: 300 });
+        await continueSaved(rich, served.game.url, save, language === "fr" ? "Continuer" : "Continue");
+        await screenshot(rich, `access-${name}-header-320x568-${language}`);
+        expect((await rich.locator(".hm-header").boundingBox())?.height, `${language}, ${name} header`).toBe(small);
+        // And on a wider phone, measured again.
+        for (const width of [320, 390]) {
+          await rich.setViewportSize({ width, height: 844 });
+          await rich.waitForTimeout(200);
+          const [content, room] = await rich.locator(".hm-header .readouts").evaluate((box) => [box.scrollHeight, box.clientHeight]);
+          expect(content, `${language}, ${name} readouts inside the bar at ${width}`).toBeLessThanOrEqual(room);
+          expect(await readoutRows(rich), `${language}, ${name} header at ${width}`).toBeLessThanOrEqual(rows);
+          expect(await overflowing(rich), `${language}, ${name} header at ${width}`).toEqual([]);
+        }
+        await richContext.close();
+      }
     }
   });
 });

@@ -1,33 +1,59 @@
 import { observer } from "mobx-react-lite";
+import { useRef } from "react";
 import { useStores } from "./stores";
-import { formatNumber } from "../core/numbers";
+import { formatNumber, formatShort } from "../core/numbers";
 import { navigationRef } from "../services/navigation";
 import { headerReadouts, type Readout } from "./headerReadouts";
 import { Icon } from "./Icon";
 import { TurnClock } from "./TurnClock";
 import { uiPicture } from "./uiPictures";
+import { useFitRows } from "./useFitRows";
 import { usePress } from "./usePress";
+import { useWindowSize } from "./useWindowSize";
 import "./styles";
 
-const fmt = (value: number) => formatNumber(value).formatted;
+/** A figure in full, and in short for a header that would otherwise need a third row. */
+function Figure({ value }: { value: number }) {
+  const full = formatNumber(value).formatted;
+  const short = formatShort(value);
+  if (short === full) return full;
+  return (
+    <>
+      <span className="full">{full}</span>
+      <span className="short">{short}</span>
+    </>
+  );
+}
+
+// Shrinks with the readouts' text when they would need a third row.
+const READOUT_ICON = { width: "calc(14px * var(--fit, 1))", height: "calc(14px * var(--fit, 1))" };
 
 function ReadoutView({ readout }: { readout: Readout }) {
   const { value, hidden, stock, income, goal, negative, icon, key } = readout;
   return (
     <span className="readout" data-readout={key}>
-      <Icon name={icon} size={14} />
+      <Icon name={icon} style={READOUT_ICON} />
       <span className="value" style={negative ? { color: "#ff4040" } : undefined}>
-        {hidden ? "???" : fmt(value)}
+        {hidden ? "???" : <Figure value={value} />}
       </span>
-      {stock !== null && <span className="stock">/{fmt(stock)}</span>}
+      {stock !== null && (
+        <span className="stock">
+          /<Figure value={stock} />
+        </span>
+      )}
       {income !== 0 && (
         <span className="income" style={{ color: income > 0 ? "#50d050" : "#ff4040" }}>
           {" | "}
           {income > 0 ? "+" : ""}
-          {fmt(income)}
+          <Figure value={income} />
         </span>
       )}
-      {goal !== null && <span className="goal">{` => ${fmt(goal)}`}</span>}
+      {goal !== null && (
+        <span className="goal">
+          {" => "}
+          <Figure value={goal} />
+        </span>
+      )}
     </span>
   );
 }
@@ -65,13 +91,17 @@ export interface HeaderProps {
 export const Header = observer(function Header({ onOpenPeriod }: HeaderProps) {
   const stores = useStores();
   const readouts = headerReadouts(stores.rootStore);
+  const readoutsBox = useRef<HTMLDivElement>(null);
+  // Measured again for a new width: a turned or resized phone wraps the readouts anew.
+  useWindowSize();
+  useFitRows(readoutsBox, 2);
   return (
     <header className="hm-header" style={HEADER_BACKGROUND ? { backgroundImage: `url("${HEADER_BACKGROUND}")` } : undefined}>
       <div className="left">
         <MenuButton />
         <TurnClock />
       </div>
-      <div className="readouts">
+      <div className="readouts" ref={readoutsBox}>
         {readouts.map((readout) => (
           <ReadoutView key={readout.key} readout={readout} />
         ))}

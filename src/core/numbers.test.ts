@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatNumber, roundNumber } from "./numbers";
+import { formatNumber, formatShort, roundNumber } from "./numbers";
 
 describe("roundNumber", () => {
   it.each([
@@ -67,5 +67,24 @@ describe("formatNumber", () => {
       formattedNoSuffix: "1,235",
       suffix: "k",
     });
+  });
+});
+
+describe("formatShort", () => {
+  it.each([
+    [0, "0"],
+    [-12.34, "-12.3"],
+    [999, "999"],
+    [1_000, "1k"],
+    [1_234, "1.2k"],
+    [-98_765, "-98.8k"],
+    [99_960, "100k"],
+    [123_456, "123k"],
+    [999_600, "1m"],
+    [122_966_000, "123m"],
+    [87_654_321_000, "87.7M"],
+    [2.5e13, "25,000M"],
+  ])("writes %d as %s", (x, expected) => {
+    expect(formatShort(x)).toBe(expected);
   });
 });

@@ -72,3 +72,26 @@ export function formatNumber(x: number | null | undefined, options: { round?: bo
   }
   return { value: v, formatted: text + suffix, formattedNoSuffix: text, suffix };
 }
+
+const SHORT_UNITS: ReadonlyArray<[unit: number, suffix: string]> = [
+  [1e3, "k"],
+  [1e6, "m"],
+  [1e9, "M"],
+];
+
+/**
+ * At most three digits and the game's suffix, for where room is short: "1.2k", "98.8k", "123m".
+ * Below a thousand, and past the suffixes, as `formatNumber` writes it.
+ */
+export function formatShort(x: number): string {
+  const a = Math.abs(x);
+  if (a < 1e3) return formatNumber(x).formatted;
+  // The first unit under which the value rounds below a thousand: 999,960 is "1m", not "1,000k".
+  const found = SHORT_UNITS.find(([unit]) => Math.abs(roundHalfUp(x / unit)) < 1e3);
+  if (!found) return formatNumber(x).formatted;
+  const [unit, suffix] = found;
+  const scaled = x / unit;
+  // Tenths while they fit in three digits ("98.8k"), whole numbers from there on ("123m").
+  const digits = Math.abs(roundHalfUp(10 * scaled)) < 1e3 ? 1 : 0;
+  return writeUS(scaled, digits) + suffix;
+}
