@@ -1,40 +1,16 @@
 // Played by everyone, in every size: the keys alone, taps without a drag, screen readers' names
 // (checked by axe-core on every screen), a phone turned on its side and back, a small phone.
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { MEDALS } from "../src/core/medals";
 import type { RootStore } from "../src/stores/RootStore";
+import { scan } from "./axe";
 import { colonySave, LATE_TECHS } from "./colonySave";
 import { servedGame } from "./fixture";
-import { button, continueSaved, energy, HAND, hideTutorial, newGame, PLANET, settled } from "./game";
+import { button, continueSaved, energy, HAND, hideTutorial, newGame, PLANET, settled, writeDeviceSave } from "./game";
 import { phone, PHONE, screenshot } from "./harness";
 
 const served = servedGame();
-const AXE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
-
-declare global {
-  interface Window {
-    axe: { run(context: Document, options: object): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }> };
-  }
-}
-
-/** The serious and critical axe violations on the page as it is now, one line each. */
-async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: AXE });
-  const { violations } = await page.evaluate(() => window.axe.run(document, { resultTypes: ["violations"] }));
-  return violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`);
-}
-
-/** Scans the screen under a name, so a failure says where. */
-async function scan(page: Page, name: string, found: Record<string, string[]>): Promise<void> {
-  // Past the dialogs' zoom and the fades, so colours are read at rest.
-  await page.waitForTimeout(400);
-  const violations = await axeViolations(page);
-  if (violations.length > 0) found[name] = violations;
-}
 
 async function tab(page: Page, name: string): Promise<void> {
   await page.getByRole("tab", { name }).tap();
@@ -119,6 +95,33 @@ describe("everyone can play", () => {
       await page.evaluate(() => history.back());
       await page.locator(".hm-header").waitFor();
     }
+    expect(found).toEqual({});
+    await context.close();
+  });
+
+  it("has no serious or critical axe violation on the sign-in dialog, the game over and the specialization to spend", { timeout: 60_000 }, async () => {
+    const found: Record<string, string[]> = {};
+    const context = await served.browser.newContext({ ...PHONE, bypassCSP: true });
+    const page = await context.newPage();
+    await page.goto(served.game.url);
+    await button(page, "Login").tap();
+    await page.getByRole("dialog").getByText("Authentication", { exact: true }).waitFor();
+    await scan(page, "sign-in dialog", found);
+    await closeDialog(page);
+
+    // A lost game with a medal: its points wait on the game over, then on the specialization.
+    const lost = (root: RootStore) => {
+      root.specializationStore.addMedal(MEDALS.GOLD);
+      root.gameStore.gameOver();
+    };
+    await writeDeviceSave(page, await colonySave({ more: lost }));
+    await page.reload();
+    await button(page, "Continue").tap();
+    await page.locator('[data-screen="GameOver"]').waitFor();
+    await scan(page, "game over", found);
+    await button(page, "Next").tap();
+    await page.locator('[data-screen="Specialization"]').waitFor();
+    await scan(page, "specialization to spend", found);
     expect(found).toEqual({});
     await context.close();
   });

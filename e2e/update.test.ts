@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { scan } from "./axe";
 import { launchChromium, phone, serveGame, type ServedGame } from "./harness";
 
 let game: ServedGame;
@@ -33,7 +34,8 @@ const buildId = (page: Page) =>
 
 it("a build deployed while the game is open is downloaded and announced, and Restart brings it in", async () => {
   const { firstId, secondId, second } = inject("builds");
-  const { context, page } = await phone(browser);
+  // Scanned by axe once the dialog is up, which needs the game's policy lifted.
+  const { context, page } = await phone(browser, { bypassCSP: true });
   await page.goto(game.url);
   await page.getByText("New game").waitFor();
   expect(await buildId(page)).toBe(firstId);
@@ -50,6 +52,9 @@ it("a build deployed while the game is open is downloaded and announced, and Res
   await page.getByText("Downloading new update...").waitFor();
   await page.getByRole("dialog").getByText("Update available").waitFor();
   expect(await buildId(page)).toBe(firstId);
+  const found: Record<string, string[]> = {};
+  await scan(page, "update dialog", found);
+  expect(found).toEqual({});
 
   await page.getByRole("button").filter({ hasText: /^Restart$/ }).tap();
   await expect.poll(() => buildId(page).catch(() => null), { timeout: 20_000 }).toBe(secondId);
