@@ -31,13 +31,16 @@ async function tabTo(page: Page, selector: string, limit = 60, back = false): Pr
   return false;
 }
 
-/** Titles and readouts whose text runs past their box. */
+/** Titles and readouts whose text runs past their box, and build rows whose parts spill out of the row. */
 function overflowing(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>("h1, h2, .hm-title, .dialog-title, .card-title, .hm-header .readout"))
+  return page.evaluate(() => [
+    ...Array.from(document.querySelectorAll<HTMLElement>("h1, h2, .hm-title, .dialog-title, .card-title, .hm-header .readout, .hm-build-row .name"))
       .filter((element) => element.scrollWidth > element.clientWidth + 1)
       .map((element) => element.textContent),
-  );
+    ...Array.from(document.querySelectorAll<HTMLElement>(".hm-build-row .info, .hm-build-row .side"))
+      .filter((element) => element.scrollHeight > element.clientHeight + 1)
+      .map((element) => element.closest<HTMLElement>("[data-build-row]")?.dataset.buildRow ?? null),
+  ]);
 }
 
 /** The rows the header's readouts sit in. */
@@ -225,8 +228,20 @@ describe("everyone can play", () => {
       for (let index = 1; index < (await tabs.count()); index++) {
         await tabs.nth(index).tap();
         await page.waitForTimeout(300);
-        expect(await cut(), `${language}, tab ${index}`).toEqual([]);
         await screenshot(page, `access-tab${index}-320x568-${language}`);
+        expect(await cut(), `${language}, tab ${index}`).toEqual([]);
+      }
+      // The whole buy list, a screen at a time: its rows are drawn only near the view.
+      await tabs.nth(1).tap();
+      const list = page.locator(".hm-build-screen .build-list");
+      for (let more = true; more; ) {
+        more = await list.evaluate((box) => {
+          const before = box.scrollTop;
+          box.scrollTop += box.clientHeight;
+          return box.scrollTop > before;
+        });
+        await page.waitForTimeout(100);
+        expect(await cut(), `${language}, the buy list`).toEqual([]);
       }
       await context.close();
       // Rich colonies: the readouts grow, the header keeps its height and its two rows; only

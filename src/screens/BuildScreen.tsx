@@ -41,7 +41,13 @@ export const BuildScreen = observer(function BuildScreen() {
   const visibleCount = sections.reduce((sum, section) => sum + section.entries.length, 0);
   const hasBuilding = sections.some((section) => section.entries.some((entry) => entry.type === "building"));
   const sizes = useMemo(
-    () => ({ header: verticalScale(HEADER_HEIGHT, win), row: verticalScale(ROW_HEIGHT, win), separator: SEPARATOR }),
+    // Never shorter than designed: on a short phone the heights would shrink with the screen
+    // while the text keeps its size, and a row's lines and button would spill out of it.
+    () => ({
+      header: Math.max(verticalScale(HEADER_HEIGHT, win), HEADER_HEIGHT),
+      row: Math.max(verticalScale(ROW_HEIGHT, win), ROW_HEIGHT),
+      separator: SEPARATOR,
+    }),
     [win],
   );
   const { items, height } = useMemo(() => layoutList(sections, sizes), [sections, sizes]);

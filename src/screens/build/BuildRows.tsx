@@ -61,15 +61,18 @@ const Purchase = memo(
     if (!open) return null;
     return (
       <div className="purchase">
-        {view.rank > 0 && <span className="tier">{getTiersChar(view.rank)}</span>}
-        <span className="price">
-          <Number value={view.cost} icon="coins" />
-        </span>
-        {!isCard && view.peopleRequired > 0 && (
-          <span className="people">
-            <Number value={view.peopleRequired} icon="people" />
+        {/* One line while it fits: a short phone's row has no room for one line each. */}
+        <div className="cost">
+          {view.rank > 0 && <span className="tier">{getTiersChar(view.rank)}</span>}
+          <span className="price">
+            <Number value={view.cost} icon="coins" />
           </span>
-        )}
+          {!isCard && view.peopleRequired > 0 && (
+            <span className="people">
+              <Number value={view.peopleRequired} icon="people" />
+            </span>
+          )}
+        </div>
         <ButtonSimple
           label={isCard ? t("buyCard") : t("build.build")}
           disabled={!view.buildable || readOnly}
