@@ -97,8 +97,6 @@ const COMBO_SYMBOLS: Record<string, { color: string; shape: string; mark: string
   yellow: { color: "#ffd21f", shape: polygon(256, 256, 226, 6, 0), mark: polygon(256, 256, 90, 6, 0) },
 };
 
-const drawnBack = () =>
-  `<path d="M330 72L146 256l184 184" fill="none" stroke="${PALETTE.text}" stroke-width="64" stroke-linecap="round" stroke-linejoin="round"/>`;
 // Our own "G" mark for the sign-in button, not the trademarked logo: one stroke, so a tint can recolour it.
 const drawnGoogle = () =>
   `<path d="M376 136A170 170 0 1 0 426 256H262" fill="none" stroke="${PALETTE.text}" stroke-width="68" stroke-linecap="round" stroke-linejoin="round"/>`;
@@ -111,7 +109,6 @@ const drawnEnergy = () =>
 const WHITE = PALETTE.text;
 
 export const ICON_TABLE: IconEntry[] = [
-  { key: "back", color: WHITE, source: { drawn: drawnBack } },
   { key: "google", color: WHITE, source: { drawn: drawnGoogle } },
   { key: "menu", color: PALETTE.border, source: { drawn: drawnMenu } },
   { key: "settings", color: WHITE, source: gameIcon("cog") },
@@ -119,7 +116,6 @@ export const ICON_TABLE: IconEntry[] = [
   { key: "cards", color: WHITE, source: gameIcon("card-pickup") },
   { key: "market", color: WHITE, source: gameIcon("trade") },
   { key: "operations", color: "#ff6b5a", source: gameIcon("spy") },
-  { key: "agents", color: "#ff6b5a", source: gameIcon("spy") },
   { key: "science", color: "#5aa9ff", source: gameIcon("atom") },
   { key: "coins", color: "#e8cb52", source: gameIcon("two-coins") },
   { key: "food", color: "#8fd14a", source: gameIcon("wheat") },

@@ -5,11 +5,15 @@ import { ICONS, iconSource, type IconKey } from "./icons";
 const KEYS = Object.keys(ICONS) as IconKey[];
 
 describe("icon table", () => {
-  it.each(KEYS)("%s has its picture, or the chevron, and a credit line", (key) => {
+  it.each(KEYS)("%s has its picture and the picture its credit line, or the chevron", (key) => {
     const source = iconSource(key);
-    if (key === "back") expect(source).toEqual({ kind: "chevron" });
-    else expect(source).toMatchObject({ kind: "picture", url: expect.stringMatching(/\.svg$|^data:image\/svg\+xml/) });
-    expect(ICON_CREDITS.map((credit) => credit.what)).toContain(key);
+    const file = ICONS[key];
+    if (file === null) {
+      expect(source).toEqual({ kind: "chevron" });
+    } else {
+      expect(source).toMatchObject({ kind: "picture", url: expect.stringMatching(/\.svg$|^data:image\/svg\+xml/) });
+      expect(ICON_CREDITS.map((credit) => credit.what)).toContain(file.split("/").pop());
+    }
   });
 
   it("draws agents with the operations picture", () => {
