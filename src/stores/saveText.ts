@@ -10,9 +10,21 @@ interface FieldSlot {
   readonly prefix: string;
   value: unknown;
   text: string | undefined;
-  /** The last list written, and the text of each of its items. */
-  items: readonly unknown[];
-  itemTexts: string[];
+}
+
+/**
+ * The text of every record a saved list has held. Records are never edited, only replaced,
+ * so a record keeps its text wherever it moves: a card changing pile or a shuffled deck, the
+ * floating numbers' queue moving up by one each turn.
+ */
+const recordTexts = new WeakMap<object, string>();
+
+function itemText(item: unknown): string {
+  // As JSON writes a list: what has no JSON form becomes null.
+  if (typeof item !== "object" || item === null) return JSON.stringify(item) ?? "null";
+  let text = recordTexts.get(item);
+  if (text === undefined) recordTexts.set(item, (text = JSON.stringify(item)));
+  return text;
 }
 
 export class SectionText {
@@ -25,8 +37,6 @@ export class SectionText {
       prefix: `${index ? "," : ""}${JSON.stringify(name)}:`,
       value: undefined,
       text: undefined,
-      items: [],
-      itemTexts: [],
     }));
   }
 
@@ -48,29 +58,10 @@ export class SectionText {
   }
 }
 
-/**
- * One saved field as JSON. A new list is most often the last one with a record
- * or two replaced where they stood (a card changing pile): records are never
- * edited, so the same record at the same place keeps its text.
- */
+/** One saved field as JSON; a list from its records' texts. */
 function writeSlot(slot: FieldSlot, value: unknown): void {
   slot.value = value;
-  if (!Array.isArray(value)) {
-    slot.text = value === undefined ? "null" : JSON.stringify(value);
-    slot.items = [];
-    slot.itemTexts = [];
-    return;
-  }
-  const texts = new Array<string>(value.length);
-  let text = "[";
-  for (let index = 0; index < value.length; index++) {
-    const item: unknown = value[index];
-    // As JSON writes a list: what has no JSON form becomes null.
-    const itemText = item === slot.items[index] ? slot.itemTexts[index] : (JSON.stringify(item) ?? "null");
-    texts[index] = itemText;
-    text += index > 0 ? `,${itemText}` : itemText;
-  }
-  slot.items = value;
-  slot.itemTexts = texts;
-  slot.text = `${text}]`;
+  if (value === undefined) slot.text = "null";
+  else if (!Array.isArray(value)) slot.text = JSON.stringify(value);
+  else slot.text = `[${value.map(itemText).join(",")}]`;
 }
