@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useStores } from "../components/stores";
 import { takeFirstScreenSettingsRequest } from "../app/firstScreen/requests";
 import { playButtonKey, play } from "./menuActions";
@@ -10,10 +10,18 @@ const SettingsDialog = lazy(async () => ({ default: (await import("./SettingsDia
 /** The first screen: sign in, play, the tables of honour, and the settings. */
 export const MainMenuScreen = observer(function MainMenuScreen() {
   const { rootStore, userStore } = useStores();
-  // Asked for on the menu drawn before the game had loaded: it opens now.
-  const [settingsVisible, setSettingsVisible] = useState(takeFirstScreenSettingsRequest);
+  const [settingsVisible, setSettingsVisible] = useState(false);
   // Fetched at the first opening, then kept, so it can close the way it opened.
-  const [settingsWanted, setSettingsWanted] = useState(settingsVisible);
+  const [settingsWanted, setSettingsWanted] = useState(false);
+  const openSettings = () => {
+    setSettingsWanted(true);
+    setSettingsVisible(true);
+  };
+  // Asked for on the menu drawn before the game had loaded: it opens now. Taken once the screen
+  // is on, not while it is drawn: a drawing interrupted by a tap would be thrown away with it.
+  useEffect(() => {
+    if (takeFirstScreenSettingsRequest()) openSettings();
+  }, []);
   const navigator = rootStore.services.navigator;
   return (
     <MainMenuView
@@ -24,10 +32,7 @@ export const MainMenuScreen = observer(function MainMenuScreen() {
       onPlay={() => void play(rootStore)}
       onHighscores={() => navigator.navigate("Highscores")}
       onSuccess={() => navigator.navigate("Success")}
-      onSettings={() => {
-        setSettingsWanted(true);
-        setSettingsVisible(true);
-      }}
+      onSettings={openSettings}
     >
       {settingsWanted && (
         <Suspense fallback={null}>

@@ -9,7 +9,9 @@ export function requestFromFirstScreen(request: FirstScreenRequest): void {
   pending = request;
 }
 
-export function takeFirstScreenRequest(): FirstScreenRequest | null {
+/** Any request but the settings, which stays for the menu screen whichever of the two looks first. */
+export function takeFirstScreenRequest(): Exclude<FirstScreenRequest, "settings"> | null {
+  if (pending === "settings") return null;
   const request = pending;
   pending = null;
   return request;
