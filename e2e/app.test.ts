@@ -1,12 +1,10 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { button, hideTutorial, savedWith } from "./game";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
 const served = servedGame();
-
-
 
 async function startNewGame(page: Page): Promise<void> {
   await button(page, "New game").tap();
@@ -42,6 +40,28 @@ describe("the game on a phone", () => {
     await expect.poll(() => page.getByRole("tab", { selected: true }).getAttribute("aria-label")).toBe("build menu");
     await page.getByRole("tab", { name: "cards menu" }).tap();
     await screenshot(page, "game-frame");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each<[string, (page: Page) => Locator]>([
+    ["Settings", (page) => page.getByRole("switch", { name: "Music" })],
+    ["New game", (page) => page.locator(".hm-header")],
+  ])("a press on %s while the game is still loading is carried out once it has loaded", async (label, shown) => {
+    const { context, page, errors } = await phone(served.browser);
+    // The game's code held back until the press is in.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/assets/RootStore-*.js", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(served.game.url);
+    await page.getByRole("button", { name: label, exact: true }).tap();
+    await page.waitForTimeout(300);
+    expect(await shown(page).count()).toBe(0);
+    release();
+    await shown(page).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
