@@ -1,5 +1,5 @@
 // A production build of the game with a deployment's settings (ads, crash reports, the community
-// link, the debug flag), for the tests of what those settings switch on. Builds take seconds.
+// link, the debug flag, the build id), for the browser tests. Builds take seconds.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -12,7 +12,7 @@ export interface ConfiguredBuild {
   remove(): void;
 }
 
-/** Builds with the given VITE_ settings, then puts the environment back as it was. */
+/** Builds with the given settings (VITE_ ones, the build id), then puts the environment back as it was. */
 export async function buildWith(settings: Record<string, string>, config: InlineConfig = {}): Promise<ConfiguredBuild> {
   const dir = mkdtempSync(path.join(tmpdir(), "halvenmark-e2e-configured-"));
   const names = ["NODE_ENV", ...Object.keys(settings)];
