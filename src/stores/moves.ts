@@ -80,7 +80,8 @@ function researchMoves(techs: readonly TechView[]): Move[] {
   return techs.filter(canResearch).map((tech) => ({ kind: "research", tech }));
 }
 
-function canResearch(tech: TechView): boolean {
+/** Research is open to what is researchable, visible and not had yet: the screen's buttons ask it too. */
+export function canResearch(tech: TechView): boolean {
   return tech.visible && tech.researchable && !tech.researched;
 }
 

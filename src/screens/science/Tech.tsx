@@ -3,8 +3,8 @@ import { useStores } from "../../components/stores";
 import { ButtonSimple } from "../../components/buttons";
 import { Number } from "../../components/Number";
 import { useTranslation } from "../../services/localization/useTranslation";
+import { canResearch } from "../../stores/moves";
 import type { TechView } from "../../stores/TechStore";
-import { canResearch } from "./techTree";
 
 /** A tech beside the chain: its price while unresearched, and a button with its title. */
 export const Tech = observer(function Tech({ tech }: { tech: TechView }) {

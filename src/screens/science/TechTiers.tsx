@@ -6,9 +6,10 @@ import { Dialog } from "../../components/Dialog";
 import type { TechCategory } from "../../catalogues/techs";
 import { getTiersChar } from "../../core/effects";
 import { useTranslation } from "../../services/localization/useTranslation";
+import { canResearch } from "../../stores/moves";
 import type { TechView } from "../../stores/TechStore";
 import { Building, BuildingCard } from "../build/BuildRows";
-import { canResearch, chainTech, type TechsByName } from "./techTree";
+import { chainTech, type TechsByName } from "./techTree";
 
 /** What a tier brought, whether this game has it or not: the build screen's rows, read-only. */
 const TierContents = observer(function TierContents({ tech }: { tech: TechView }) {

@@ -35,8 +35,3 @@ export function nextTierTech(techs: TechsByName, category: TechCategory): TechVi
 export function specialTechs(techs: readonly TechView[], category: TechCategory): TechView[] {
   return techs.filter((tech) => tech.info.category === category && !tech.info.ranked && tech.visible);
 }
-
-/** A button researches only what is researchable, visible and not had yet. */
-export function canResearch(tech: TechView): boolean {
-  return tech.researchable && tech.visible && !tech.researched;
-}
