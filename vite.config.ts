@@ -71,6 +71,10 @@ export default defineConfig({
               cacheName: "halvenmark-music",
               expiration: { maxEntries: MUSIC_CACHE_TRACKS, purgeOnQuotaError: true },
               cacheableResponse: { statuses: [200] },
+              // A track is one file whatever encoding a request accepts: the audio element asks with
+              // `accept-encoding: identity`, a page's fetch with none, and the server's `Vary` names it,
+              // so matching on it would miss the kept copy for every request but the first kind.
+              matchOptions: { ignoreVary: true },
               rangeRequests: true,
               plugins: [wholeTrackPlugin],
             },
