@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { STORAGES, seedPlayer, startTestServer, type TestServer } from "./test/harness";
+import { scoreDocument, STORAGES, seedPlayer, startTestServer, type TestServer } from "./test/harness";
 
 function save(games: number, turn: number, extra: Record<string, unknown> = {}) {
   return JSON.stringify({ SuccessStore: { games }, GameStore: { turn }, version: "1.0.2", ...extra });
@@ -153,7 +153,7 @@ describe.each(STORAGES)("API on %s", (_name, makeStorage) => {
   describe("scores", () => {
     it("serves a submitted score's document without its account section", async () => {
       const ada = await seedPlayer(server, "ada", "Ada");
-      const data = { GameStore: { turn: 40 }, UserStore: { username: "Ada", accessToken: "secret" }, version: "1.0.2" };
+      const data = { ...scoreDocument(1234), GameStore: { turn: 40 }, UserStore: { username: "Ada", accessToken: "secret" }, version: "1.0.2" };
       const posted = await server.call({ method: "POST", url: "/api/scores/", session: ada, payload: { player: "ada", score: 1234, data } });
       expect(posted.statusCode).toBe(201);
       const { id } = posted.json();
@@ -186,7 +186,7 @@ describe.each(STORAGES)("API on %s", (_name, makeStorage) => {
     it("refuses a score sent for another player or without a session", async () => {
       await seedPlayer(server, "ada");
       const eve = await seedPlayer(server, "eve");
-      const payload = { player: "ada", score: 99, data: {} };
+      const payload = { player: "ada", score: 99, data: scoreDocument(99) };
       expect((await server.call({ method: "POST", url: "/api/scores/", session: eve, payload })).statusCode).toBe(403);
       expect((await server.call({ method: "POST", url: "/api/scores/", payload })).statusCode).toBe(401);
       expect((await server.call({ method: "GET", url: "/api/scores/" })).json().data).toEqual([]);
@@ -196,7 +196,7 @@ describe.each(STORAGES)("API on %s", (_name, makeStorage) => {
   describe("monthly ranking", () => {
     async function submit(session: string, player: string, score: number, at: string) {
       server.clock.set(at);
-      const res = await server.call({ method: "POST", url: "/api/scores/", session, payload: { player, score, data: {} } });
+      const res = await server.call({ method: "POST", url: "/api/scores/", session, payload: { player, score, data: scoreDocument(score) } });
       expect(res.statusCode).toBe(201);
     }
 

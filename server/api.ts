@@ -4,6 +4,7 @@ import { IdentityError, type OidcIssuer, type VerifiedIdentity } from "./auth/id
 import { hasAppToken, newSessionToken, sessionHash } from "./auth/tokens";
 import { parseNickname } from "./nickname";
 import { parseDocument, progressOf, withinDepth } from "./document";
+import { scoreRefusal } from "./scoreCheck";
 import type { Settings } from "./settings";
 import type { Storage } from "./storage/storage";
 
@@ -261,6 +262,8 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       if (!withinDepth(req.body.data)) return refuse(reply, 400, "invalid_document", "data is nested too deep");
       // The account section never leaves the player's device through a score.
       const { UserStore: _account, ...document } = req.body.data;
+      const refusal = scoreRefusal(req.body.score, document);
+      if (refusal) return refuse(reply, 400, "invalid_score", `The score does not stand on its document: ${refusal}`);
       const time = now();
       const id = await storage.addScore({
         player: req.body.player,

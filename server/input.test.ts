@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { STORAGES, seedPlayer, startTestServer, type TestServer } from "./test/harness";
+import { scoreDocument, STORAGES, seedPlayer, startTestServer, type TestServer } from "./test/harness";
 
 // JSON text of an object nested `depth` levels deep (JSON.stringify itself would overflow).
 const nested = (depth: number) => `${'{"a":'.repeat(depth)}{}${"}".repeat(depth)}`;
@@ -35,7 +35,8 @@ describe.each(STORAGES)("bad input on %s", (_name, makeStorage) => {
     expect(await server.storage.getCloudCopy("ada")).toBeNull();
     expect((await server.call({ method: "GET", url: "/api/scores/" })).json().data).toEqual([]);
     // A real save document is far shallower and passes.
-    expect((await postScore(`{"player":"ada","score":5,"data":${nested(30)}}`)).statusCode).toBe(201);
+    const shallow = JSON.stringify(scoreDocument(5)).replace(/}$/, `,"deep":${nested(30)}}`);
+    expect((await postScore(`{"player":"ada","score":5,"data":${shallow}}`)).statusCode).toBe(201);
   });
 
   it.each([

@@ -122,3 +122,8 @@ export async function seedPlayer(server: TestServer, uid: string, username?: str
   await server.storage.createSession(sessionHash(token), uid, now + 3600_000, now);
   return token;
 }
+
+/** The smallest save document a monthly score of this value stands on: no medals, that much ore. */
+export function scoreDocument(score: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { GameStore: { turn: 0 }, SpecializationStore: { currentMedals: [] }, SuccessStore: { oreEarnedGame: score }, ...extra };
+}

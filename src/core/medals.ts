@@ -50,3 +50,24 @@ export interface PeriodGoal {
 
 /** Only the first periods pay: later medals still count as medals, not as points. */
 export const POINTS_PERIODS = 20;
+
+export interface MedalCounts {
+  gold: number;
+  silver: number;
+  bronze: number;
+}
+
+export function countMedals(records: readonly MedalRecord[]): MedalCounts {
+  const counts: MedalCounts = { gold: 0, silver: 0, bronze: 0 };
+  for (const { earned } of records) {
+    if (earned === MEDALS.GOLD) counts.gold += 1;
+    else if (earned === MEDALS.SILVER) counts.silver += 1;
+    else if (earned === MEDALS.BRONZE) counts.bronze += 1;
+  }
+  return counts;
+}
+
+/** A game's highscore: its medals, then every ore it earned. The server checks posted scores by it too. */
+export function gameScore({ gold, silver, bronze }: MedalCounts, oreEarned: number): number {
+  return 10 * bronze + 20 * silver + 50 * gold + oreEarned;
+}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import type { MedalRecord } from "../../core/medals";
 import { MEDALS } from "../../core/medals";
-import type { MedalCounts } from "../../stores/SpecializationStore";
+import type { MedalCounts } from "../../core/medals";
 import { Medal } from "../../components/period/Medal";
 import { useStores } from "../../components/stores";
 
