@@ -173,6 +173,12 @@ export const MIGRATIONS: Migration[] = [
     sql: () => "UPDATE players SET username_key = NULL WHERE username IS NOT NULL",
     rekeyUsernames: true,
   },
+  {
+    // Nickname keys now fold letters drawn alike across scripts.
+    version: 4,
+    sql: () => "UPDATE players SET username_key = NULL WHERE username IS NOT NULL",
+    rekeyUsernames: true,
+  },
 ];
 
 // The new key of each existing name, oldest player first. A later player whose name now
