@@ -143,8 +143,32 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       const player = await storage.upsertPlayer(uid, verifiedEmail, time);
       const sessionToken = newSessionToken();
       const sessionExpiresAt = time + settings.sessionTtlMs;
-      await storage.createSession(sessionHash(sessionToken), uid, sessionExpiresAt, time);
+      const opened = await storage.createSession({
+        tokenHash: sessionHash(sessionToken),
+        player: uid,
+        expiresAt: sessionExpiresAt,
+        createdAt: time,
+        limit: settings.sessionsPerPlayer,
+        idToken: { key: identity.tokenKey, acceptedUntil: identity.acceptedUntil },
+      });
+      // A captured token replayed within its lifetime must not open a second session.
+      if (!opened) return refuse(reply, 401, "unauthorized", "This ID token was already used to sign in");
       return { uid, email: player.email, username: player.username, sessionToken, sessionExpiresAt };
+    },
+  );
+
+  // Ends the session the call carries: its token opens nothing from now on.
+  app.post(
+    "/players/logout/",
+    {
+      onRequest: async (req, reply) => {
+        if (!req.sessionPlayer) return refuse(reply, 401, "unauthorized", "Missing or expired player session");
+      },
+      schema: { response: { 200: { type: "object", properties: { status: { type: "string" } } }, "4xx": ERROR } },
+    },
+    async (req) => {
+      await storage.endSession(sessionHash(req.headers[SESSION_HEADER] as string));
+      return { status: "done" };
     },
   );
 

@@ -9,6 +9,7 @@ import {
   type CloudHistoryEntry,
   type CloudPutResult,
   type NewScore,
+  type NewSession,
   type Player,
   type Progress,
   type RankedScore,
@@ -224,14 +225,39 @@ export class PostgresStorage implements Storage {
     }
   }
 
-  async createSession(tokenHash: string, uid: string, expiresAt: number, now: number): Promise<void> {
-    await this.query("DELETE FROM sessions WHERE player = $1 AND expires_at <= $2", [uid, now]);
-    await this.query("INSERT INTO sessions (token_hash, player, expires_at, created_at) VALUES ($1, $2, $3, $4)", [
-      tokenHash,
-      uid,
-      expiresAt,
-      now,
-    ]);
+  async createSession(n: NewSession): Promise<boolean> {
+    return this.transaction(async (client) => {
+      if (n.idToken) {
+        await client.query("DELETE FROM used_id_tokens WHERE accepted_until <= $1", [n.createdAt]);
+        const used = await client.query(
+          "INSERT INTO used_id_tokens (token_key, accepted_until) VALUES ($1, $2) ON CONFLICT DO NOTHING",
+          [n.idToken.key, n.idToken.acceptedUntil],
+        );
+        if (used.rowCount === 0) return false;
+      }
+      // Sign-ins of one player take turns, so the bound holds when they come together.
+      await client.query("SELECT 1 FROM players WHERE uid = $1 FOR UPDATE", [n.player]);
+      await client.query("DELETE FROM sessions WHERE player = $1 AND expires_at <= $2", [n.player, n.createdAt]);
+      await client.query("INSERT INTO sessions (token_hash, player, expires_at, created_at) VALUES ($1, $2, $3, $4)", [
+        n.tokenHash,
+        n.player,
+        n.expiresAt,
+        n.createdAt,
+      ]);
+      // The newest `limit - 1` others stay beside the new one.
+      await client.query(
+        `DELETE FROM sessions WHERE token_hash IN
+           (SELECT token_hash FROM sessions WHERE player = $1 AND token_hash <> $2
+            ORDER BY created_at DESC, token_hash OFFSET $3)`,
+        [n.player, n.tokenHash, Math.max(0, n.limit - 1)],
+      );
+      return true;
+    });
+  }
+
+  async endSession(tokenHash: string): Promise<boolean> {
+    const { rowCount } = await this.query("DELETE FROM sessions WHERE token_hash = $1", [tokenHash]);
+    return (rowCount ?? 0) > 0;
   }
 
   async findSession(tokenHash: string, now: number): Promise<string | null> {

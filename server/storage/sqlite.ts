@@ -11,6 +11,7 @@ import {
   type CloudHistoryEntry,
   type CloudPutResult,
   type NewScore,
+  type NewSession,
   type Player,
   type Progress,
   type RankedScore,
@@ -80,6 +81,7 @@ export class SqliteStorage implements Storage {
   private readonly putCloud;
   private readonly deleteCloud;
   private readonly restoreCloud;
+  private readonly openSession;
   private readonly opened: string | null;
 
   // `file` is null for a database in memory.
@@ -98,6 +100,15 @@ export class SqliteStorage implements Storage {
       purgeSessions: db.prepare("DELETE FROM sessions WHERE player = ? AND expires_at <= ?"),
       createSession: db.prepare("INSERT INTO sessions (token_hash, player, expires_at, created_at) VALUES (?, ?, ?, ?)"),
       findSession: db.prepare("SELECT player FROM sessions WHERE token_hash = ? AND expires_at > ?"),
+      endSession: db.prepare("DELETE FROM sessions WHERE token_hash = ?"),
+      // The newest `limit - 1` others stay beside the new one.
+      trimSessions: db.prepare(
+        `DELETE FROM sessions WHERE token_hash IN
+           (SELECT token_hash FROM sessions WHERE player = ? AND token_hash <> ?
+            ORDER BY created_at DESC, token_hash LIMIT -1 OFFSET ?)`,
+      ),
+      forgetIdTokens: db.prepare("DELETE FROM used_id_tokens WHERE accepted_until <= ?"),
+      useIdToken: db.prepare("INSERT INTO used_id_tokens (token_key, accepted_until) VALUES (?, ?) ON CONFLICT DO NOTHING"),
       getCloud: db.prepare("SELECT content, games, turn, updated_at AS updatedAt FROM cloud_saves WHERE player = ?"),
       putCloud: db.prepare(
         `INSERT INTO cloud_saves (player, content, games, turn, updated_at) VALUES (?, ?, ?, ?, ?)
@@ -141,6 +152,16 @@ export class SqliteStorage implements Storage {
            AS ahead`,
       ),
     };
+    this.openSession = db.transaction((n: NewSession): boolean => {
+      if (n.idToken) {
+        this.q.forgetIdTokens.run(n.createdAt);
+        if (this.q.useIdToken.run(n.idToken.key, n.idToken.acceptedUntil).changes === 0) return false;
+      }
+      this.q.purgeSessions.run(n.player, n.createdAt);
+      this.q.createSession.run(n.tokenHash, n.player, n.expiresAt, n.createdAt);
+      this.q.trimSessions.run(n.player, n.tokenHash, Math.max(0, n.limit - 1));
+      return true;
+    });
     this.insertScore = db.transaction((s: NewScore): number => {
       const id = Number(this.q.insertScore.run(s.player, s.score, s.month, s.data, s.createdAt).lastInsertRowid);
       this.q.keepBest.run(s.month, s.player, s.score, s.createdAt, id);
@@ -216,11 +237,12 @@ export class SqliteStorage implements Storage {
     });
   }
 
-  async createSession(tokenHash: string, uid: string, expiresAt: number, now: number): Promise<void> {
-    this.write(() => {
-      this.q.purgeSessions.run(uid, now);
-      this.q.createSession.run(tokenHash, uid, expiresAt, now);
-    });
+  async createSession(session: NewSession): Promise<boolean> {
+    return this.write(() => this.openSession(session));
+  }
+
+  async endSession(tokenHash: string): Promise<boolean> {
+    return this.write(() => this.q.endSession.run(tokenHash).changes > 0);
   }
 
   async findSession(tokenHash: string, now: number): Promise<string | null> {

@@ -38,6 +38,17 @@ export class StorageUnavailable extends Error {}
 
 export type CloudPutResult = { stored: true } | { stored: false; current: CloudCopy };
 
+export interface NewSession {
+  tokenHash: string;
+  player: string;
+  expiresAt: number;
+  createdAt: number;
+  // The player's live sessions beyond this many end, the oldest first.
+  limit: number;
+  // The ID token that opens it, remembered until the issuer's limit: it opens no other session.
+  idToken?: { key: string; acceptedUntil: number };
+}
+
 export interface NewScore {
   player: string;
   score: number;
@@ -72,9 +83,12 @@ export interface Storage {
   // "existing" when another player holds the same name regardless of case.
   setUsername(uid: string, username: string, usernameKey: string, now: number): Promise<"ok" | "existing" | "missing">;
 
-  createSession(tokenHash: string, uid: string, expiresAt: number, now: number): Promise<void>;
+  // False, and no session, when its ID token already opened one.
+  createSession(session: NewSession): Promise<boolean>;
   // The session's player, or null when unknown or expired.
   findSession(tokenHash: string, now: number): Promise<string | null>;
+  // False when there was no such session.
+  endSession(tokenHash: string): Promise<boolean>;
 
   getCloudCopy(uid: string): Promise<CloudCopy | null>;
   // Refuses to replace a copy that shows more progress than the new one. The copy it
@@ -178,6 +192,18 @@ export const MIGRATIONS: Migration[] = [
     version: 4,
     sql: () => "UPDATE players SET username_key = NULL WHERE username IS NOT NULL",
     rekeyUsernames: true,
+  },
+  {
+    // ID tokens that opened a session, until they would be refused anyway.
+    version: 5,
+    sql: () => `
+      CREATE TABLE used_id_tokens (
+        token_key TEXT PRIMARY KEY,
+        accepted_until BIGINT NOT NULL
+      );
+      CREATE INDEX used_id_tokens_expiry ON used_id_tokens (accepted_until);
+      CREATE INDEX sessions_player_age ON sessions (player, created_at);
+    `,
   },
 ];
 

@@ -70,6 +70,8 @@ export interface BackendClient {
   updateUser(uid: string, username: string): Promise<UpdateUserReply>;
   /** The player session sent with player-scoped calls; null after a sign-out. */
   setSession(token: string | null): void;
+  /** Ends that player session on the server: a copy of its token opens nothing any more. */
+  logout(sessionToken: string): Promise<void>;
   cloudSave(userId: string, document: string): Promise<CloudSaveReply>;
   cloudLoad(userId: string): Promise<CloudLoadReply>;
   cloudErase(userId: string): Promise<void>;
@@ -92,6 +94,9 @@ export class OfflineBackend implements BackendClient {
     return offline();
   }
   setSession(_token: string | null): void {}
+  logout(_sessionToken: string): Promise<void> {
+    return offline();
+  }
   cloudSave(_userId: string, _document: string): Promise<CloudSaveReply> {
     return offline();
   }

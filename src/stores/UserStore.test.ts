@@ -118,6 +118,19 @@ describe("sign-in", () => {
     expect([other.user.authenticatingState, other.user.username]).toEqual([AuthenticatingState.DONE, "Ada"]);
   });
 
+  it("ends the session on the server at a sign-out: a copy of its token opens nothing", async () => {
+    const phone = device({ email: "ivy@example.org" });
+    await signIn(phone, "Ivy");
+    const { sessionToken } = (await credentialsOf(phone))!;
+    const captured = live.backend();
+    captured.setSession(sessionToken);
+    expect(await captured.cloudSave("ivy@example.org", JSON.stringify({ GameStore: { turn: 1 } }))).toEqual({ status: "done" });
+
+    phone.user.logout();
+    await vi.waitFor(() => expect(captured.cloudLoad("ivy@example.org")).rejects.toMatchObject({ status: 401 }));
+    expect(phone.log.filter((line) => line.startsWith("server sign-out failed"))).toEqual([]);
+  });
+
   it("keeps the nickname form open for a taken or unreadable name, and goes on with a free one", async () => {
     await seedPlayer(live.server, "cyrus@example.org", "Cyrus");
     const phone = device({ email: "bea@example.org" });

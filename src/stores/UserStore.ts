@@ -215,10 +215,16 @@ export class UserStore extends BaseStore {
     });
   }
 
-  /** Signs out; the pending score stays and nothing is saved. */
+  /** Signs out; the pending score stays and nothing is saved. The server ends the session too. */
   logout(): void {
     // Whatever step of a sign-in is still to come is dropped.
     this.#attempt += 1;
+    const session = this.#sessionToken;
+    if (session) {
+      this.rootStore.services.backend
+        .logout(session)
+        .catch((error: unknown) => this.rootStore.services.log(`server sign-out failed: ${String(error)}`));
+    }
     this.accessToken = null;
     this.idToken = null;
     this.refreshToken = null;
