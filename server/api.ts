@@ -42,6 +42,11 @@ export function monthOf(time: number): string {
   return new Date(time).toISOString().slice(0, 7);
 }
 
+// The session a call carries, for calls whose session was found valid.
+function presentedSession(req: FastifyRequest): string {
+  return sessionHash(req.headers[SESSION_HEADER] as string);
+}
+
 export function refuse(reply: FastifyReply, status: number, error: string, message: string) {
   return reply.code(status).send({ error, message });
 }
@@ -167,7 +172,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       schema: { response: { 200: { type: "object", properties: { status: { type: "string" } } }, "4xx": ERROR } },
     },
     async (req) => {
-      await storage.endSession(sessionHash(req.headers[SESSION_HEADER] as string));
+      await storage.endSession(presentedSession(req));
       return { status: "done" };
     },
   );
@@ -196,7 +201,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     },
   );
 
-  app.post<{ Body: { player: string; content: string } }>(
+  app.post<{ Body: { player: string; content: string; fresh?: boolean } }>(
     "/cloudsave/",
     {
       ...ownerInBody,
@@ -204,7 +209,8 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
         body: {
           type: "object",
           required: ["player", "content"],
-          properties: { player: UID, content: { type: "string" } },
+          // `fresh`: the copy does not follow from the device's last one (an import, a copy brought back).
+          properties: { player: UID, content: { type: "string" }, fresh: { type: "boolean" } },
         },
       },
     },
@@ -213,7 +219,8 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       if (!document) return refuse(reply, 400, "invalid_content", "content must be a save document as JSON text");
       const progress = progressOf(document);
       if (!progress) return refuse(reply, 400, "invalid_content", "The save's game and turn counts are out of range");
-      const result = await storage.putCloudCopy(req.body.player, req.body.content, progress, now());
+      const writer = { session: presentedSession(req), fresh: req.body.fresh === true };
+      const result = await storage.putCloudCopy(req.body.player, req.body.content, progress, now(), writer);
       if (result.stored) return { status: "done" };
       // An older copy never overwrites a newer one; the game decides what to do with ours.
       return { status: "behind", content: result.current.content };
@@ -259,7 +266,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       },
     },
     async (req, reply) => {
-      const copy = await storage.restoreCloudCopy(req.params.uid, Number(req.params.id), now());
+      const copy = await storage.restoreCloudCopy(req.params.uid, Number(req.params.id), now(), presentedSession(req));
       if (!copy) return refuse(reply, 404, "not_found", "No such copy in this player's history");
       return { status: "restored", player: req.params.uid, content: copy.content, updatedAt: copy.updatedAt };
     },

@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { nicknameKey } from "../nickname";
 
 // What the routes need from a database. SQLite and PostgreSQL implement it with the
@@ -32,6 +33,32 @@ export interface CloudHistoryEntry {
 
 // How many replaced copies each player keeps.
 export const CLOUD_HISTORY_SIZE = 10;
+
+// Who sends a copy. The copies one device sends in a row are one chain, which keeps one
+// entry in the history: the last of its copies that another replaced. A copy from another
+// device, a fresh one, a restore or an erase ends the chain, and its entry stays.
+export interface CloudWriter {
+  // The sender's session, which stands for its device.
+  session: string;
+  // The copy does not follow from the device's last one: an import, a copy brought back.
+  fresh: boolean;
+}
+
+// The stored copy's chain: who wrote it, and the chain's name (null for copies stored before chains).
+export interface CloudChain {
+  writer: string | null;
+  chain: string | null;
+}
+
+export function newChain(): string {
+  return randomUUID();
+}
+
+// The chain a new copy joins over the current one.
+export function chainFor(current: CloudChain | undefined, writer: CloudWriter): string {
+  if (current?.chain && !writer.fresh && current.writer === writer.session) return current.chain;
+  return newChain();
+}
 
 // The database cannot be reached or answer in time (or its file is gone): a 503, not a 500.
 export class StorageUnavailable extends Error {}
@@ -93,13 +120,14 @@ export interface Storage {
   getCloudCopy(uid: string): Promise<CloudCopy | null>;
   // Refuses to replace a copy that shows more progress than the new one. The copy it
   // replaces, or erases, goes into the player's history.
-  putCloudCopy(uid: string, content: string, progress: Progress, now: number): Promise<CloudPutResult>;
+  putCloudCopy(uid: string, content: string, progress: Progress, now: number, writer: CloudWriter): Promise<CloudPutResult>;
   deleteCloudCopy(uid: string, now: number): Promise<boolean>;
   // Newest first, at most CLOUD_HISTORY_SIZE.
   cloudHistory(uid: string): Promise<CloudHistoryEntry[]>;
   // Makes a copy of the history the current one, whatever its progress; the current one
   // takes its place in the history. Null when the player has no such entry.
-  restoreCloudCopy(uid: string, id: number, now: number): Promise<CloudCopy | null>;
+  // The restored copy starts a chain of the restoring session.
+  restoreCloudCopy(uid: string, id: number, now: number, session: string): Promise<CloudCopy | null>;
 
   // Keeps the submission and, when it beats the player's best of that month, makes it the best.
   addScore(score: NewScore): Promise<number>;
@@ -203,6 +231,15 @@ export const MIGRATIONS: Migration[] = [
       );
       CREATE INDEX used_id_tokens_expiry ON used_id_tokens (accepted_until);
       CREATE INDEX sessions_player_age ON sessions (player, created_at);
+    `,
+  },
+  {
+    // Each copy names its writer and chain; a chain keeps one history entry.
+    version: 6,
+    sql: () => `
+      ALTER TABLE cloud_saves ADD COLUMN writer TEXT;
+      ALTER TABLE cloud_saves ADD COLUMN chain TEXT;
+      ALTER TABLE cloud_history ADD COLUMN chain TEXT;
     `,
   },
 ];

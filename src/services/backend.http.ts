@@ -92,8 +92,8 @@ export class HttpBackend implements BackendClient, AuthBackend {
     return this.call("PATCH", `players/${uidPath(uid)}/`, { username });
   }
 
-  cloudSave(userId: string, document: string): Promise<CloudSaveReply> {
-    return this.call("POST", "cloudsave/", { player: userId, content: document });
+  cloudSave(userId: string, document: string, fresh = false): Promise<CloudSaveReply> {
+    return this.call("POST", "cloudsave/", fresh ? { player: userId, content: document, fresh } : { player: userId, content: document });
   }
 
   cloudLoad(userId: string): Promise<CloudLoadReply> {

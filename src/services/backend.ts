@@ -72,7 +72,8 @@ export interface BackendClient {
   setSession(token: string | null): void;
   /** Ends that player session on the server: a copy of its token opens nothing any more. */
   logout(sessionToken: string): Promise<void>;
-  cloudSave(userId: string, document: string): Promise<CloudSaveReply>;
+  /** `fresh`: the copy does not follow from this device's last one (an import, a copy brought back). */
+  cloudSave(userId: string, document: string, fresh?: boolean): Promise<CloudSaveReply>;
   cloudLoad(userId: string): Promise<CloudLoadReply>;
   cloudErase(userId: string): Promise<void>;
   cloudHistory(userId: string): Promise<CloudHistoryReply>;
@@ -97,7 +98,7 @@ export class OfflineBackend implements BackendClient {
   logout(_sessionToken: string): Promise<void> {
     return offline();
   }
-  cloudSave(_userId: string, _document: string): Promise<CloudSaveReply> {
+  cloudSave(_userId: string, _document: string, _fresh?: boolean): Promise<CloudSaveReply> {
     return offline();
   }
   cloudLoad(_userId: string): Promise<CloudLoadReply> {
