@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SqliteStorage } from "./storage/sqlite";
+import type { PostgresStorage } from "./storage/postgres";
 import { STORAGES, seedPlayer, startTestServer, type TestServer } from "./test/harness";
 
 // A save document; `device` tells equal progress apart.
@@ -94,6 +96,22 @@ describe.each(STORAGES)("cloud history on %s", (_name, makeStorage) => {
       kept.push(res.json().content);
     }
     for (const device of devices) expect(kept).toContain(save(4, 1, device));
+  });
+
+  it("keeps copies stored before chains existed, each as an entry of its own", async () => {
+    await put(save(1, 1));
+    await put(save(1, 2));
+    const { storage } = server;
+    const run = async (sql: string) => {
+      if (storage instanceof SqliteStorage) storage.db.exec(sql);
+      else await (storage as PostgresStorage).pool.query(sql);
+    };
+    await run("UPDATE cloud_saves SET writer = NULL, chain = NULL");
+    await run("UPDATE cloud_history SET chain = NULL");
+    await put(save(1, 3));
+    await put(save(1, 4));
+    await put(save(1, 5));
+    expect(await progress()).toEqual([[1, 4], [1, 2], [1, 1]]);
   });
 
   it("keeps the last ten", async () => {
