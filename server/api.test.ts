@@ -33,7 +33,7 @@ describe.each(STORAGES)("API on %s", (_name, makeStorage) => {
       expect(recase.json()).toEqual({ uid: "ada", username: "ares miner" });
     });
 
-    it.each([["ab"], ["x".repeat(21)], ["<b>Ares</b>"], ["Ares'; DROP TABLE players;--"], ["   "], ["tab\there"]])(
+    it.each([["ab"], ["x".repeat(21)], ["<b>Ares</b>"], ["Ares'; DROP TABLE players;--"], ["   "], ["tab\there"], ["\u3164\u3164\u3164"]])(
       "refuses the nickname %j",
       async (username) => {
         const ada = await seedPlayer(server, "ada");
@@ -48,6 +48,8 @@ describe.each(STORAGES)("API on %s", (_name, makeStorage) => {
       ["Straße", "STRASSE"],
       ["İstanbul", "istanbul"],
       ["Ares Miner", "ares   miner"],
+      ["COMET", "\u0421\u041e\u041c\u0415\u0422"],
+      ["ARES", "\ua4ee\ua4e3\ua4f0\ua4e2"],
     ])("holds %j against its look-alike %j", async (first, second) => {
       const ada = await seedPlayer(server, "ada", first);
       const bob = await seedPlayer(server, "bob");
@@ -58,11 +60,11 @@ describe.each(STORAGES)("API on %s", (_name, makeStorage) => {
       expect(own.json()).toEqual({ uid: "ada", username: second.trim() });
     });
 
-    it("refuses a name mixing Latin with Cyrillic look-alikes, with a clear message", async () => {
+    it("refuses a name mixing Latin with look-alikes of another script, with a clear message", async () => {
       const ada = await seedPlayer(server, "ada");
       const res = await server.call({ method: "PATCH", url: "/api/players/ada/", session: ada, payload: { username: "\u0410res" } });
       expect(res.statusCode).toBe(400);
-      expect(res.json()).toEqual({ error: "invalid_username", message: "A nickname cannot mix Latin letters with Cyrillic or Greek ones" });
+      expect(res.json()).toEqual({ error: "invalid_username", message: "A nickname cannot mix Latin letters with look-alike letters of another script" });
     });
 
     it("accepts letters beyond ASCII, digits, - and _", async () => {

@@ -43,6 +43,11 @@ export function monthOf(time: number): string {
   return new Date(time).toISOString().slice(0, 7);
 }
 
+// The session a call carries, for calls whose session was found valid.
+function presentedSession(req: FastifyRequest): string {
+  return sessionHash(req.headers[SESSION_HEADER] as string);
+}
+
 export function refuse(reply: FastifyReply, status: number, error: string, message: string) {
   return reply.code(status).send({ error, message });
 }
@@ -144,8 +149,32 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       const player = await storage.upsertPlayer(uid, verifiedEmail, time);
       const sessionToken = newSessionToken();
       const sessionExpiresAt = time + settings.sessionTtlMs;
-      await storage.createSession(sessionHash(sessionToken), uid, sessionExpiresAt, time);
+      const opened = await storage.createSession({
+        tokenHash: sessionHash(sessionToken),
+        player: uid,
+        expiresAt: sessionExpiresAt,
+        createdAt: time,
+        limit: settings.sessionsPerPlayer,
+        idToken: { key: identity.tokenKey, acceptedUntil: identity.acceptedUntil },
+      });
+      // A captured token replayed within its lifetime must not open a second session.
+      if (!opened) return refuse(reply, 401, "unauthorized", "This ID token was already used to sign in");
       return { uid, email: player.email, username: player.username, sessionToken, sessionExpiresAt };
+    },
+  );
+
+  // Ends the session the call carries: its token opens nothing from now on.
+  app.post(
+    "/players/logout/",
+    {
+      onRequest: async (req, reply) => {
+        if (!req.sessionPlayer) return refuse(reply, 401, "unauthorized", "Missing or expired player session");
+      },
+      schema: { response: { 200: { type: "object", properties: { status: { type: "string" } } }, "4xx": ERROR } },
+    },
+    async (req) => {
+      await storage.endSession(presentedSession(req));
+      return { status: "done" };
     },
   );
 
@@ -173,7 +202,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     },
   );
 
-  app.post<{ Body: { player: string; content: string } }>(
+  app.post<{ Body: { player: string; content: string; fresh?: boolean } }>(
     "/cloudsave/",
     {
       ...ownerInBody,
@@ -181,7 +210,8 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
         body: {
           type: "object",
           required: ["player", "content"],
-          properties: { player: UID, content: { type: "string" } },
+          // `fresh`: the copy does not follow from the device's last one (an import, a copy brought back).
+          properties: { player: UID, content: { type: "string" }, fresh: { type: "boolean" } },
         },
       },
     },
@@ -190,7 +220,8 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       if (!document) return refuse(reply, 400, "invalid_content", "content must be a save document as JSON text");
       const progress = progressOf(document);
       if (!progress) return refuse(reply, 400, "invalid_content", "The save's game and turn counts are out of range");
-      const result = await storage.putCloudCopy(req.body.player, req.body.content, progress, now());
+      const writer = { session: presentedSession(req), fresh: req.body.fresh === true };
+      const result = await storage.putCloudCopy(req.body.player, req.body.content, progress, now(), writer);
       if (result.stored) return { status: "done" };
       // An older copy never overwrites a newer one; the game decides what to do with ours.
       return { status: "behind", content: result.current.content };
@@ -236,7 +267,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       },
     },
     async (req, reply) => {
-      const copy = await storage.restoreCloudCopy(req.params.uid, Number(req.params.id), now());
+      const copy = await storage.restoreCloudCopy(req.params.uid, Number(req.params.id), now(), presentedSession(req));
       if (!copy) return refuse(reply, 404, "not_found", "No such copy in this player's history");
       return { status: "restored", player: req.params.uid, content: copy.content, updatedAt: copy.updatedAt };
     },

@@ -22,6 +22,8 @@ export interface Settings {
   rateLimit: { max: number; loginMax: number; windowMs: number };
   trustProxy: TrustProxy;
   sessionTtlMs: number;
+  // Live sessions one player keeps at most; a new sign-in ends the oldest beyond it.
+  sessionsPerPlayer: number;
   rankingSize: number;
   logLevel: string;
   // Where to listen, and how long anything may take.
@@ -145,6 +147,7 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     trustProxy: trustProxy(env.TRUST_PROXY),
     sessionTtlMs: integer(env, "SESSION_TTL_HOURS", 24 * 30) * 3600_000,
+    sessionsPerPlayer: Math.max(1, integer(env, "SESSIONS_PER_PLAYER", 10)),
     rankingSize: integer(env, "RANKING_SIZE", 100),
     logLevel: env.LOG_LEVEL || "info",
     // A development server is for this machine only unless HOST opens it.

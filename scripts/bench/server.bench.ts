@@ -127,7 +127,7 @@ async function measure(bench: Bench, staticRoot: string, cloudDocument: string):
   const sessions: string[] = [];
   for (let i = 0; i < SUBMITTERS; i++) {
     const token = newSessionToken();
-    await bench.storage.createSession(sessionHash(token), `p${i}`, now + 3600_000, now);
+    await bench.storage.createSession({ tokenHash: sessionHash(token), player: `p${i}`, expiresAt: now + 3600_000, createdAt: now, limit: 10 });
     sessions.push(token);
   }
   console.log(`\n## ${bench.name}: seeded ${SCORES} scores of ${PLAYERS} players in ${((Date.now() - seeding) / 1000).toFixed(1)} s`);

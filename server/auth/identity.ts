@@ -6,6 +6,7 @@ import {
   type FlattenedJWSInput,
   type JWTVerifyGetKey,
 } from "jose";
+import { sha256 } from "./tokens";
 
 // Who the OpenID issuer says the player is.
 export interface VerifiedIdentity {
@@ -13,6 +14,10 @@ export interface VerifiedIdentity {
   email?: string;
   // The issuer said outright that the address is not the player's (`email_verified: false`).
   emailUnverified: boolean;
+  // Names this one token (from its `jti`, else the token itself), so it opens one session only.
+  tokenKey: string;
+  // After this time (ms) the token is refused anyway.
+  acceptedUntil: number;
 }
 
 // The token does not prove who the player is: a 401.
@@ -96,6 +101,8 @@ export class OidcIssuer {
         sub: payload.sub,
         email: typeof payload.email === "string" ? payload.email : undefined,
         emailUnverified: payload.email_verified === false || payload.email_verified === "false",
+        tokenKey: sha256(typeof payload.jti === "string" ? `jti ${payload.jti}` : idToken).toString("hex"),
+        acceptedUntil: Math.min(Number(payload.exp), Number(payload.iat) + this.maxAgeSeconds) * 1000,
       };
     } catch (error) {
       if (error instanceof IdentityError || error instanceof IssuerUnreachable) throw error;

@@ -41,7 +41,8 @@ describe("migrations", () => {
     }
   });
 
-  // Names stored under the old key (plain lower case), then the key migration runs at the next start.
+  // Names stored under the old key (plain lower case), then the latest key migration runs at the next start.
+  const rekeyed = Math.max(...MIGRATIONS.filter((m) => m.rekeyUsernames).map((m) => m.version));
   async function keysFoldedOnRestart(first: Storage, runSql: (sql: string) => Promise<void>, reopen: () => Promise<Storage>) {
     const named = [
       ["old", "Straße", 1],
@@ -53,7 +54,7 @@ describe("migrations", () => {
       await first.setUsername(uid, username, username.toLowerCase(), at);
     }
     await first.upsertPlayer("late", "late@example.org", 4);
-    await runSql("DELETE FROM schema_migrations WHERE version = 3");
+    await runSql(`DELETE FROM schema_migrations WHERE version = ${rekeyed}`);
     await first.close();
 
     const second = await reopen();
@@ -62,7 +63,9 @@ describe("migrations", () => {
       for (const [uid, username] of named) expect((await second.getPlayer(uid))?.username).toBe(username);
       expect(await second.setUsername("old", "Straße", nicknameKey("Straße"), 5)).toBe("ok");
       expect(await second.setUsername("late", "strasse", nicknameKey("strasse"), 5)).toBe("existing");
-      expect(await second.setUsername("late", "Ares", nicknameKey("Ares"), 5)).toBe("ok");
+      // The disguised name came first: it holds the plain one too.
+      expect(await second.setUsername("late", "Ares", nicknameKey("Ares"), 5)).toBe("existing");
+      expect(await second.setUsername("late", "Comet", nicknameKey("Comet"), 5)).toBe("ok");
     } finally {
       await second.close();
     }

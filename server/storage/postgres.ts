@@ -1,14 +1,18 @@
 import pg from "pg";
 import {
+  chainFor,
   CLOUD_HISTORY_SIZE,
   isAhead,
   MIGRATIONS,
+  newChain,
   StorageUnavailable,
   usernameKeys,
   type CloudCopy,
   type CloudHistoryEntry,
   type CloudPutResult,
+  type CloudWriter,
   type NewScore,
+  type NewSession,
   type Player,
   type Progress,
   type RankedScore,
@@ -120,6 +124,8 @@ interface CloudRow {
   games: string;
   turn: string;
   updated_at: string;
+  writer: string | null;
+  chain: string | null;
 }
 
 // BIGINT columns come back as text from pg.
@@ -171,14 +177,19 @@ export class PostgresStorage implements Storage {
   // Inside a transaction: the player's current copy, locked against other writers.
   private async lockedCloud(client: Client, uid: string): Promise<CloudRow | undefined> {
     await client.query("SELECT pg_advisory_xact_lock($1, hashtext($2))", [CLOUD_LOCK, uid]);
-    const { rows } = await client.query<CloudRow>("SELECT content, games, turn, updated_at FROM cloud_saves WHERE player = $1", [uid]);
+    const { rows } = await client.query<CloudRow>(
+      "SELECT content, games, turn, updated_at, writer, chain FROM cloud_saves WHERE player = $1",
+      [uid],
+    );
     return rows[0];
   }
 
+  // The copy becomes its chain's one entry.
   private async archive(client: Client, uid: string, copy: CloudRow, now: number): Promise<void> {
+    if (copy.chain) await client.query("DELETE FROM cloud_history WHERE player = $1 AND chain = $2", [uid, copy.chain]);
     await client.query(
-      "INSERT INTO cloud_history (player, content, games, turn, saved_at, replaced_at) VALUES ($1, $2, $3, $4, $5, $6)",
-      [uid, copy.content, copy.games, copy.turn, copy.updated_at, now],
+      "INSERT INTO cloud_history (player, content, games, turn, saved_at, replaced_at, chain) VALUES ($1, $2, $3, $4, $5, $6, $7)",
+      [uid, copy.content, copy.games, copy.turn, copy.updated_at, now, copy.chain],
     );
     await client.query(
       `DELETE FROM cloud_history WHERE player = $1 AND id NOT IN
@@ -187,12 +198,17 @@ export class PostgresStorage implements Storage {
     );
   }
 
-  private async writeCloud(client: Client, uid: string, content: string, progress: Progress, now: number): Promise<void> {
+  private async writeCloud(
+    client: Client,
+    uid: string,
+    copy: { content: string; progress: Progress; writer: string | null; chain: string | null },
+    now: number,
+  ): Promise<void> {
     await client.query(
-      `INSERT INTO cloud_saves (player, content, games, turn, updated_at) VALUES ($1, $2, $3, $4, $5)
+      `INSERT INTO cloud_saves (player, content, games, turn, updated_at, writer, chain) VALUES ($1, $2, $3, $4, $5, $6, $7)
        ON CONFLICT (player) DO UPDATE SET content = excluded.content, games = excluded.games,
-         turn = excluded.turn, updated_at = excluded.updated_at`,
-      [uid, content, progress.games, progress.turn, now],
+         turn = excluded.turn, updated_at = excluded.updated_at, writer = excluded.writer, chain = excluded.chain`,
+      [uid, copy.content, copy.progress.games, copy.progress.turn, now, copy.writer, copy.chain],
     );
   }
 
@@ -224,14 +240,39 @@ export class PostgresStorage implements Storage {
     }
   }
 
-  async createSession(tokenHash: string, uid: string, expiresAt: number, now: number): Promise<void> {
-    await this.query("DELETE FROM sessions WHERE player = $1 AND expires_at <= $2", [uid, now]);
-    await this.query("INSERT INTO sessions (token_hash, player, expires_at, created_at) VALUES ($1, $2, $3, $4)", [
-      tokenHash,
-      uid,
-      expiresAt,
-      now,
-    ]);
+  async createSession(n: NewSession): Promise<boolean> {
+    return this.transaction(async (client) => {
+      if (n.idToken) {
+        await client.query("DELETE FROM used_id_tokens WHERE accepted_until <= $1", [n.createdAt]);
+        const used = await client.query(
+          "INSERT INTO used_id_tokens (token_key, accepted_until) VALUES ($1, $2) ON CONFLICT DO NOTHING",
+          [n.idToken.key, n.idToken.acceptedUntil],
+        );
+        if (used.rowCount === 0) return false;
+      }
+      // Sign-ins of one player take turns, so the bound holds when they come together.
+      await client.query("SELECT 1 FROM players WHERE uid = $1 FOR UPDATE", [n.player]);
+      await client.query("DELETE FROM sessions WHERE player = $1 AND expires_at <= $2", [n.player, n.createdAt]);
+      await client.query("INSERT INTO sessions (token_hash, player, expires_at, created_at) VALUES ($1, $2, $3, $4)", [
+        n.tokenHash,
+        n.player,
+        n.expiresAt,
+        n.createdAt,
+      ]);
+      // The newest `limit - 1` others stay beside the new one.
+      await client.query(
+        `DELETE FROM sessions WHERE token_hash IN
+           (SELECT token_hash FROM sessions WHERE player = $1 AND token_hash <> $2
+            ORDER BY created_at DESC, token_hash OFFSET $3)`,
+        [n.player, n.tokenHash, Math.max(0, n.limit - 1)],
+      );
+      return true;
+    });
+  }
+
+  async endSession(tokenHash: string): Promise<boolean> {
+    const { rowCount } = await this.query("DELETE FROM sessions WHERE token_hash = $1", [tokenHash]);
+    return (rowCount ?? 0) > 0;
   }
 
   async findSession(tokenHash: string, now: number): Promise<string | null> {
@@ -247,12 +288,17 @@ export class PostgresStorage implements Storage {
     return rows[0] ? toCloud(rows[0]) : null;
   }
 
-  async putCloudCopy(uid: string, content: string, progress: Progress, now: number): Promise<CloudPutResult> {
+  async putCloudCopy(uid: string, content: string, progress: Progress, now: number, writer: CloudWriter): Promise<CloudPutResult> {
     return this.transaction(async (client) => {
       const current = await this.lockedCloud(client, uid);
       if (current && isAhead(toProgress(current), progress)) return { stored: false, current: toCloud(current) };
-      if (current && current.content !== content) await this.archive(client, uid, current, now);
-      await this.writeCloud(client, uid, content, progress, now);
+      // The same copy again changes no chain.
+      if (current && current.content === content) {
+        await this.writeCloud(client, uid, { content, progress, writer: current.writer, chain: current.chain }, now);
+        return { stored: true };
+      }
+      if (current) await this.archive(client, uid, current, now);
+      await this.writeCloud(client, uid, { content, progress, writer: writer.session, chain: chainFor(current, writer) }, now);
       return { stored: true };
     });
   }
@@ -282,7 +328,7 @@ export class PostgresStorage implements Storage {
     }));
   }
 
-  async restoreCloudCopy(uid: string, id: number, now: number): Promise<CloudCopy | null> {
+  async restoreCloudCopy(uid: string, id: number, now: number, session: string): Promise<CloudCopy | null> {
     return this.transaction(async (client) => {
       const current = await this.lockedCloud(client, uid);
       const { rows } = await client.query<{ content: string; games: string; turn: string }>(
@@ -292,7 +338,7 @@ export class PostgresStorage implements Storage {
       const entry = rows[0];
       if (!entry) return null;
       if (current) await this.archive(client, uid, current, now);
-      await this.writeCloud(client, uid, entry.content, toProgress(entry), now);
+      await this.writeCloud(client, uid, { content: entry.content, progress: toProgress(entry), writer: session, chain: newChain() }, now);
       return { content: entry.content, updatedAt: now };
     });
   }

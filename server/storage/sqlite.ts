@@ -2,15 +2,20 @@ import { mkdirSync, statSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import {
+  chainFor,
   CLOUD_HISTORY_SIZE,
   isAhead,
   MIGRATIONS,
+  newChain,
   StorageUnavailable,
   usernameKeys,
+  type CloudChain,
   type CloudCopy,
   type CloudHistoryEntry,
   type CloudPutResult,
+  type CloudWriter,
   type NewScore,
+  type NewSession,
   type Player,
   type Progress,
   type RankedScore,
@@ -67,7 +72,7 @@ function unavailableOr(error: unknown): unknown {
   return code === "SQLITE_BUSY" || code === "SQLITE_LOCKED" ? new StorageUnavailable(`SQLite is busy: ${code}`) : error;
 }
 
-interface StoredCloud {
+interface StoredCloud extends CloudChain {
   content: string;
   games: number;
   turn: number;
@@ -80,6 +85,7 @@ export class SqliteStorage implements Storage {
   private readonly putCloud;
   private readonly deleteCloud;
   private readonly restoreCloud;
+  private readonly openSession;
   private readonly opened: string | null;
 
   // `file` is null for a database in memory.
@@ -98,16 +104,28 @@ export class SqliteStorage implements Storage {
       purgeSessions: db.prepare("DELETE FROM sessions WHERE player = ? AND expires_at <= ?"),
       createSession: db.prepare("INSERT INTO sessions (token_hash, player, expires_at, created_at) VALUES (?, ?, ?, ?)"),
       findSession: db.prepare("SELECT player FROM sessions WHERE token_hash = ? AND expires_at > ?"),
-      getCloud: db.prepare("SELECT content, games, turn, updated_at AS updatedAt FROM cloud_saves WHERE player = ?"),
+      endSession: db.prepare("DELETE FROM sessions WHERE token_hash = ?"),
+      // The newest `limit - 1` others stay beside the new one.
+      trimSessions: db.prepare(
+        `DELETE FROM sessions WHERE token_hash IN
+           (SELECT token_hash FROM sessions WHERE player = ? AND token_hash <> ?
+            ORDER BY created_at DESC, token_hash LIMIT -1 OFFSET ?)`,
+      ),
+      forgetIdTokens: db.prepare("DELETE FROM used_id_tokens WHERE accepted_until <= ?"),
+      useIdToken: db.prepare("INSERT INTO used_id_tokens (token_key, accepted_until) VALUES (?, ?) ON CONFLICT DO NOTHING"),
+      getCloud: db.prepare(
+        "SELECT content, games, turn, updated_at AS updatedAt, writer, chain FROM cloud_saves WHERE player = ?",
+      ),
       putCloud: db.prepare(
-        `INSERT INTO cloud_saves (player, content, games, turn, updated_at) VALUES (?, ?, ?, ?, ?)
+        `INSERT INTO cloud_saves (player, content, games, turn, updated_at, writer, chain) VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (player) DO UPDATE SET content = excluded.content, games = excluded.games,
-           turn = excluded.turn, updated_at = excluded.updated_at`,
+           turn = excluded.turn, updated_at = excluded.updated_at, writer = excluded.writer, chain = excluded.chain`,
       ),
       deleteCloud: db.prepare("DELETE FROM cloud_saves WHERE player = ?"),
       archive: db.prepare(
-        `INSERT INTO cloud_history (player, content, games, turn, saved_at, replaced_at) VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO cloud_history (player, content, games, turn, saved_at, replaced_at, chain) VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ),
+      dropChainEntry: db.prepare("DELETE FROM cloud_history WHERE player = ? AND chain = ?"),
       trimHistory: db.prepare(
         `DELETE FROM cloud_history WHERE player = ? AND id NOT IN
            (SELECT id FROM cloud_history WHERE player = ? ORDER BY id DESC LIMIT ${CLOUD_HISTORY_SIZE})`,
@@ -141,17 +159,32 @@ export class SqliteStorage implements Storage {
            AS ahead`,
       ),
     };
+    this.openSession = db.transaction((n: NewSession): boolean => {
+      if (n.idToken) {
+        this.q.forgetIdTokens.run(n.createdAt);
+        if (this.q.useIdToken.run(n.idToken.key, n.idToken.acceptedUntil).changes === 0) return false;
+      }
+      this.q.purgeSessions.run(n.player, n.createdAt);
+      this.q.createSession.run(n.tokenHash, n.player, n.expiresAt, n.createdAt);
+      this.q.trimSessions.run(n.player, n.tokenHash, Math.max(0, n.limit - 1));
+      return true;
+    });
     this.insertScore = db.transaction((s: NewScore): number => {
       const id = Number(this.q.insertScore.run(s.player, s.score, s.month, s.data, s.createdAt).lastInsertRowid);
       this.q.keepBest.run(s.month, s.player, s.score, s.createdAt, id);
       return id;
     });
     // A better-sqlite3 transaction runs start to end in one go: no other write comes between.
-    this.putCloud = db.transaction((uid: string, content: string, progress: Progress, now: number): CloudPutResult => {
+    this.putCloud = db.transaction((uid: string, content: string, progress: Progress, now: number, writer: CloudWriter): CloudPutResult => {
       const current = this.q.getCloud.get(uid) as StoredCloud | undefined;
       if (current && isAhead(current, progress)) return { stored: false, current: { content: current.content, updatedAt: current.updatedAt } };
-      if (current && current.content !== content) this.archive(uid, current, now);
-      this.q.putCloud.run(uid, content, progress.games, progress.turn, now);
+      // The same copy again changes no chain.
+      if (current && current.content === content) {
+        this.q.putCloud.run(uid, content, progress.games, progress.turn, now, current.writer, current.chain);
+        return { stored: true };
+      }
+      if (current) this.archive(uid, current, now);
+      this.q.putCloud.run(uid, content, progress.games, progress.turn, now, writer.session, chainFor(current, writer));
       return { stored: true };
     });
     this.deleteCloud = db.transaction((uid: string, now: number): boolean => {
@@ -161,19 +194,21 @@ export class SqliteStorage implements Storage {
       this.q.deleteCloud.run(uid);
       return true;
     });
-    this.restoreCloud = db.transaction((uid: string, id: number, now: number): CloudCopy | null => {
-      const entry = this.q.historyEntry.get(uid, id) as Omit<StoredCloud, "updatedAt"> | undefined;
+    this.restoreCloud = db.transaction((uid: string, id: number, now: number, session: string): CloudCopy | null => {
+      const entry = this.q.historyEntry.get(uid, id) as Pick<StoredCloud, "content" | "games" | "turn"> | undefined;
       if (!entry) return null;
       const current = this.q.getCloud.get(uid) as StoredCloud | undefined;
       this.q.dropEntry.run(id);
       if (current) this.archive(uid, current, now);
-      this.q.putCloud.run(uid, entry.content, entry.games, entry.turn, now);
+      this.q.putCloud.run(uid, entry.content, entry.games, entry.turn, now, session, newChain());
       return { content: entry.content, updatedAt: now };
     });
   }
 
+  // The copy becomes its chain's one entry.
   private archive(uid: string, copy: StoredCloud, now: number): void {
-    this.q.archive.run(uid, copy.content, copy.games, copy.turn, copy.updatedAt, now);
+    if (copy.chain) this.q.dropChainEntry.run(uid, copy.chain);
+    this.q.archive.run(uid, copy.content, copy.games, copy.turn, copy.updatedAt, now, copy.chain);
     this.q.trimHistory.run(uid, uid);
   }
 
@@ -216,11 +251,12 @@ export class SqliteStorage implements Storage {
     });
   }
 
-  async createSession(tokenHash: string, uid: string, expiresAt: number, now: number): Promise<void> {
-    this.write(() => {
-      this.q.purgeSessions.run(uid, now);
-      this.q.createSession.run(tokenHash, uid, expiresAt, now);
-    });
+  async createSession(session: NewSession): Promise<boolean> {
+    return this.write(() => this.openSession(session));
+  }
+
+  async endSession(tokenHash: string): Promise<boolean> {
+    return this.write(() => this.q.endSession.run(tokenHash).changes > 0);
   }
 
   async findSession(tokenHash: string, now: number): Promise<string | null> {
@@ -233,8 +269,8 @@ export class SqliteStorage implements Storage {
     return row ? { content: row.content, updatedAt: row.updatedAt } : null;
   }
 
-  async putCloudCopy(uid: string, content: string, progress: Progress, now: number): Promise<CloudPutResult> {
-    return this.write(() => this.putCloud(uid, content, progress, now));
+  async putCloudCopy(uid: string, content: string, progress: Progress, now: number, writer: CloudWriter): Promise<CloudPutResult> {
+    return this.write(() => this.putCloud(uid, content, progress, now, writer));
   }
 
   async deleteCloudCopy(uid: string, now: number): Promise<boolean> {
@@ -245,8 +281,8 @@ export class SqliteStorage implements Storage {
     return this.q.history.all(uid) as CloudHistoryEntry[];
   }
 
-  async restoreCloudCopy(uid: string, id: number, now: number): Promise<CloudCopy | null> {
-    return this.write(() => this.restoreCloud(uid, id, now));
+  async restoreCloudCopy(uid: string, id: number, now: number, session: string): Promise<CloudCopy | null> {
+    return this.write(() => this.restoreCloud(uid, id, now, session));
   }
 
   async addScore(score: NewScore): Promise<number> {

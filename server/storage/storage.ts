@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import { nicknameKey } from "../nickname";
 
 // What the routes need from a database. SQLite and PostgreSQL implement it with the
@@ -33,10 +34,47 @@ export interface CloudHistoryEntry {
 // How many replaced copies each player keeps.
 export const CLOUD_HISTORY_SIZE = 10;
 
+// Who sends a copy. The copies one device sends in a row are one chain, which keeps one
+// entry in the history: the last of its copies that another replaced. A copy from another
+// device, a fresh one, a restore or an erase ends the chain, and its entry stays.
+export interface CloudWriter {
+  // The sender's session, which stands for its device.
+  session: string;
+  // The copy does not follow from the device's last one: an import, a copy brought back.
+  fresh: boolean;
+}
+
+// The stored copy's chain: who wrote it, and the chain's name (null for copies stored before chains).
+export interface CloudChain {
+  writer: string | null;
+  chain: string | null;
+}
+
+export function newChain(): string {
+  return randomUUID();
+}
+
+// The chain a new copy joins over the current one.
+export function chainFor(current: CloudChain | undefined, writer: CloudWriter): string {
+  if (current?.chain && !writer.fresh && current.writer === writer.session) return current.chain;
+  return newChain();
+}
+
 // The database cannot be reached or answer in time (or its file is gone): a 503, not a 500.
 export class StorageUnavailable extends Error {}
 
 export type CloudPutResult = { stored: true } | { stored: false; current: CloudCopy };
+
+export interface NewSession {
+  tokenHash: string;
+  player: string;
+  expiresAt: number;
+  createdAt: number;
+  // The player's live sessions beyond this many end, the oldest first.
+  limit: number;
+  // The ID token that opens it, remembered until the issuer's limit: it opens no other session.
+  idToken?: { key: string; acceptedUntil: number };
+}
 
 export interface NewScore {
   player: string;
@@ -72,20 +110,24 @@ export interface Storage {
   // "existing" when another player holds the same name regardless of case.
   setUsername(uid: string, username: string, usernameKey: string, now: number): Promise<"ok" | "existing" | "missing">;
 
-  createSession(tokenHash: string, uid: string, expiresAt: number, now: number): Promise<void>;
+  // False, and no session, when its ID token already opened one.
+  createSession(session: NewSession): Promise<boolean>;
   // The session's player, or null when unknown or expired.
   findSession(tokenHash: string, now: number): Promise<string | null>;
+  // False when there was no such session.
+  endSession(tokenHash: string): Promise<boolean>;
 
   getCloudCopy(uid: string): Promise<CloudCopy | null>;
   // Refuses to replace a copy that shows more progress than the new one. The copy it
   // replaces, or erases, goes into the player's history.
-  putCloudCopy(uid: string, content: string, progress: Progress, now: number): Promise<CloudPutResult>;
+  putCloudCopy(uid: string, content: string, progress: Progress, now: number, writer: CloudWriter): Promise<CloudPutResult>;
   deleteCloudCopy(uid: string, now: number): Promise<boolean>;
   // Newest first, at most CLOUD_HISTORY_SIZE.
   cloudHistory(uid: string): Promise<CloudHistoryEntry[]>;
   // Makes a copy of the history the current one, whatever its progress; the current one
   // takes its place in the history. Null when the player has no such entry.
-  restoreCloudCopy(uid: string, id: number, now: number): Promise<CloudCopy | null>;
+  // The restored copy starts a chain of the restoring session.
+  restoreCloudCopy(uid: string, id: number, now: number, session: string): Promise<CloudCopy | null>;
 
   // Keeps the submission and, when it beats the player's best of that month, makes it the best.
   addScore(score: NewScore): Promise<number>;
@@ -172,6 +214,33 @@ export const MIGRATIONS: Migration[] = [
     version: 3,
     sql: () => "UPDATE players SET username_key = NULL WHERE username IS NOT NULL",
     rekeyUsernames: true,
+  },
+  {
+    // Nickname keys now fold letters drawn alike across scripts.
+    version: 4,
+    sql: () => "UPDATE players SET username_key = NULL WHERE username IS NOT NULL",
+    rekeyUsernames: true,
+  },
+  {
+    // ID tokens that opened a session, until they would be refused anyway.
+    version: 5,
+    sql: () => `
+      CREATE TABLE used_id_tokens (
+        token_key TEXT PRIMARY KEY,
+        accepted_until BIGINT NOT NULL
+      );
+      CREATE INDEX used_id_tokens_expiry ON used_id_tokens (accepted_until);
+      CREATE INDEX sessions_player_age ON sessions (player, created_at);
+    `,
+  },
+  {
+    // Each copy names its writer and chain; a chain keeps one history entry.
+    version: 6,
+    sql: () => `
+      ALTER TABLE cloud_saves ADD COLUMN writer TEXT;
+      ALTER TABLE cloud_saves ADD COLUMN chain TEXT;
+      ALTER TABLE cloud_history ADD COLUMN chain TEXT;
+    `,
   },
 ];
 

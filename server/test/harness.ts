@@ -119,7 +119,7 @@ export async function seedPlayer(server: TestServer, uid: string, username?: str
   await server.storage.upsertPlayer(uid, `${uid}@example.org`, now);
   if (username) await server.storage.setUsername(uid, username, nicknameKey(username), now);
   const token = newSessionToken();
-  await server.storage.createSession(sessionHash(token), uid, now + 3600_000, now);
+  await server.storage.createSession({ tokenHash: sessionHash(token), player: uid, expiresAt: now + 3600_000, createdAt: now, limit: 10 });
   return token;
 }
 

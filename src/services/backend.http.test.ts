@@ -40,21 +40,24 @@ describe("the HTTP backend client against our server", () => {
 
   it("lists the copies the cloud replaced and brings one back, keeping the current one", async () => {
     const uid = "hal+history@example.org";
-    const backend = await signedIn(uid);
-    await backend.cloudSave(uid, documentAt(1, 4));
+    const phone = await signedIn(uid);
+    const tablet = await signedIn(uid);
+    await phone.cloudSave(uid, documentAt(1, 4));
     // Another device, same progress: its copy replaces ours, which stays in the history.
-    await backend.cloudSave(uid, documentAt(1, 4).replace("}}", "},\"device\":\"tablet\"}"));
-    await backend.cloudSave(uid, documentAt(2, 1));
+    await tablet.cloudSave(uid, documentAt(1, 4).replace("}}", "},\"device\":\"tablet\"}"));
+    // A fresh copy, an import: the one it replaces stays apart from the saves that follow.
+    await tablet.cloudSave(uid, documentAt(2, 1), true);
+    await tablet.cloudSave(uid, documentAt(2, 2));
 
-    const { data } = await backend.cloudHistory(uid);
-    expect(data.map(({ games, turn }) => [games, turn])).toEqual([[1, 4], [1, 4]]);
-    expect(data[1]).toMatchObject({ id: expect.any(String), savedAt: expect.any(Number), replacedAt: expect.any(Number) });
+    const { data } = await tablet.cloudHistory(uid);
+    expect(data.map(({ games, turn }) => [games, turn])).toEqual([[2, 1], [1, 4], [1, 4]]);
+    expect(data[2]).toMatchObject({ id: expect.any(String), savedAt: expect.any(Number), replacedAt: expect.any(Number) });
 
-    const restored = await backend.cloudRestore(uid, data[1].id);
+    const restored = await phone.cloudRestore(uid, data[2].id);
     expect(restored).toMatchObject({ status: "restored", content: documentAt(1, 4) });
-    expect((await backend.cloudLoad(uid)).content).toBe(documentAt(1, 4));
-    expect((await backend.cloudHistory(uid)).data[0]).toMatchObject({ games: 2, turn: 1 });
-    await expect(backend.cloudRestore(uid, data[1].id)).rejects.toMatchObject({ status: 404 });
+    expect((await phone.cloudLoad(uid)).content).toBe(documentAt(1, 4));
+    expect((await phone.cloudHistory(uid)).data[0]).toMatchObject({ games: 2, turn: 2 });
+    await expect(phone.cloudRestore(uid, data[2].id)).rejects.toMatchObject({ status: 404 });
   });
 
   it("sends scores and reads the month's ranking, with the player's standing only when asked for", async () => {

@@ -84,12 +84,16 @@ export class HttpBackend implements BackendClient, AuthBackend {
     return this.call("POST", "players/login/", body);
   }
 
+  async logout(sessionToken: string): Promise<void> {
+    await this.call("POST", "players/logout/", undefined, sessionToken);
+  }
+
   updateUser(uid: string, username: string): Promise<UpdateUserReply> {
     return this.call("PATCH", `players/${uidPath(uid)}/`, { username });
   }
 
-  cloudSave(userId: string, document: string): Promise<CloudSaveReply> {
-    return this.call("POST", "cloudsave/", { player: userId, content: document });
+  cloudSave(userId: string, document: string, fresh = false): Promise<CloudSaveReply> {
+    return this.call("POST", "cloudsave/", fresh ? { player: userId, content: document, fresh } : { player: userId, content: document });
   }
 
   cloudLoad(userId: string): Promise<CloudLoadReply> {
@@ -129,14 +133,14 @@ export class HttpBackend implements BackendClient, AuthBackend {
     return this.call("POST", "auth/token", { code, codeVerifier, redirectUri });
   }
 
-  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+  private async call<T>(method: string, path: string, body?: unknown, session = this.session): Promise<T> {
     const headers: Record<string, string> = {
       Accept: "application/json",
       Authorization: `Token ${this.server.token}`,
     };
     // The server refuses an empty body announced as JSON.
     if (body !== undefined) headers["Content-Type"] = "application/json";
-    if (this.session) headers[SESSION_HEADER] = this.session;
+    if (session) headers[SESSION_HEADER] = session;
     const what = `${method} ${path.split("?")[0]}`;
     const res = await this.fetcher(`${this.server.host}${path}`, {
       method,

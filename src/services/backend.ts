@@ -70,7 +70,10 @@ export interface BackendClient {
   updateUser(uid: string, username: string): Promise<UpdateUserReply>;
   /** The player session sent with player-scoped calls; null after a sign-out. */
   setSession(token: string | null): void;
-  cloudSave(userId: string, document: string): Promise<CloudSaveReply>;
+  /** Ends that player session on the server: a copy of its token opens nothing any more. */
+  logout(sessionToken: string): Promise<void>;
+  /** `fresh`: the copy does not follow from this device's last one (an import, a copy brought back). */
+  cloudSave(userId: string, document: string, fresh?: boolean): Promise<CloudSaveReply>;
   cloudLoad(userId: string): Promise<CloudLoadReply>;
   cloudErase(userId: string): Promise<void>;
   cloudHistory(userId: string): Promise<CloudHistoryReply>;
@@ -92,7 +95,10 @@ export class OfflineBackend implements BackendClient {
     return offline();
   }
   setSession(_token: string | null): void {}
-  cloudSave(_userId: string, _document: string): Promise<CloudSaveReply> {
+  logout(_sessionToken: string): Promise<void> {
+    return offline();
+  }
+  cloudSave(_userId: string, _document: string, _fresh?: boolean): Promise<CloudSaveReply> {
     return offline();
   }
   cloudLoad(_userId: string): Promise<CloudLoadReply> {

@@ -37,6 +37,8 @@ export const SAVE_KEY = "@data";
 export const DAMAGED_SAVE_KEY = "@data.damaged";
 /** Where the device copy is kept before a cloud copy replaces it. */
 export const BEFORE_CLOUD_KEY = "@data.beforeCloud";
+/** Set while the game holds a state that came from elsewhere than the cloud, until the cloud has answered a copy of it. */
+export const CLOUD_FRESH_KEY = "@data.cloudFresh";
 
 /** Every store by its name on the root, in save and load order: the settings are replayed first. */
 export const STORE_NAMES = [
@@ -230,7 +232,10 @@ export class RootStore {
     const id = this.userStore.user?.id;
     if (!id) return;
     try {
-      const reply = await this.services.backend.cloudSave(id, text);
+      // The server keeps the copy it replaces apart when ours does not follow from it.
+      const fresh = (await this.services.storage.getItem(CLOUD_FRESH_KEY)) === "1";
+      const reply = await this.services.backend.cloudSave(id, text, fresh);
+      if (fresh) await this.services.storage.setItem(CLOUD_FRESH_KEY, "");
       if (reply.status === "done") {
         this.notify("notification.savedInCloud", "success");
         return;
@@ -239,7 +244,7 @@ export class RootStore {
       if (!serverCopy) throw new Error("Unreadable cloud copy");
       if (showsProgress(serverCopy) && ENABLE_LOAD_FROM_CLOUD) {
         // Told once the copy is taken: a refused copy must not be announced before its "Error.".
-        await this.replaceState(serverCopy);
+        await this.replaceState(serverCopy, "cloud");
         this.notify("notification.loadingFromCloud", "success");
       }
     } catch {
@@ -253,14 +258,14 @@ export class RootStore {
         const record = await this.services.backend.fetchScore(options.fromScore);
         if (!isRecord(record.data)) throw new Error("Unreadable score document");
         const { UserStore: _account, ...document } = record.data;
-        await this.replaceState(document as SaveDocument);
+        await this.replaceState(document as SaveDocument, "elsewhere");
         await this.save(false);
         return;
       }
       const cloud = await this.getCloudLoad();
       if (!cloud) throw new Error("No cloud copy");
       if (options.forceFromCloud || progressOf(cloud) > progressOf(this.storeData)) {
-        await this.replaceState(cloud);
+        await this.replaceState(cloud, "cloud");
         this.notify("notification.loadFromCloud", "success");
       }
     } catch {
@@ -287,10 +292,11 @@ export class RootStore {
   }
 
   /** Another copy takes over: the device's state is kept aside first, so nothing is lost. */
-  async replaceState(document: SaveDocument): Promise<void> {
+  async replaceState(document: SaveDocument, from: "cloud" | "elsewhere"): Promise<void> {
     const problems = this.replayProblems(document);
     if (problems.fatal) throw new Error(`Refused save document: ${problems.list.join("; ")}`);
     await this.services.storage.setItem(BEFORE_CLOUD_KEY, JSON.stringify(this.storeData));
+    if (from === "elsewhere") await this.services.storage.setItem(CLOUD_FRESH_KEY, "1");
     runInAction(() => this._load(document));
   }
 
@@ -303,7 +309,7 @@ export class RootStore {
     const kept = parseDocument((await this.services.storage.getItem(BEFORE_CLOUD_KEY)) ?? "");
     if (!kept) return false;
     const { UserStore: _account, ...game } = kept;
-    await this.replaceState(game as SaveDocument);
+    await this.replaceState(game as SaveDocument, "elsewhere");
     await this.save(false);
     return true;
   }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { seedPlayer } from "../../server/test/harness";
+import { APP_TOKEN, seedPlayer } from "../../server/test/harness";
 import { seededRandom } from "../core/random";
 import { OfflineBackend } from "../services/backend";
 import { HttpBackend } from "../services/backend.http";
@@ -116,6 +116,48 @@ describe("sign-in", () => {
     const other = device({ email: "ada@example.org" });
     await signIn(other);
     expect([other.user.authenticatingState, other.user.username]).toEqual([AuthenticatingState.DONE, "Ada"]);
+  });
+
+  it("ends the session on the server at a sign-out: a copy of its token opens nothing", async () => {
+    const phone = device({ email: "ivy@example.org" });
+    await signIn(phone, "Ivy");
+    const { sessionToken } = (await credentialsOf(phone))!;
+    const captured = live.backend();
+    captured.setSession(sessionToken);
+    expect(await captured.cloudSave("ivy@example.org", JSON.stringify({ GameStore: { turn: 1 } }))).toEqual({ status: "done" });
+
+    phone.user.logout();
+    await vi.waitFor(() => expect(captured.cloudLoad("ivy@example.org")).rejects.toMatchObject({ status: 401 }));
+    expect(phone.log.filter((line) => line.startsWith("server sign-out failed"))).toEqual([]);
+  });
+
+  it("ends a session signed out of offline at the next connection, also after a restart", async () => {
+    let reachable = true;
+    const flaky = () =>
+      new HttpBackend({
+        server: { host: live.apiHost, token: APP_TOKEN },
+        fetch: (input, init) => (reachable ? fetch(input, init) : Promise.reject(new TypeError("offline"))),
+      });
+    const phone = device({ email: "jon@example.org", backend: flaky() });
+    await signIn(phone, "Jon");
+    const { sessionToken } = (await credentialsOf(phone))!;
+    const captured = live.backend();
+    captured.setSession(sessionToken);
+    expect(await captured.cloudSave("jon@example.org", JSON.stringify({ GameStore: { turn: 1 } }))).toEqual({ status: "done" });
+
+    reachable = false;
+    phone.user.logout();
+    await vi.waitFor(() => expect(phone.log).toContainEqual(expect.stringContaining("server sign-out failed")));
+    expect(await credentialsOf(phone)).toMatchObject({ accessToken: null, sessionToken: null, endingSessions: [sessionToken] });
+    await phone.root.save(false);
+
+    const again = device({ storage: phone.storage, secureStorage: phone.secureStorage, backend: flaky(), online: false });
+    await again.root.load();
+    expect((await captured.cloudLoad("jon@example.org")).content).toContain("turn");
+    reachable = true;
+    again.connectivity.report(true);
+    await vi.waitFor(() => expect(captured.cloudLoad("jon@example.org")).rejects.toMatchObject({ status: 401 }));
+    await vi.waitFor(async () => expect(await credentialsOf(again)).toBeNull());
   });
 
   it("keeps the nickname form open for a taken or unreadable name, and goes on with a free one", async () => {

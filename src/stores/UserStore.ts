@@ -40,6 +40,8 @@ interface Credentials {
   idToken: string | null;
   refreshToken: string | null;
   sessionToken: string | null;
+  /** Sessions signed out of while the server could not be told; ended at the next chance. */
+  endingSessions: string[];
 }
 
 const START_DELAY_MS = 2000;
@@ -64,6 +66,7 @@ export class UserStore extends BaseStore {
 
   // Not fields: never observed, never saved.
   #sessionToken: string | null = null;
+  #endingSessions: string[] = [];
   #credentialWrites: Promise<void> = Promise.resolve();
   #sendingScore = false;
   #lastReport: boolean | null = null;
@@ -215,10 +218,11 @@ export class UserStore extends BaseStore {
     });
   }
 
-  /** Signs out; the pending score stays and nothing is saved. */
+  /** Signs out; the pending score stays and nothing is saved. The server ends the session too. */
   logout(): void {
     // Whatever step of a sign-in is still to come is dropped.
     this.#attempt += 1;
+    if (this.#sessionToken) this.#endingSessions = [...this.#endingSessions, this.#sessionToken];
     this.accessToken = null;
     this.idToken = null;
     this.refreshToken = null;
@@ -229,6 +233,24 @@ export class UserStore extends BaseStore {
     this.username = null;
     this.authenticatingState = AuthenticatingState.NONE;
     this.authenticatingError = "";
+    void this.endSessionsOnServer();
+  }
+
+  /** Kept in secure storage and retried at every connection until the server has answered. */
+  async endSessionsOnServer(): Promise<void> {
+    for (const session of this.#endingSessions) {
+      try {
+        await this.rootStore.services.backend.logout(session);
+      } catch (error) {
+        // A 401: the server no longer knows it, which is the point.
+        if (!(error instanceof BackendError && error.status === 401)) {
+          this.rootStore.services.log(`server sign-out failed: ${String(error)}`);
+          continue;
+        }
+      }
+      this.#endingSessions = this.#endingSessions.filter((ended) => ended !== session);
+      this.writeCredentials();
+    }
   }
 
   /** The dialog's "Ok" or close: a finished sign-in is kept and saved, any other is abandoned. */
@@ -308,6 +330,7 @@ export class UserStore extends BaseStore {
     this.#lastReport = isConnected;
     this.isOnline = isConnected;
     void this.sendPendingScore();
+    if (isConnected) void this.endSessionsOnServer();
   }
 
   /** The month's highscores, with the player's own standing when signed in. */
@@ -348,7 +371,9 @@ export class UserStore extends BaseStore {
     this.idToken = credentials.idToken;
     this.refreshToken = credentials.refreshToken;
     this.#sessionToken = credentials.sessionToken;
+    this.#endingSessions = credentials.endingSessions;
     this.rootStore.services.backend.setSession(credentials.sessionToken);
+    void this.endSessionsOnServer();
   }
 
   private async readCredentials(): Promise<Credentials> {
@@ -364,6 +389,7 @@ export class UserStore extends BaseStore {
       idToken: text(record.idToken),
       refreshToken: text(record.refreshToken),
       sessionToken: text(record.sessionToken),
+      endingSessions: Array.isArray(record.endingSessions) ? record.endingSessions.filter((item) => text(item) !== null) : [],
     };
   }
 
@@ -374,11 +400,14 @@ export class UserStore extends BaseStore {
       idToken: this.idToken,
       refreshToken: this.refreshToken,
       sessionToken: this.#sessionToken,
+      endingSessions: this.#endingSessions,
     };
     const secure = this.rootStore.services.secureStorage;
-    const signedOut = Object.values(credentials).every((value) => value === null);
+    const { endingSessions, ...tokens } = credentials;
+    const signedOut = endingSessions.length === 0 && Object.values(tokens).every((value) => value === null);
+    const record = endingSessions.length > 0 ? credentials : tokens;
     this.#credentialWrites = this.#credentialWrites
-      .then(() => (signedOut ? secure.removeItem(CREDENTIALS_KEY) : secure.setItem(CREDENTIALS_KEY, JSON.stringify(credentials))))
+      .then(() => (signedOut ? secure.removeItem(CREDENTIALS_KEY) : secure.setItem(CREDENTIALS_KEY, JSON.stringify(record))))
       .catch((error: unknown) => this.rootStore.services.log(`credential write failed: ${String(error)}`));
   }
 

@@ -21,7 +21,7 @@ export async function restoreCloudCopy(root: RootStore, entryId: string): Promis
   const reply = await root.services.backend.cloudRestore(id, entryId);
   const document: unknown = JSON.parse(reply.content);
   if (!isRecord(document)) throw new Error("Unreadable cloud copy");
-  await root.replaceState(document as SaveDocument);
+  await root.replaceState(document as SaveDocument, "cloud");
   // The cloud already holds this copy: sending it again would only fill the history.
   await root.save(false);
 }

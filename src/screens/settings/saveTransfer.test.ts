@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { seededRandom } from "../../core/random";
+import { OfflineBackend, type CloudSaveReply } from "../../services/backend";
 import { MemoryStorage } from "../../services/storage";
 import { BEFORE_CLOUD_KEY, RootStore, SAVE_KEY } from "../../stores/RootStore";
 import { exportFileName, importSave } from "./saveTransfer";
@@ -56,6 +57,33 @@ describe("importing a save file", () => {
     expect(await importSave(root, text)).toBe(outcome);
     expect(root.storeData).toEqual(before);
     expect(await storage.getItem(BEFORE_CLOUD_KEY)).toBeNull();
+  });
+
+  it("has the next cloud copy say it does not follow from the one before, until the cloud took one", async () => {
+    const sent: boolean[] = [];
+    let down = false;
+    const backend = new (class extends OfflineBackend {
+      override cloudSave(_userId: string, _document: string, fresh = false): Promise<CloudSaveReply> {
+        sent.push(fresh);
+        return down ? Promise.reject(new Error("time-out")) : Promise.resolve({ status: "done" });
+      }
+    })();
+    const signedIn = () => {
+      const store = new RootStore({ storage, backend, random: seededRandom(3), notifier: { show() {} } });
+      store._load({ UserStore: { user: { id: "me" } } });
+      return store;
+    };
+    root = signedIn();
+    await root.cloudSave(root.storeText());
+    expect(await importSave(root, await exportedElsewhere())).toBe("imported");
+    down = true;
+    await root.cloudSave(root.storeText());
+    down = false;
+    // Kept on the device: a restart before the cloud answered still says so.
+    const restarted = signedIn();
+    await restarted.cloudSave(restarted.storeText());
+    await restarted.cloudSave(restarted.storeText());
+    expect(sent).toEqual([false, true, true, false]);
   });
 
   it("names files by day", () => {

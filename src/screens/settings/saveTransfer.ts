@@ -38,7 +38,7 @@ export async function importSave(root: RootStore, text: string): Promise<ImportO
   const { UserStore: _account, ...game } = value;
   // A repaired document would lose what the player exported: refused as damaged too.
   if (root.replayProblems(game as SaveDocument).list.length > 0) return "damaged";
-  await root.replaceState(game as SaveDocument);
+  await root.replaceState(game as SaveDocument, "elsewhere");
   await root.save(false);
   return "imported";
 }
