@@ -1,7 +1,7 @@
 import net from "node:net";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { APP_TOKEN, seedPlayer } from "../../server/test/harness";
+import { APP_TOKEN, scoreDocument, seedPlayer } from "../../server/test/harness";
 import { BackendError, HttpBackend } from "./backend.http";
 import { startLiveServer, type LiveServer } from "./liveServer.testing";
 
@@ -63,7 +63,8 @@ describe("the HTTP backend client against our server", () => {
   it("sends scores and reads the month's ranking, with the player's standing only when asked for", async () => {
     const backend = await signedIn("bo@example.org");
     await backend.updateUser("bo@example.org", "Boris");
-    await backend.addScore("bo@example.org", 321.9, { GameStore: { turn: 3 }, UserStore: { user: { id: "bo@example.org" } } });
+    const game = scoreDocument(321.9, { GameStore: { turn: 3 } });
+    await backend.addScore("bo@example.org", 321.9, { ...game, UserStore: { user: { id: "bo@example.org" } } });
 
     const mine = await backend.fetchScores("bo@example.org");
     expect(mine.data).toContainEqual(expect.objectContaining({ username: "Boris", score: 321 }));
@@ -72,7 +73,7 @@ describe("the HTTP backend client against our server", () => {
     expect(anyone.position).toBeUndefined();
 
     const record = await live.backend().fetchScore(mine.data[0].id!);
-    expect(record.data).toEqual({ GameStore: { turn: 3 } });
+    expect(record.data).toEqual(game);
   });
 
   it("reads a taken nickname from a successful reply", async () => {
