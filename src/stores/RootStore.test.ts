@@ -258,6 +258,29 @@ describe("replaying a document", () => {
     expect(root.getVersionAsNumber(version)).toBe(number);
   });
 
+  it("of an older version still holding screen and session state takes the game from it and leaves that state out", async () => {
+    root.pinStore.toggleMenu();
+    const older = {
+      version: "1.0.2",
+      GameStore: { turn: 4, coins: 31, incomingResources: [{ type: "coins", value: 6, id: 0 }] },
+      PinStore: { opened: false, _pinned: [{ type: "purge", uid: "purge", data: {}, autoAction: false }] },
+      UserStore: { isOnline: true, authenticatingState: 40, authenticatingError: "Name taken", username: "Ivy" },
+    };
+    await storage.setItem(SAVE_KEY, JSON.stringify(older));
+    await root.load();
+    const { gameStore, pinStore, userStore } = root;
+    expect([gameStore.turn, gameStore.coins, pinStore._pinned.length, userStore.username]).toEqual([4, 31, 1, "Ivy"]);
+    expect([gameStore.incomingResources, pinStore.opened]).toEqual([[], true]);
+    expect([userStore.isOnline, userStore.authenticatingState, userStore.authenticatingError]).toEqual([false, 0, null]);
+    expect(texts()).toEqual([]);
+
+    await root.save(false);
+    const saved = JSON.parse((await storage.getItem(SAVE_KEY))!) as Record<string, Record<string, unknown>>;
+    for (const [section, field] of [["GameStore", "incomingResources"], ["PinStore", "opened"], ["UserStore", "isOnline"], ["UserStore", "authenticatingState"], ["UserStore", "authenticatingError"]]) {
+      expect([section, field, field in saved[section]]).toEqual([section, field, false]);
+    }
+  });
+
   it("leaves a document of this version untouched, and stamps older and newer ones with it", () => {
     const current = { version: APP_VERSION, GameStore: { turn: 3 } };
     expect(root.updateSave(current)).toBe(current);
