@@ -292,6 +292,7 @@ export class RootStore {
     if (problems.fatal) throw new Error(`Refused save document: ${problems.list.join("; ")}`);
     await this.services.storage.setItem(BEFORE_CLOUD_KEY, JSON.stringify(this.storeData));
     runInAction(() => this._load(document));
+    this.events.emit({ type: "stateReplaced" });
   }
 
   /**
