@@ -11,6 +11,7 @@ import {
 import { defaultServices, type Services } from "../services";
 import type { NotificationKind } from "../services/notifications";
 import type { BaseStore } from "./BaseStore";
+import { DeviceSaveHealth } from "./deviceSaveHealth";
 import { BuildingsStore } from "./BuildingsStore";
 import { GameEvents } from "./gameEvents";
 import { CardsStore } from "./CardsStore";
@@ -90,9 +91,17 @@ export class RootStore {
   #saveDue = false;
   /** The write of the actions' burst is queued. */
   #saveQueued = false;
+  /** Whether the device takes the save; a refusal is told to the player, never only logged. */
+  readonly deviceSave: DeviceSaveHealth;
 
   constructor(services: Partial<Services> = {}) {
     this.services = defaultServices(services);
+    this.deviceSave = new DeviceSaveHealth({
+      timers: this.services.timers,
+      tell: (news) => this.notify(news === "failed" ? "notification.deviceSaveFailed" : "notification.deviceSaveWorks", news === "failed" ? "danger" : "success"),
+      retry: () => void this.save(false),
+      log: this.services.log,
+    });
     this.gameStore = new GameStore(this);
     this.settingsStore = new SettingsStore(this);
     this.cardsStore = new CardsStore(this);
@@ -150,7 +159,10 @@ export class RootStore {
     this.#saveDue = false;
     const text = this.storeText();
     // A device that throws at once is refused like one that rejects.
-    const written = new Promise<void>((resolve) => resolve(this.services.storage.setItem(SAVE_KEY, text))).catch(this.deviceSaveFailed);
+    const written = new Promise<void>((resolve) => resolve(this.services.storage.setItem(SAVE_KEY, text))).then(
+      () => this.deviceSave.written(),
+      (error: unknown) => this.deviceSave.refused(error),
+    );
     // A player not signed in has no cloud copy.
     return cloud && this.userStore.user?.id ? written.then(() => void this.cloudSave(text)) : written;
   }
@@ -171,11 +183,6 @@ export class RootStore {
       if (this.#saveDue) void this.save(false);
     });
   }
-
-  /** A failed write must not become an unhandled rejection. */
-  private readonly deviceSaveFailed = (error: unknown): void => {
-    this.services.log(`device save failed: ${String(error)}`);
-  };
 
   async load(): Promise<void> {
     const text = await this.services.storage.getItem(SAVE_KEY);
