@@ -39,7 +39,7 @@ export interface Services {
   /** A catalogue text in the current language as plain words, for notifications. */
   plainText: (text: RichText) => string;
   /** Switches the language of every text; the localization set-up provides it. */
-  changeLanguage: (code: string) => void;
+  changeLanguage: (code: string) => void | Promise<void>;
   /** Developer log lines; never shown to the player. */
   log: (line: string) => void;
 }
@@ -63,7 +63,7 @@ export function defaultServices(overrides: Partial<Services> = {}): Services {
     interfaceRandom: defaultRandom,
     translate: t,
     plainText,
-    changeLanguage: (code) => void changeLanguage(code),
+    changeLanguage,
     log: () => {},
     ...overrides,
   };

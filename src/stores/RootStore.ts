@@ -131,8 +131,9 @@ export class RootStore {
     return loading;
   }
 
-  changeLanguage(code: string): void {
-    this.services.changeLanguage(code);
+  /** Settles once the language's texts are in use. */
+  changeLanguage(code: string): void | Promise<void> {
+    return this.services.changeLanguage(code);
   }
 
   /** The current state as a plain document (a snapshot: later changes do not reach it). */
@@ -196,8 +197,10 @@ export class RootStore {
     this._load(document);
     // Before any cloud call: the player session comes back with the credentials.
     await this.userStore.restoreCredentials(document);
+    // Before the notice below, so that it reads in the player's language.
+    const language = this.settingsStore.language ?? "en";
+    await Promise.resolve(this.changeLanguage(language)).catch((error) => this.services.log(`language ${language} refused: ${String(error)}`));
     if (problems.list.length > 0) await this.keepDamagedSave(text, problems.list);
-    this.changeLanguage(this.settingsStore.language ?? "en");
     if (!this.settingsStore.enableMusic) this.settingsStore.stopMusic();
     if (this.userStore.user?.id) void this.loadFromCloud();
   }
