@@ -122,6 +122,9 @@ describe.each(["en", "fr"] as const)("in %s", (language) => {
     await endTurn(page);
     await shownToast(page, texts.failed);
     await screenshot(page, `save-failed-390-${language}`);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await screenshot(page, `save-failed-320-${language}`);
+    await page.setViewportSize({ width: 390, height: 844 });
     await endTurn(page);
     expect(await toast(page, texts.failed).count()).toBe(1);
     expect(await savedDocument(page)).toEqual(saved);
