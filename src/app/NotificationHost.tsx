@@ -2,6 +2,8 @@ import { useEffect, useState } from "react";
 import { setNotificationHost, type NotificationKind } from "../services/notifications";
 
 const SHOWN_MS = 3000;
+/** A long notice stays long enough to be read to the end. */
+const READING_MS_PER_CHARACTER = 55;
 let nextId = 0;
 
 interface Toast {
@@ -10,7 +12,7 @@ interface Toast {
   kind: NotificationKind;
 }
 
-/** Draws the notifications of both doors; until it is mounted they are dropped. */
+/** Draws the notifications of both doors, those raised before it was mounted first. */
 export function NotificationHost() {
   const [toasts, setToasts] = useState<Toast[]>([]);
 
@@ -22,7 +24,7 @@ export function NotificationHost() {
       const timer = setTimeout(() => {
         timers.delete(timer);
         setToasts((list) => list.filter((t) => t.id !== toast.id));
-      }, SHOWN_MS);
+      }, Math.max(SHOWN_MS, text.length * READING_MS_PER_CHARACTER));
       timers.add(timer);
     });
     return () => {

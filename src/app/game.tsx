@@ -19,6 +19,7 @@ import { RootStore } from "../stores/RootStore";
 import { App } from "./App";
 import { onFirstTouch } from "./firstTouch";
 import { takeFirstScreenRequest } from "./firstScreen/requests";
+import { startLanding } from "./landing";
 import { startTurnFlow } from "./turnFlow";
 import { Portrait } from "./Portrait";
 
@@ -62,6 +63,7 @@ export async function startGame(root: Root): Promise<void> {
     log: (line) => console.info(`[halvenmark] ${line}`),
   });
   startTurnFlow(rootStore);
+  startLanding(rootStore);
   const loading = rootStore.startUp();
   await nextTask();
   void startCrashReports({

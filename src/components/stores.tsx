@@ -16,14 +16,14 @@ export function storesOf(rootStore: RootStore): StoresContextValue {
 }
 
 /** Presses tick, sound and pin through the settings and pin stores. */
-function pressFeedbackOf(rootStore: RootStore): PressFeedback {
+export function pressFeedbackOf(rootStore: RootStore): PressFeedback {
   const { settingsStore, pinStore, services } = rootStore;
   return {
     touched() {
       settingsStore.vibrate("simple");
-      settingsStore.playSound(BUTTON_SOUNDS[Math.floor(services.random() * BUTTON_SOUNDS.length)]);
+      settingsStore.playSound(BUTTON_SOUNDS[Math.floor(services.interfaceRandom() * BUTTON_SOUNDS.length)]);
     },
-    random: () => services.random(),
+    random: () => services.interfaceRandom(),
     pin: (options) => pinStore.pin(options),
   };
 }

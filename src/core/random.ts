@@ -1,4 +1,4 @@
-// The one source of chance. Production uses Math.random unseeded; tests pass their own.
+// Sources of chance: the rules draw from one, the interface from another. Production uses Math.random unseeded; tests pass their own.
 
 /** Uniform in [0, 1). */
 export type RandomSource = () => number;

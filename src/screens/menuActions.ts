@@ -19,6 +19,18 @@ export function gameOverPending(root: RootStore): boolean {
   return specialization.getCurrentPoints() > specialization.rawPoints;
 }
 
+/** The screen of the game's flow its state calls for: the menu before a game, the game, or the game-over step. */
+export function screenOfState(root: RootStore): "Menu" | "Game" | "GameOver" | "Specialization" {
+  switch (root.gameStore.gameState) {
+    case GameState.game:
+      return "Game";
+    case GameState.spec:
+      return gameOverPending(root) ? "GameOver" : "Specialization";
+    default:
+      return "Menu";
+  }
+}
+
 /**
  * The main menu's play button: a first game is set up and saved; between games the game-over
  * screen comes back while its points are still to be taken (a reload there loses nothing), then
@@ -27,7 +39,7 @@ export function gameOverPending(root: RootStore): boolean {
 export async function play(root: RootStore): Promise<void> {
   if (isFirstTimePlayer(root)) await root.gameStore.resetGame(true);
   if (root.gameStore.gameState === GameState.spec) {
-    root.services.navigator.navigate(gameOverPending(root) ? "GameOver" : "Specialization");
+    root.services.navigator.navigate(screenOfState(root));
     return;
   }
   root.gameStore.setGameState(GameState.game);

@@ -30,13 +30,16 @@ export interface Services {
   navigator: Navigator;
   timers: Timers;
   updates: UpdateService;
+  /** The rules' chance, seeded per game. */
   random: RandomSource;
+  /** The interface's own chance (button sounds, glitches, floating numbers, particles): a tap never moves the rules' draws. */
+  interfaceRandom: RandomSource;
   /** Looks a text up in the current language (keys with a namespace prefix too). */
   translate: (key: string, values?: Record<string, unknown>) => string;
   /** A catalogue text in the current language as plain words, for notifications. */
   plainText: (text: RichText) => string;
   /** Switches the language of every text; the localization set-up provides it. */
-  changeLanguage: (code: string) => void;
+  changeLanguage: (code: string) => void | Promise<void>;
   /** Developer log lines; never shown to the player. */
   log: (line: string) => void;
 }
@@ -57,9 +60,10 @@ export function defaultServices(overrides: Partial<Services> = {}): Services {
     timers,
     updates: noUpdates,
     random: defaultRandom,
+    interfaceRandom: defaultRandom,
     translate: t,
     plainText,
-    changeLanguage: (code) => void changeLanguage(code),
+    changeLanguage,
     log: () => {},
     ...overrides,
   };

@@ -61,10 +61,21 @@ describe("notification doors", () => {
     expect(shown.at(-1)).toEqual(["Pinned !", "warning"]);
   });
 
-  it("drops a notification asked for before the host is mounted", () => {
+  it("keeps the notifications asked for before the host is mounted, the latest few, and shows them once it is", () => {
     setNotificationHost(null);
-    new RootStore().settingsStore.showNotification("lost");
+    const root = new RootStore();
+    for (let i = 1; i <= 6; i++) root.settingsStore.showNotification(`early ${i}`);
+    root.services.notifier.show("The save could not be read entirely. A copy of it was kept.", "danger");
     setNotificationHost((text, kind) => shown.push([text, kind]));
-    expect(shown).toEqual([]);
+    expect(shown).toEqual([
+      ["early 3", "success"], ["early 4", "success"], ["early 5", "success"], ["early 6", "success"],
+      ["The save could not be read entirely. A copy of it was kept.", "danger"],
+    ]);
+
+    // Shown once: a host mounted again gets nothing twice.
+    setNotificationHost(null);
+    setNotificationHost((text, kind) => shown.push([text, kind]));
+    root.services.notifier.show("later", "warning");
+    expect(shown.slice(5)).toEqual([["later", "warning"]]);
   });
 });

@@ -124,11 +124,12 @@ export class GameStore extends BaseStore {
   /** Lasting bonuses of this game; replaced whole on every change, never mutated. */
   _effects: DeepReadonly<Effects> = freshEffects();
   incomingResourceLastId = 0;
+  /** The floating numbers over the planet: screen state, never saved. */
   incomingResources: DeepReadonly<IncomingResource[]> = [];
 
   constructor(rootStore: RootStore) {
     super(rootStore, "GameStore");
-    this.setUp(["gameState", "energy", "nextTurnEnergy", "doubleNextCard", "bankruptcy", "turn", "endOfPeriod", "people", "coins", "food", "growth", "science", "ore", "overheat", "coinsSpent", "scienceSpent", "_effects", "incomingResourceLastId", "incomingResources"], {
+    this.setUp(["gameState", "energy", "nextTurnEnergy", "doubleNextCard", "bankruptcy", "turn", "endOfPeriod", "people", "coins", "food", "growth", "science", "ore", "overheat", "coinsSpent", "scienceSpent", "_effects", "incomingResourceLastId"], {
       effects: computed({ keepAlive: true }),
       foldedEffects: computed({ keepAlive: true }),
     });

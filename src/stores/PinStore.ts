@@ -150,12 +150,13 @@ const MAX_AUTOMATIC_RUNS = 1000;
 
 /** Shortcuts to pinned controls, some of which act by themselves. */
 export class PinStore extends BaseStore {
+  /** The panel's state on this screen; never saved. */
   opened = false;
   _pinned: DeepReadonly<PinRecord[]> = [];
 
   constructor(rootStore: RootStore) {
     super(rootStore, "PinStore");
-    this.setUp(["opened", "_pinned"]);
+    this.setUp(["_pinned"]);
   }
 
   get pinned(): PinView[] {

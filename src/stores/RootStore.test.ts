@@ -7,6 +7,8 @@ import { type BackendClient, type CloudSaveReply, OfflineBackend } from "../serv
 import type { Services } from "../services";
 import type { NotificationKind } from "../services/notifications";
 import { MemoryStorage } from "../services/storage";
+import { ManualTimers } from "../services/timers";
+import { SAVE_RETRY_MS } from "./deviceSaveHealth";
 import { BEFORE_CLOUD_KEY, DAMAGED_SAVE_KEY, RootStore, SAVE_KEY } from "./RootStore";
 
 /** The backend as the stores see it: replies set by the test, every call written down. */
@@ -51,7 +53,7 @@ function newRoot(extra: Partial<Services> = {}): RootStore {
     backend,
     random: seededRandom(5),
     notifier: { show: (text, kind) => shown.push({ text, kind }) },
-    changeLanguage: (code) => languages.push(code),
+    changeLanguage: (code) => void languages.push(code),
     sound: { play() {}, stop() {}, setVolume() {}, playMusic() {}, stopMusic: () => void (musicStops += 1) },
     ...extra,
   });
@@ -234,6 +236,39 @@ describe("saving after a player's action", () => {
   });
 });
 
+describe("a device that refuses the save", () => {
+  const FAILED = "Your progress is not being kept on this device: its storage is full or unavailable. Free some space, export your save (Settings), or sign in to keep a copy in the cloud. Saving will be tried again.";
+  const WORKS = "Saving on this device works again: your progress is kept.";
+
+  it("is told to the player once, retried later, and said when a write goes through again", async () => {
+    const timers = new ManualTimers();
+    const phone = newRoot({ timers });
+    await phone.gameStore.resetGame(false);
+    let full = true;
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => (full ? Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError")) : setItem(key, value));
+    const notices = () => shown.filter(({ text }) => text === FAILED || text === WORKS).map(({ text, kind }) => `${kind}: ${text === FAILED ? "failed" : "works"}`);
+
+    await phone.save(false);
+    phone.gameStore.endTurn();
+    await phone.save(false);
+    expect(notices()).toEqual(["danger: failed"]);
+    expect(await storage.getItem(SAVE_KEY)).toBeNull();
+
+    // Space freed while the player waits: the retry writes the game without a move.
+    full = false;
+    timers.advance(SAVE_RETRY_MS);
+    await expect.poll(() => storage.getItem(SAVE_KEY)).toBe(phone.storeText());
+    expect(notices()).toEqual(["danger: failed", "success: works"]);
+
+    // Once it works, further saves say nothing; a new refusal is told again.
+    await phone.save(false);
+    full = true;
+    await phone.save(false);
+    expect(notices()).toEqual(["danger: failed", "success: works", "danger: failed"]);
+  });
+});
+
 describe("replaying a document", () => {
   it("replaces fields whole, keeps what is missing or null, and ignores unknown members", () => {
     root.gameStore.updateCoins(12);
@@ -256,6 +291,29 @@ describe("replaying a document", () => {
     [undefined, 0],
   ])("reads version %s as %i", (version, number) => {
     expect(root.getVersionAsNumber(version)).toBe(number);
+  });
+
+  it("of an older version still holding screen and session state takes the game from it and leaves that state out", async () => {
+    root.pinStore.toggleMenu();
+    const older = {
+      version: "1.0.2",
+      GameStore: { turn: 4, coins: 31, incomingResources: [{ type: "coins", value: 6, id: 0 }] },
+      PinStore: { opened: false, _pinned: [{ type: "purge", uid: "purge", data: {}, autoAction: false }] },
+      UserStore: { isOnline: true, authenticatingState: 40, authenticatingError: "Name taken", username: "Ivy" },
+    };
+    await storage.setItem(SAVE_KEY, JSON.stringify(older));
+    await root.load();
+    const { gameStore, pinStore, userStore } = root;
+    expect([gameStore.turn, gameStore.coins, pinStore._pinned.length, userStore.username]).toEqual([4, 31, 1, "Ivy"]);
+    expect([gameStore.incomingResources, pinStore.opened]).toEqual([[], true]);
+    expect([userStore.isOnline, userStore.authenticatingState, userStore.authenticatingError]).toEqual([false, 0, null]);
+    expect(texts()).toEqual([]);
+
+    await root.save(false);
+    const saved = JSON.parse((await storage.getItem(SAVE_KEY))!) as Record<string, Record<string, unknown>>;
+    for (const [section, field] of [["GameStore", "incomingResources"], ["PinStore", "opened"], ["UserStore", "isOnline"], ["UserStore", "authenticatingState"], ["UserStore", "authenticatingError"]]) {
+      expect([section, field, field in saved[section]]).toEqual([section, field, false]);
+    }
   });
 
   it("leaves a document of this version untouched, and stamps older and newer ones with it", () => {

@@ -11,6 +11,7 @@ import {
 import { defaultServices, type Services } from "../services";
 import type { NotificationKind } from "../services/notifications";
 import type { BaseStore } from "./BaseStore";
+import { DeviceSaveHealth } from "./deviceSaveHealth";
 import { BuildingsStore } from "./BuildingsStore";
 import { GameEvents } from "./gameEvents";
 import { CardsStore } from "./CardsStore";
@@ -92,9 +93,17 @@ export class RootStore {
   #saveDue = false;
   /** The write of the actions' burst is queued. */
   #saveQueued = false;
+  /** Whether the device takes the save; a refusal is told to the player, never only logged. */
+  readonly deviceSave: DeviceSaveHealth;
 
   constructor(services: Partial<Services> = {}) {
     this.services = defaultServices(services);
+    this.deviceSave = new DeviceSaveHealth({
+      timers: this.services.timers,
+      tell: (news) => this.notify(news === "failed" ? "notification.deviceSaveFailed" : "notification.deviceSaveWorks", news === "failed" ? "danger" : "success"),
+      retry: () => void this.save(false),
+      log: this.services.log,
+    });
     this.gameStore = new GameStore(this);
     this.settingsStore = new SettingsStore(this);
     this.cardsStore = new CardsStore(this);
@@ -124,8 +133,9 @@ export class RootStore {
     return loading;
   }
 
-  changeLanguage(code: string): void {
-    this.services.changeLanguage(code);
+  /** Settles once the language's texts are in use. */
+  changeLanguage(code: string): void | Promise<void> {
+    return this.services.changeLanguage(code);
   }
 
   /** The current state as a plain document (a snapshot: later changes do not reach it). */
@@ -152,7 +162,10 @@ export class RootStore {
     this.#saveDue = false;
     const text = this.storeText();
     // A device that throws at once is refused like one that rejects.
-    const written = new Promise<void>((resolve) => resolve(this.services.storage.setItem(SAVE_KEY, text))).catch(this.deviceSaveFailed);
+    const written = new Promise<void>((resolve) => resolve(this.services.storage.setItem(SAVE_KEY, text))).then(
+      () => this.deviceSave.written(),
+      (error: unknown) => this.deviceSave.refused(error),
+    );
     // A player not signed in has no cloud copy.
     return cloud && this.userStore.user?.id ? written.then(() => void this.cloudSave(text)) : written;
   }
@@ -174,11 +187,6 @@ export class RootStore {
     });
   }
 
-  /** A failed write must not become an unhandled rejection. */
-  private readonly deviceSaveFailed = (error: unknown): void => {
-    this.services.log(`device save failed: ${String(error)}`);
-  };
-
   async load(): Promise<void> {
     const text = await this.services.storage.getItem(SAVE_KEY);
     if (!text) return;
@@ -191,8 +199,10 @@ export class RootStore {
     this._load(document);
     // Before any cloud call: the player session comes back with the credentials.
     await this.userStore.restoreCredentials(document);
+    // Before the notice below, so that it reads in the player's language.
+    const language = this.settingsStore.language ?? "en";
+    await Promise.resolve(this.changeLanguage(language)).catch((error) => this.services.log(`language ${language} refused: ${String(error)}`));
     if (problems.list.length > 0) await this.keepDamagedSave(text, problems.list);
-    this.changeLanguage(this.settingsStore.language ?? "en");
     if (!this.settingsStore.enableMusic) this.settingsStore.stopMusic();
     if (this.userStore.user?.id) void this.loadFromCloud();
   }
@@ -298,6 +308,7 @@ export class RootStore {
     await this.services.storage.setItem(BEFORE_CLOUD_KEY, JSON.stringify(this.storeData));
     if (from === "elsewhere") await this.services.storage.setItem(CLOUD_FRESH_KEY, "1");
     runInAction(() => this._load(document));
+    this.events.emit({ type: "stateReplaced" });
   }
 
   /**

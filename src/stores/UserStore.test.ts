@@ -390,10 +390,10 @@ it("keeps the device's own connection report over the flag a replayed document c
   await phone.root.load();
   expect([phone.user.isOnline, phone.user.username]).toEqual([true, "Ivy"]);
 
-  // Before any report the saved flag is all there is.
+  // Before any report an older document's flag is not taken for one: no score is sent on its word.
   const storage = new MemoryStorage();
   await storage.setItem(SAVE_KEY, JSON.stringify({ UserStore: { isOnline: true }, version: "1.0.2" }));
   const silent = new RootStore({ storage });
   await silent.load();
-  expect(silent.userStore.isOnline).toBe(true);
+  expect(silent.userStore.isOnline).toBe(false);
 });

@@ -1,5 +1,5 @@
-import type { SaveDocument, SaveSection } from "../core/saveDocument";
 import { gameScore } from "../core/medals";
+import type { SaveDocument } from "../core/saveDocument";
 import type { ScoresReply } from "../services/backend";
 import { BackendError } from "../services/backend.http";
 import type { SignInTokens, UserInfo } from "../services/signIn";
@@ -53,8 +53,10 @@ function text(value: unknown): string | null {
 
 /** The account: identity, nickname and the best score not sent yet. */
 export class UserStore extends BaseStore {
+  /** This device's last connectivity report; never saved, so another device's flag cannot stand in for it. */
   isOnline = false;
   username: string | null = null;
+  /** The sign-in under way, with its error below: the dialog's progress, never saved. */
   authenticatingState: number = AuthenticatingState.NONE;
   accessToken: string | null = null;
   idToken: string | null = null;
@@ -69,14 +71,13 @@ export class UserStore extends BaseStore {
   #endingSessions: string[] = [];
   #credentialWrites: Promise<void> = Promise.resolve();
   #sendingScore = false;
-  #lastReport: boolean | null = null;
   /** The sign-in under way; a closed dialog or a new start moves it on, and a step of an older one then does nothing. */
   #attempt = 0;
 
   constructor(rootStore: RootStore) {
     // Credentials live in secure storage, never in the save document.
     super(rootStore, "UserStore");
-    this.setUp(["isOnline", "username", "authenticatingState", "user", "authenticatingError", "pendingScore", "pendingData"]);
+    this.setUp(["username", "user", "pendingScore", "pendingData"]);
     // After observe: a connectivity service may report at once.
     rootStore.services.connectivity.subscribe((isConnected) => this.onConnectivityChange(isConnected));
   }
@@ -327,7 +328,6 @@ export class UserStore extends BaseStore {
   }
 
   onConnectivityChange(isConnected: boolean): void {
-    this.#lastReport = isConnected;
     this.isOnline = isConnected;
     void this.sendPendingScore();
     if (isConnected) void this.endSessionsOnServer();
@@ -338,12 +338,6 @@ export class UserStore extends BaseStore {
     const id = this.user?.id ?? null;
     this.rootStore.services.log(`fetch scores for ${id ?? undefined}`);
     return this.rootStore.services.backend.fetchScores(id);
-  }
-
-  /** On replay: a saved or another device's connection flag never hides this device's own report. */
-  repairSection(section: SaveSection): string[] {
-    if (this.#lastReport !== null) delete section.isOnline;
-    return [];
   }
 
   /**

@@ -31,6 +31,8 @@ export type GameEvent =
   | { type: "techsResearched"; titles: readonly string[] }
   | { type: "unlocked"; kind: UnlockKind; key: string; silent: boolean }
   | { type: "pinned" }
+  /** Another copy (an import, a restore, a cloud copy) has replaced the game. */
+  | { type: "stateReplaced" }
   /** An automatic pin acted; `notice` names its translated notice, if it has one. */
   | { type: "pinRan"; notice: string; name: string };
 

@@ -33,7 +33,7 @@ function ComboSymbol({ colour }: { colour: ComboColor }) {
   return (
     <div className="combo-symbol" data-combo={colour}>
       <Icon name={colour} size={SYMBOL_SIZE} />
-      {bursting && !reduced && <ParticleBurst icon={colour} size={SYMBOL_SIZE / 2} random={rootStore.services.random} />}
+      {bursting && !reduced && <ParticleBurst icon={colour} size={SYMBOL_SIZE / 2} random={rootStore.services.interfaceRandom} />}
     </div>
   );
 }

@@ -95,7 +95,7 @@ export const IncomingResources = observer(function IncomingResources({ width }: 
   return (
     <div className="hm-incoming" aria-live="off">
       {list.map((entry) => (
-        <FloatingNumber key={entry.id} entry={entry} delay={delays.current.get(entry.id) ?? 0} random={rootStore.services.random} width={width} onGone={onGone} />
+        <FloatingNumber key={entry.id} entry={entry} delay={delays.current.get(entry.id) ?? 0} random={rootStore.services.interfaceRandom} width={width} onGone={onGone} />
       ))}
     </div>
   );
