@@ -16,6 +16,7 @@ export function page(title: string, body: string): string {
 body { font: 16px/1.4 system-ui, sans-serif; max-width: 24rem; margin: 2rem auto; padding: 0 1rem; color: #111; }
 form { display: flex; flex-direction: column; gap: .75rem; margin: 1rem 0; }
 input, button { font: inherit; padding: .5rem; }
+label { display: flex; flex-direction: column; gap: .25rem; }
 .note { color: #555; font-size: .9rem; }
 </style></head>
 <body><h1>${escapeHtml(title)}</h1>
