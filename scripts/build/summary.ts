@@ -15,6 +15,8 @@ function megabytes(bytes: number): string {
 export function buildSummary(): Plugin {
   let config: ResolvedConfig;
   let started = 0;
+  // Vite closes the bundle after a failed build too; only a written one is reported.
+  let written = false;
   return {
     name: "halvenmark-build-summary",
     apply: "build",
@@ -23,12 +25,16 @@ export function buildSummary(): Plugin {
     },
     buildStart() {
       started = performance.now();
+      written = false;
+    },
+    writeBundle() {
+      written = true;
     },
     closeBundle: {
       order: "post",
       sequential: true,
       handler() {
-        if (config.logLevel !== "warn") return;
+        if (config.logLevel !== "warn" || !written) return;
         const outDir = path.resolve(config.root, config.build.outDir);
         const files = filesUnder(outDir);
         const bytes = files.reduce((sum, file) => sum + statSync(file).size, 0);
