@@ -1,8 +1,9 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { packageCreditsPlugin } from "./scripts/credits/plugin";
-import { precompress } from "./scripts/build/precompress";
+import { packageCreditsPlugin } from "./scripts/credits/plugin.ts";
+import { precompress } from "./scripts/build/precompress.ts";
+import { buildSummary } from "./scripts/build/summary.ts";
 
 // Each build carries its own id, so a running game can tell an update from itself.
 const BUILD_ID = process.env.HALVENMARK_BUILD_ID ?? new Date().toISOString();
@@ -84,6 +85,7 @@ export default defineConfig({
     }),
     // Last: after the service worker is written.
     precompress(),
+    buildSummary(),
   ],
   // Maps are written for crash reports but not linked from the code; the server never serves them.
   // Pictures and sounds are files of their own, fetched when drawn or played, never inlined into a script.

@@ -28,11 +28,10 @@ export async function signInByApi(game: ServedGame, email: string): Promise<{ ui
   return { uid, sessionToken };
 }
 
-/** The provider's own pages in the popup: any login, then consent. */
+/** The provider's own pages in the popup: any e-mail address, then consent. */
 export async function signInOnProviderPages(context: BrowserContext, email: string): Promise<void> {
   const popup = await context.waitForEvent("page", { timeout: 10_000 });
   await popup.locator('input[name="login"]').fill(email);
-  await popup.locator('input[name="password"]').fill("any");
   await popup.getByRole("button", { name: "Sign-in" }).tap();
   // The callback hands the answer to the game and closes the popup.
   const closed = popup.waitForEvent("close", { timeout: 10_000 });

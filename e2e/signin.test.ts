@@ -6,7 +6,6 @@ import { phone, screenshot } from "./harness";
 
 const served = servedGame({ localSignIn: true });
 
-
 /** Another player who already holds a nickname, signed in through the same provider. */
 async function seedPlayer(email: string, nickname: string): Promise<void> {
   const { uid, sessionToken } = await signInByApi(served.game, email);
@@ -62,6 +61,39 @@ describe("signing in on a phone", () => {
     await button(page, "New game").waitFor();
     expect(await button(page, "Login").count()).toBe(0);
     expect(await dialog.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("reports a closed sign-in window and a cancelled sign-in in the dialog, each with a Try again that signs in", async () => {
+    const { context, page, errors } = await phone(served.browser);
+    await page.goto(served.game.url);
+    const dialog = page.getByRole("dialog");
+    const issuerRow = dialog.locator('.step[data-step="auth.google"]');
+
+    const closing = context.waitForEvent("page", { timeout: 10_000 });
+    await button(page, "Login").tap();
+    await (await closing).close();
+    await dialog.getByText("The sign-in window was closed before the sign-in was done.").waitFor();
+    expect(await issuerRow.getAttribute("data-status")).toBe("failed");
+    await screenshot(page, "signin-window-closed");
+
+    // Cancelled on the provider's page: the refusal comes back through the callback.
+    const cancelling = context.waitForEvent("page", { timeout: 10_000 });
+    await button(dialog, "Try again").tap();
+    const popup = await cancelling;
+    const closed = popup.waitForEvent("close", { timeout: 10_000 });
+    await popup.getByRole("button", { name: "Cancel" }).tap();
+    await closed;
+    await dialog.getByText("The sign-in did not go through.").waitFor();
+    expect(await issuerRow.getAttribute("data-status")).toBe("failed");
+
+    await button(dialog, "Try again").tap();
+    await dialog.getByText("Starting authentication...").waitFor();
+    await signInOnProviderPages(context, "grace@example.org");
+    await dialog.getByRole("textbox").waitFor();
+    expect(await dialog.locator('.step[data-status="ok"]').count()).toBe(3);
+    expect(await button(dialog, "Try again").count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -7,7 +7,8 @@ const { host, port } = settings.listen;
 await app.listen({ port, host });
 console.log(`Halvenmark on http://${host === "0.0.0.0" ? "localhost" : host}:${port}`);
 if (settings.localOidc.enabled) {
-  console.log(`Local sign-in provider on http://${settings.localOidc.host}:${settings.localOidc.port} (any e-mail signs in)`);
+  const { host: oidcHost, port: oidcPort } = settings.localOidc;
+  console.log(`Local development sign-in provider running on http://${oidcHost}:${oidcPort} (any e-mail address signs in)`);
 }
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -54,6 +54,22 @@ describe("settings", () => {
     expect(loadSettings({ TRUST_PROXY: raw }).trustProxy).toEqual(trust);
   });
 
+  it("lets the game in from the port the server runs on, and from the dev server, with sign-in coming back to either", () => {
+    const settings = loadSettings({ PORT: "8180", LOCAL_OIDC_PORT: "8181" });
+    const origins = ["http://localhost:8180", "http://127.0.0.1:8180", "http://localhost:5173", "http://127.0.0.1:5173"];
+    expect(settings.corsOrigins).toEqual(origins);
+    expect(settings.localOidc.port).toBe(8181);
+    expect(settings.localOidc.redirectUris).toEqual(origins.flatMap((origin) => [`${origin}/`, `${origin}/auth/callback`]));
+    expect(loadSettings({}).corsOrigins).toContain("http://localhost:8080");
+    expect(loadSettings({ PORT: "5173" }).corsOrigins).toEqual(["http://localhost:5173", "http://127.0.0.1:5173"]);
+    // Set origins win, and production has none of its own.
+    expect(loadSettings({ PORT: "8180", CORS_ORIGIN: "http://game.test" }).localOidc.redirectUris).toEqual([
+      "http://game.test/",
+      "http://game.test/auth/callback",
+    ]);
+    expect(loadSettings({ ...PRODUCTION, CORS_ORIGIN: "" }).corsOrigins).toEqual([]);
+  });
+
   it("listens on this machine only in development, unless HOST says otherwise", () => {
     expect(loadSettings({}).listen).toEqual({ host: "127.0.0.1", port: 8080 });
     expect(loadSettings({ HOST: "0.0.0.0", PORT: "9000" }).listen).toEqual({ host: "0.0.0.0", port: 9000 });

@@ -58,9 +58,15 @@ export type TrustProxy = false | number | string[];
 // Values that only make sense on a developer's machine. Never used in production.
 const DEVELOPMENT = {
   apiToken: "0123456789abcdef0123456789abcdef01234567",
-  corsOrigins: ["http://localhost:8080", "http://127.0.0.1:8080", "http://localhost:5173", "http://127.0.0.1:5173"],
   localClientId: "halvenmark-local",
+  // Where `npm run dev` serves the game with hot reload (vite.config.ts).
+  viteDevPort: 5173,
 };
+
+// The game as this server serves it, and as the Vite dev server does, under both loopback names.
+function developmentOrigins(port: number): string[] {
+  return [...new Set([port, DEVELOPMENT.viteDevPort])].flatMap((p) => [`http://localhost:${p}`, `http://127.0.0.1:${p}`]);
+}
 
 function list(value: string | undefined): string[] {
   return (value ?? "")
@@ -125,7 +131,8 @@ export function loadSettings(env: Env = process.env): Settings {
 
   const localPort = integer(env, "LOCAL_OIDC_PORT", 8081);
   const localClientId = env.LOCAL_OIDC_CLIENT_ID || DEVELOPMENT.localClientId;
-  const corsOrigins = env.CORS_ORIGIN ? list(env.CORS_ORIGIN) : production ? [] : DEVELOPMENT.corsOrigins;
+  const port = integer(env, "PORT", 8080);
+  const corsOrigins = env.CORS_ORIGIN ? list(env.CORS_ORIGIN) : production ? [] : developmentOrigins(port);
   const redirectDefaults = corsOrigins.flatMap((origin) => [`${origin}/`, `${origin}/auth/callback`]);
 
   const issuer = localEnabled ? (env.OIDC_ISSUER ?? "") : required(env, "OIDC_ISSUER", production, "");
@@ -151,7 +158,7 @@ export function loadSettings(env: Env = process.env): Settings {
     rankingSize: integer(env, "RANKING_SIZE", 100),
     logLevel: env.LOG_LEVEL || "info",
     // A development server is for this machine only unless HOST opens it.
-    listen: { host: env.HOST || (production ? "0.0.0.0" : "127.0.0.1"), port: integer(env, "PORT", 8080) },
+    listen: { host: env.HOST || (production ? "0.0.0.0" : "127.0.0.1"), port },
     timeouts: {
       databaseConnectMs: integer(env, "DATABASE_CONNECT_TIMEOUT_MS", 5000),
       databaseStatementMs: integer(env, "DATABASE_STATEMENT_TIMEOUT_MS", 5000),

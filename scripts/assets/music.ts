@@ -4,7 +4,7 @@
 // a piano, wind, modular blips, set differently: one colony's radio across the day.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
+import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { MUSIC_LIBRARY } from "../../src/assets/musicLibrary";
 import {
@@ -273,12 +273,16 @@ export function encodeMp3(data: Float32Array, kbps = 48): Buffer {
 export function writeMusic(force = false): void {
   if (PLANS.length !== MUSIC_LIBRARY.length) throw new Error(`Music plans ${PLANS.length} != playlist ${MUSIC_LIBRARY.length}`);
   mkdirSync(OUT, { recursive: true });
-  MUSIC_LIBRARY.forEach((track, index) => {
-    const file = join(OUT, track.file);
-    if (!force && existsSync(file)) return;
-    writeFileSync(file, encodeMp3(composeTrack(index)));
-    console.log(`music: ${track.file}`);
-  });
+  const missing = MUSIC_LIBRARY.map((track, index) => ({ file: join(OUT, track.file), index })).filter(
+    ({ file }) => force || !existsSync(file),
+  );
+  if (missing.length === 0) return;
+  // The long step of a first start: said once before, and once done.
+  const tracks = `${missing.length} track${missing.length === 1 ? "" : "s"}`;
+  console.log(`music: composing ${tracks} into ${relative(ROOT, OUT)}/ (a few seconds each)...`);
+  const started = performance.now();
+  for (const { file, index } of missing) writeFileSync(file, encodeMp3(composeTrack(index)));
+  console.log(`music: ${tracks} composed in ${((performance.now() - started) / 1000).toFixed(0)} s`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) writeMusic(process.argv.includes("--force"));

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin, ViteDevServer } from "vite";
-import { packageCredits } from "./packageCredits";
+import { packageCredits } from "./packageCredits.ts";
 
 export const PACKAGE_CREDITS_FILE = "credits/packages.json";
 export const LICENCE_TEXTS_FILE = "credits/licences.txt";

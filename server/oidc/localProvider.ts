@@ -4,6 +4,12 @@ import type { AddressInfo } from "node:net";
 import { exportJWK, generateKeyPair } from "jose";
 import Provider from "oidc-provider";
 import type { LocalOidcSettings } from "../settings";
+import { handleInteraction, INTERACTION_PATH } from "./interactions";
+import { memoryAdapter } from "./memoryAdapter";
+import { escapeHtml, page } from "./pages";
+
+// What the operator can do about a game served from an address the client does not list.
+const REDIRECT_HINT = "The game's address is not one of this provider's: the server takes them from PORT, or from CORS_ORIGIN or LOCAL_OIDC_REDIRECT_URIS when set.";
 
 export interface LocalProvider {
   issuer: string;
@@ -12,6 +18,7 @@ export interface LocalProvider {
 
 // A real OpenID provider for development and tests, so sign-in works with no account
 // anywhere: its own login page takes any e-mail address. Listens on loopback only.
+// Everything it holds lives in this process and dies with it, its keys included.
 export async function startLocalProvider(settings: LocalOidcSettings): Promise<LocalProvider> {
   let handler: http.RequestListener = (_req, res) => res.writeHead(503).end();
   const server = http.createServer((req, res) => handler(req, res));
@@ -50,7 +57,9 @@ export async function startLocalProvider(settings: LocalOidcSettings): Promise<L
     clients,
     jwks: { keys: [signingKey] },
     cookies: { keys: [randomBytes(32).toString("base64url")] },
-    features: { devInteractions: { enabled: true } },
+    adapter: memoryAdapter(),
+    features: { devInteractions: { enabled: false } },
+    interactions: { url: (_ctx, interaction) => `${INTERACTION_PATH}${interaction.uid}` },
     claims: { openid: ["sub"], email: ["email", "email_verified"], profile: ["name"] },
     // Like Google's, the ID token carries the e-mail address and name itself.
     conformIdTokenClaims: false,
@@ -70,12 +79,19 @@ export async function startLocalProvider(settings: LocalOidcSettings): Promise<L
       if (ctx.oidc.route !== "userinfo" && client.clientAuthMethod !== "none") return false;
       return client.redirectUris?.some((uri) => URL.parse(uri)?.origin === origin) ?? false;
     },
+    // Shown in the sign-in popup, where a player reads it.
     renderError(ctx, out) {
-      ctx.type = "json";
-      ctx.body = out;
+      const reason = escapeHtml(out.error_description ?? out.error ?? "unknown error");
+      const hint = out.error === "invalid_redirect_uri" ? `<p>${REDIRECT_HINT}</p>` : "";
+      ctx.type = "html";
+      ctx.body = page("Sign-in failed", `<p>${reason} (${escapeHtml(out.error ?? "")})</p>${hint}<p>Close this window and try again from the game.</p>`);
     },
   });
-  handler = provider.callback();
+  const callback = provider.callback();
+  handler = (req, res) => {
+    if (req.url?.startsWith(INTERACTION_PATH)) void handleInteraction(provider, req, res);
+    else void callback(req, res);
+  };
 
   return {
     issuer,

@@ -1,6 +1,6 @@
 // The package ships no types; this covers what the local provider uses.
 declare module "oidc-provider" {
-  import type { RequestListener } from "node:http";
+  import type { IncomingMessage, RequestListener, ServerResponse } from "node:http";
 
   interface ProviderClient {
     clientAuthMethod: string;
@@ -18,11 +18,48 @@ declare module "oidc-provider" {
     claims(): Promise<Record<string, unknown>>;
   }
 
+  interface AdapterPayload {
+    uid?: string;
+    grantId?: string;
+    consumed?: number;
+    [key: string]: unknown;
+  }
+
+  interface ProviderAdapter {
+    upsert(id: string, payload: AdapterPayload, expiresIn: number): Promise<void>;
+    find(id: string): Promise<AdapterPayload | undefined>;
+    findByUid(uid: string): Promise<AdapterPayload | undefined>;
+    findByUserCode(userCode: string): Promise<AdapterPayload | undefined>;
+    consume(id: string): Promise<void>;
+    destroy(id: string): Promise<void>;
+    revokeByGrantId(grantId: string): Promise<void>;
+  }
+
+  interface InteractionDetails {
+    uid: string;
+    prompt: {
+      name: string;
+      details: { missingOIDCScope?: string[]; missingOIDCClaims?: string[]; missingResourceScopes?: Record<string, string[]> };
+    };
+    params: Record<string, unknown>;
+    session?: { accountId: string };
+    grantId?: string;
+  }
+
+  interface Grant {
+    addOIDCScope(scope: string): void;
+    addOIDCClaims(claims: string[]): void;
+    addResourceScope(resource: string, scope: string): void;
+    save(): Promise<string>;
+  }
+
   interface Configuration {
+    adapter?: (model: string) => ProviderAdapter;
     clients?: Record<string, unknown>[];
     jwks?: { keys: Record<string, unknown>[] };
     cookies?: { keys: string[] };
     features?: Record<string, { enabled: boolean }>;
+    interactions?: { url(ctx: ProviderContext, interaction: { uid: string }): string };
     claims?: Record<string, string[]>;
     conformIdTokenClaims?: boolean;
     ttl?: Record<string, number>;
@@ -34,5 +71,16 @@ declare module "oidc-provider" {
   export default class Provider {
     constructor(issuer: string, configuration?: Configuration);
     callback(): RequestListener;
+    interactionDetails(req: IncomingMessage, res: ServerResponse): Promise<InteractionDetails>;
+    interactionFinished(
+      req: IncomingMessage,
+      res: ServerResponse,
+      result: Record<string, unknown>,
+      options: { mergeWithLastSubmission: boolean },
+    ): Promise<void>;
+    Grant: {
+      new (properties: { accountId?: string; clientId: string }): Grant;
+      find(id: string): Promise<Grant | undefined>;
+    };
   }
 }

@@ -58,8 +58,13 @@ export async function signInWithLocalProvider(options: {
 }
 
 // Follows redirects by hand from an authorization address, answering the login and
-// consent pages on the way, up to the redirect back to the game.
-export async function followProviderPages(authorizeUrl: string, redirectUri: string, email: string): Promise<URL> {
+// consent pages on the way (or cancelling on the first), up to the redirect back to the game.
+export async function followProviderPages(
+  authorizeUrl: string,
+  redirectUri: string,
+  email: string,
+  options: { cancel?: boolean } = {},
+): Promise<URL> {
   const cookies = new Cookies();
   let url = authorizeUrl;
   let method = "GET";
@@ -90,7 +95,8 @@ export async function followProviderPages(authorizeUrl: string, redirectUri: str
     if (!prompt || !action) throw new Error(`Unexpected page from the provider (${res.status}): ${html.slice(0, 200)}`);
     url = new URL(action, url).toString();
     method = "POST";
-    body = new URLSearchParams(prompt === "login" ? { prompt, login: email, password: "any" } : { prompt });
+    if (options.cancel) body = new URLSearchParams({ prompt: "abort" });
+    else body = new URLSearchParams(prompt === "login" ? { prompt, login: email } : { prompt });
   }
   throw new Error("Sign-in did not finish");
 }

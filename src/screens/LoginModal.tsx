@@ -54,7 +54,14 @@ export const LoginModal = observer(function LoginModal() {
               </span>
             </div>
           ))}
-        {parts.backendError && <Text as="p" variant="ErrorText">{userStore.authenticatingError}</Text>}
+        {parts.failure && (
+          <>
+            <Text as="p" variant="ErrorText">{userStore.authenticatingError}</Text>
+            <div className="foot">
+              <Button label={t("auth.try_again")} width={160} onPress={() => userStore.retryLogin()} />
+            </div>
+          </>
+        )}
         {parts.nicknameForm && <LoginPickAName />}
         {parts.welcome && (
           <div className="welcome">

@@ -53,8 +53,12 @@ function waitForCallback(popup: Window): Promise<string | null> {
       if (data?.type === MESSAGE && typeof data.url === "string") done(data.url);
     };
     window.addEventListener("message", onMessage);
+    // The popup closes itself right after posting its callback: a closed popup counts as left
+    // only one look later, so a message still on its way is not taken for a cancel.
+    let seenClosed = false;
     const watch = setInterval(() => {
-      if (popup.closed) done(null);
+      if (seenClosed) done(null);
+      seenClosed = popup.closed;
     }, 500);
   });
 }

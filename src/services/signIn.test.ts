@@ -52,9 +52,11 @@ describe("sign-in with code and PKCE against the local provider", () => {
     await expect(oidc.finish(callback.toString(), other.pending)).rejects.toThrow();
     // The right state with another verifier: the issuer refuses the code.
     await expect(oidc.finish(callback.toString(), { ...first.pending, codeVerifier: other.pending.codeVerifier })).rejects.toThrow();
-    // The player said no.
-    const denied = `${REDIRECT_URI}?error=access_denied&state=${first.pending.state}&iss=${encodeURIComponent(live.provider.issuer)}`;
-    await expect(oidc.finish(denied, first.pending)).rejects.toThrow();
+    // The player cancelled on the provider's page.
+    const third = await oidc.authorizationRequest();
+    const denied = await followProviderPages(third.url, REDIRECT_URI, "eve@example.org", { cancel: true });
+    expect(denied.searchParams.get("error")).toBe("access_denied");
+    await expect(oidc.finish(denied.toString(), third.pending)).rejects.toThrow();
   });
 
   it("fails the user-info for a token the issuer never gave", async () => {

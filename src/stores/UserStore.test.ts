@@ -210,16 +210,30 @@ describe("sign-in", () => {
     expect(phone.user.pendingScore).toBe(0);
   });
 
-  it("fails at the issuer's step when the user-info refuses the token, and changes nothing when the player leaves the prompt", async () => {
+  it("fails at the issuer's step when the user-info refuses the token", async () => {
     const phone = device();
     await phone.user.onGoogleLoginSuccess({ accessToken: "made-up" });
     expect(phone.user.authenticatingState).toBe(AuthenticatingState.GOOGLE_FAILED);
     expect(phone.user.user).toBeNull();
+  });
 
-    const left = new RootStore({ signIn: { prompt: async () => null, userInfo: () => Promise.reject(new Error("unused")) } });
-    left.userStore.setAuthenticatingState(AuthenticatingState.GOOGLE);
-    await left.userStore.promptSignIn();
-    expect(left.userStore.authenticatingState).toBe(AuthenticatingState.GOOGLE);
+  it.each([
+    ["the player closes the sign-in window", async () => null, "The sign-in window was closed before the sign-in was done."],
+    ["the issuer refuses", () => Promise.reject(new Error("access_denied")), "The sign-in did not go through."],
+  ])("says so when %s, and signs in on the next try", async (_what, prompt, reason) => {
+    const phone = device({ email: "dora@example.org" });
+    const real = phone.root.services.signIn.prompt;
+    phone.root.services.signIn.prompt = prompt;
+    await signIn(phone);
+    expect([phone.user.authenticatingState, phone.user.authenticatingError]).toEqual([AuthenticatingState.GOOGLE_FAILED, reason]);
+
+    phone.root.services.signIn.prompt = real;
+    phone.user.retryLogin();
+    expect([phone.user.authenticatingState, phone.user.authenticatingError]).toEqual([AuthenticatingState.START, ""]);
+    phone.timers.advance(2000);
+    await phone.user.promptSignIn();
+    expect(phone.user.authenticatingState).toBe(AuthenticatingState.PICKNAME);
+    expect(phone.user.user?.email).toBe("dora@example.org");
   });
 
   it("stops where the dialog is closed: no prompt after Starting, no success after almost done, no reply taken after", async () => {

@@ -107,7 +107,13 @@ export class UserStore extends BaseStore {
     return attempt === this.#attempt;
   }
 
-  /** Opened by the dialog in GOOGLE: a player who leaves the prompt changes nothing. */
+  /** The failed states' "Try again": a sign-in from the start, nothing kept of the failed one. */
+  retryLogin(): void {
+    this.logout();
+    this.startLogin();
+  }
+
+  /** Opened by the dialog in GOOGLE; a player who leaves the prompt is told so, with a way to try again. */
   async promptSignIn(): Promise<void> {
     const attempt = this.#attempt;
     let tokens: SignInTokens | null;
@@ -115,10 +121,15 @@ export class UserStore extends BaseStore {
       tokens = await this.rootStore.services.signIn.prompt();
     } catch (error) {
       this.rootStore.services.log(`sign-in prompt failed: ${String(error)}`);
-      if (this.isCurrent(attempt)) this.onGoogleLoginFailed();
+      // Refused, cancelled on the issuer's page, or a callback that does not check out.
+      if (this.isCurrent(attempt)) this.issuerStepFailed("auth.signin_failed");
       return;
     }
-    if (tokens === null || !this.isCurrent(attempt)) return;
+    if (!this.isCurrent(attempt)) return;
+    if (tokens === null) {
+      this.issuerStepFailed("auth.window_closed");
+      return;
+    }
     if (!tokens.accessToken) {
       this.onGoogleLoginFailed();
       return;
@@ -159,8 +170,12 @@ export class UserStore extends BaseStore {
   }
 
   onGoogleLoginFailed(): void {
+    this.issuerStepFailed("auth.could_not_authenticate");
+  }
+
+  private issuerStepFailed(reasonKey: string): void {
     this.authenticatingState = AuthenticatingState.GOOGLE_FAILED;
-    this.authenticatingError = this.translate("auth.could_not_authenticate");
+    this.authenticatingError = this.translate(reasonKey);
   }
 
   private identityKnown(info: UserInfo, result: SignInTokens): void {

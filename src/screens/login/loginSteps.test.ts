@@ -20,14 +20,16 @@ describe("sign-in dialog rows", () => {
   });
 
   it.each([
-    ["BACKEND", S.BACKEND, { backendError: false, nicknameForm: false, welcome: false, okButton: false }],
-    ["BACKEND_FAILED", S.BACKEND_FAILED, { backendError: true, nicknameForm: false, welcome: false, okButton: false }],
-    ["PICKNAME", S.PICKNAME, { backendError: false, nicknameForm: true, welcome: false, okButton: false }],
-    ["PICKNAME_PENDING", S.PICKNAME_PENDING, { backendError: false, nicknameForm: true, welcome: false, okButton: false }],
-    ["PICKNAME_FAILED", S.PICKNAME_FAILED, { backendError: false, nicknameForm: true, welcome: false, okButton: false }],
+    ["GOOGLE", S.GOOGLE, { failure: false, nicknameForm: false, welcome: false, okButton: false }],
+    ["GOOGLE_FAILED", S.GOOGLE_FAILED, { failure: true, nicknameForm: false, welcome: false, okButton: false }],
+    ["BACKEND", S.BACKEND, { failure: false, nicknameForm: false, welcome: false, okButton: false }],
+    ["BACKEND_FAILED", S.BACKEND_FAILED, { failure: true, nicknameForm: false, welcome: false, okButton: false }],
+    ["PICKNAME", S.PICKNAME, { failure: false, nicknameForm: true, welcome: false, okButton: false }],
+    ["PICKNAME_PENDING", S.PICKNAME_PENDING, { failure: false, nicknameForm: true, welcome: false, okButton: false }],
+    ["PICKNAME_FAILED", S.PICKNAME_FAILED, { failure: false, nicknameForm: true, welcome: false, okButton: false }],
     // The welcome comes 1000 ms before the button that closes it.
-    ["ALMOST_DONE", S.ALMOST_DONE, { backendError: false, nicknameForm: false, welcome: true, okButton: false }],
-    ["DONE", S.DONE, { backendError: false, nicknameForm: false, welcome: true, okButton: true }],
+    ["ALMOST_DONE", S.ALMOST_DONE, { failure: false, nicknameForm: false, welcome: true, okButton: false }],
+    ["DONE", S.DONE, { failure: false, nicknameForm: false, welcome: true, okButton: true }],
   ])("below the rows in %s", (_name, state, expected) => {
     expect(loginParts(state)).toEqual(expected);
   });

@@ -34,7 +34,8 @@ export function loginSteps(state: number): LoginStep[] {
 /** The parts below the rows, each shown in its own range of states. */
 export function loginParts(state: number) {
   return {
-    backendError: state === S.BACKEND_FAILED,
+    // A failed step says why, and offers a new sign-in rather than only the dialog's close.
+    failure: state === S.GOOGLE_FAILED || state === S.BACKEND_FAILED,
     nicknameForm: state >= S.PICKNAME && state <= S.PICKNAME_FAILED,
     welcome: state >= S.ALMOST_DONE,
     okButton: state === S.DONE,
