@@ -3,6 +3,7 @@ import { useRef } from "react";
 import { useStores } from "./stores";
 import { formatNumber, formatShort } from "../core/numbers";
 import { navigationRef } from "../services/navigation";
+import { useTranslation } from "../services/localization/useTranslation";
 import { headerReadouts, type Readout } from "./headerReadouts";
 import { Icon } from "./Icon";
 import { TurnClock } from "./TurnClock";
@@ -14,8 +15,9 @@ import "./styles";
 
 /** A figure in full, and in short for a header that would otherwise need a third row. */
 function Figure({ value }: { value: number }) {
-  const full = formatNumber(value).formatted;
-  const short = formatShort(value);
+  const { language } = useTranslation();
+  const full = formatNumber(value, language).formatted;
+  const short = formatShort(value, language);
   if (short === full) return full;
   return (
     <>

@@ -146,7 +146,7 @@ function pieceText(piece: Piece, children: readonly Segment[] | undefined): stri
   if (typeof piece === "string") return children ? segmentsText(children) : piece;
   switch (piece.kind) {
     case "number":
-      return `${piece.sign && piece.value >= 0 ? "+" : ""}${formatNumber(piece.value).formatted}${piece.percent ? "%" : ""}`;
+      return `${piece.sign && piece.value >= 0 ? "+" : ""}${formatNumber(piece.value, currentLanguage()).formatted}${piece.percent ? "%" : ""}`;
     case "word":
       return children ? segmentsText(children) : piece.text;
     case "icon":
