@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
+import { useTranslation } from "../services/localization/useTranslation";
 import { useStores } from "./stores";
 import { interpolateValue } from "./progress";
 import { usePress } from "./usePress";
@@ -20,6 +21,7 @@ export function clockColor(percent: number): string {
 /** The end-turn clock of the header: the period's time left as an arc, the turns left in a badge. */
 export const TurnClock = observer(function TurnClock() {
   const { cardsStore, gameStore, specializationStore } = useStores();
+  const { t } = useTranslation();
   const goal = specializationStore.currentGoal;
   // A second touch before the turn is processed would end two turns: ignore it until the turn moves on.
   const pending = useRef<{ turn: number; at: number } | null>(null);
@@ -38,7 +40,7 @@ export const TurnClock = observer(function TurnClock() {
   const rotation = 90 + (360 - ARC_DEGREES) / 2;
   return (
     // The name holds the number the badge shows, as a screen reader user hears it.
-    <div className="hm-turn-clock" aria-label={`end turn, ${goal.remainingTime} turns left`} {...press}>
+    <div className="hm-turn-clock" aria-label={t("a11y.endTurn", { count: goal.remainingTime })} {...press}>
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
         <g transform={`rotate(${rotation} ${SIZE / 2} ${SIZE / 2})`}>
           <circle cx={SIZE / 2} cy={SIZE / 2} r={radius} fill="none" stroke="#007F76" strokeWidth={STROKE} strokeDasharray={`${arc} ${circumference}`} strokeLinecap="round" opacity={0.55} />

@@ -44,13 +44,13 @@ export const GameOverScreen = observer(function GameOverScreen() {
           </InfoBox>
         )}
         <p className="hm-paragraph" data-earned={earned}>
-          <SlotText textKey="gameover.earned" slots={{ 1: <Number value={earned} scale={1.3} /> }} />
+          <SlotText textKey="gameover.earned" values={{ count: earned }} slots={{ 1: <Number value={earned} scale={1.3} /> }} />
         </p>
         <p className="hm-paragraph" data-record={record}>
           <SlotText textKey={comparison} slots={{ 1: <Number value={record} scale={1.3} /> }} />
         </p>
         <p className="hm-paragraph summary" data-best={best}>
-          <SlotText textKey="gameover.summary" values={{ best }} slots={{ 1: <Number value={best} scale={1.5} /> }} />
+          <SlotText textKey="gameover.summary" values={{ best, count: best }} slots={{ 1: <Number value={best} scale={1.5} /> }} />
         </p>
       </div>
       <div className="foot">

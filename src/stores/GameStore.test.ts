@@ -325,7 +325,7 @@ describe("bankruptcy", () => {
     game.updateCoins(-1);
     game.updateFood(-10);
     expect(shown).toEqual([
-      { text: "Bankruptcy ! Game over in 2 bankruptcy", kind: "danger" },
+      { text: "Bankruptcy ! Game over in 2 bankruptcies", kind: "danger" },
       { text: "Bankruptcy ! Game over in 1 bankruptcy", kind: "danger" },
     ]);
     game.debug_setTurn(4);

@@ -114,6 +114,31 @@ describe("looking up a key", () => {
   });
 });
 
+describe("a count", () => {
+  it.each([
+    ["en", 1, "end turn, 1 turn left"],
+    ["en", 0, "end turn, 0 turns left"],
+    ["en", 10, "end turn, 10 turns left"],
+    // French counts 0 and 1 as singular, and has a form for round millions that falls back to the plural.
+    ["fr", 0, "finir le tour, 0 tour restant"],
+    ["fr", 1, "finir le tour, 1 tour restant"],
+    ["fr", 2, "finir le tour, 2 tours restants"],
+    ["fr", 1_000_000, "finir le tour, 1000000 tours restants"],
+  ])("takes the plural form of its language: %s %d", async (language, count, expected) => {
+    await changeLanguage(language);
+    expect(t("a11y.endTurn", { count })).toBe(expected);
+  });
+
+  it("chooses the form inside a marked-up text too", () => {
+    const texts = (count: number) =>
+      resolveText("gameover.earned", { count }, ["", num(count)])
+        .flatMap((segment) => (segment.type === "text" ? [segment.text] : []))
+        .join("|");
+    expect(texts(1)).toBe("You have unlocked | specialization point.");
+    expect(texts(3)).toBe("You have unlocked | specialization points.");
+  });
+});
+
 describe("a catalogue line", () => {
   const line = textLine("pin.build", ["Build ", word("House"), " for ", num(12, { icon: "coins" })]);
 

@@ -105,25 +105,40 @@ export function splitKey(key: string): { namespace: Namespace; path: string } {
   return { namespace: DEFAULT_NAMESPACE, path: key };
 }
 
-/** The raw text of a key in the current language, else in English; undefined when neither has one. */
-export function lookupTemplate(key: string, language: string = currentLanguage()): string | undefined {
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/** The paths a count may be worded under, in i18next's plural keys: "turnsLeft_one", then "turnsLeft_other". */
+function pluralPaths(path: string, language: string, count: unknown): string[] {
+  if (typeof count !== "number") return [path, `${path}_other`];
+  let rules = pluralRules.get(language);
+  if (!rules) pluralRules.set(language, (rules = new Intl.PluralRules(language)));
+  return [`${path}_${rules.select(count)}`, `${path}_other`, path];
+}
+
+/**
+ * The raw text of a key in the current language, else in English; undefined when neither has one.
+ * With a `count`, the plural form that number takes in that language.
+ */
+export function lookupTemplate(key: string, language: string = currentLanguage(), count?: unknown): string | undefined {
   const { namespace, path } = splitKey(key);
   for (const candidate of new Set([language, FALLBACK_LANGUAGE])) {
-    const text: unknown = i18n.getResource(candidate, namespace, path);
-    if (typeof text === "string") return text;
+    for (const candidatePath of pluralPaths(path, candidate, count)) {
+      const text: unknown = i18n.getResource(candidate, namespace, candidatePath);
+      if (typeof text === "string") return text;
+    }
   }
   return undefined;
 }
 
 /** The plain translation function, for stores: the text with its values, or the key itself when no language has it. */
 export function t(key: string, values?: Values): string {
-  const template = lookupTemplate(key);
+  const template = lookupTemplate(key, currentLanguage(), values?.count);
   return template === undefined ? key : templateToPlainText(template, values);
 }
 
 /** A keyed text laid out against the caller's pieces; without a text anywhere, the caller's own wording. */
 export function resolveText(key: string, values: Values = {}, pieces: readonly Piece[] = []): Segment[] {
-  const template = lookupTemplate(key);
+  const template = lookupTemplate(key, currentLanguage(), values.count);
   return template === undefined ? fallbackSegments(pieces) : resolveTemplate(template, values, pieces);
 }
 
