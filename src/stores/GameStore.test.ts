@@ -519,6 +519,35 @@ describe("end of period", () => {
     expect(root.perkStore._pickablePerks).toHaveLength(3);
   });
 
+  it("keeps each finished period's delivery against its goal, the missed one too, until the next game", async () => {
+    const game = root.gameStore;
+    atLastTurnOfPeriod(45);
+    game.endTurn();
+    root.perkStore.pick(root.perkStore.pickablePerks[0].name);
+    game.debug_setTurn(19);
+    game.updateOre(41, false);
+    game.endTurn();
+    expect(game.gameState).toBe(GameState.spec);
+    expect(game.periodResults).toEqual([
+      { delivered: 45, goal: 30 },
+      { delivered: 41, goal: 50 },
+    ]);
+    await vi.waitFor(async () => expect(JSON.parse((await storage.getItem(SAVE_KEY))!).GameStore.periodResults).toEqual(game.periodResults));
+    await game.resetGame(false);
+    expect(game.periodResults).toEqual([]);
+  });
+
+  it.each([
+    ["a document from before they were kept", {}, []],
+    ["an unreadable entry", { periodResults: [{ delivered: 45, goal: 30 }, { delivered: "x", goal: 50 }] }, []],
+    ["a readable list", { periodResults: [{ delivered: 45, goal: 30 }] }, [{ delivered: 45, goal: 30 }]],
+  ])("reads the period results of %s", (_, section, expected) => {
+    atLastTurnOfPeriod(45);
+    root.gameStore.endTurn();
+    root._load({ GameStore: { turn: 12, ...section } });
+    expect(root.gameStore.periodResults).toEqual(expected);
+  });
+
   it("keeps the corruption share of the delivery as ore gained", () => {
     root.gameStore.updateEffect({ mining: { ore: { corruption: 10 } } });
     atLastTurnOfPeriod(40);
