@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { seededRandom } from "../src/core/random";
 import { RootStore } from "../src/stores/RootStore";
 import { colonySave } from "./colonySave";
-import { button, continueSaved, settled, writeDeviceSave } from "./game";
+import { button, settled, writeDeviceSave } from "./game";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
@@ -47,6 +47,15 @@ async function twoPeriods(language: Language, ongoing = false): Promise<string> 
   return JSON.stringify(root.storeData);
 }
 
+/** Opens the game on a saved document, whatever language the menu is in, and continues it. */
+async function openSaved(page: Page, document: string, language: Language): Promise<void> {
+  await page.goto(served.game.url);
+  await page.locator(".hm-main-menu").waitFor();
+  await writeDeviceSave(page, document);
+  await page.reload();
+  await button(page, continueLabel(language)).tap();
+}
+
 /** The chart's bars as the player's screen reader gives them, and the sentence under it. */
 async function chartReading(page: Page): Promise<{ bars: string[]; sentence: string }> {
   const chart = page.locator("[data-period-chart]");
@@ -71,12 +80,12 @@ describe("French all through", () => {
       ["en", "12,345", "end turn, 10 turns left"],
       ["fr", "12\u202f345", "finir le tour, 10 tours restants"],
     ] as const) {
-      await continueSaved(page, served.game.url, await colonySave({ language, coins: 12_345 }), continueLabel(language));
+      await openSaved(page, await colonySave({ language, coins: 12_345 }), language);
       await settled(page);
       await expect.poll(() => page.locator('[data-readout="coins"] .value').innerText()).toBe(coins);
       expect(await page.locator(".hm-turn-clock").getAttribute("aria-label")).toBe(name);
     }
-    await continueSaved(page, served.game.url, await colonySave({ language: "fr", more: late }), continueLabel("fr"));
+    await openSaved(page, await colonySave({ language: "fr", more: late }), "fr");
     await settled(page);
     await expect.poll(() => page.locator(".hm-turn-clock").getAttribute("aria-label")).toBe("finir le tour, 1 tour restant");
     await page.getByRole("button", { name: "finir le tour" }).waitFor();
@@ -114,9 +123,8 @@ describe("the highscores of a month without scores", () => {
 
 describe("the picture of a game", () => {
   it.each(LANGUAGES)("at the game over shows each period against its medals and the biggest shortfall, in %s", async (language) => {
-    const texts = common(language);
     const { context, page, errors } = await phone(served.browser);
-    await continueSaved(page, served.game.url, await twoPeriods(language), texts.continue);
+    await openSaved(page, await twoPeriods(language), language);
     await page.locator('[data-screen="GameOver"]').waitFor();
     const reading = await chartReading(page);
     expect(reading).toEqual(
@@ -144,7 +152,7 @@ describe("the picture of a game", () => {
   it.each(LANGUAGES)("in the period dialog's history shows the periods finished so far, in %s", async (language) => {
     const texts = common(language);
     const { context, page, errors } = await phone(served.browser);
-    await continueSaved(page, served.game.url, await twoPeriods(language, true), texts.continue);
+    await openSaved(page, await twoPeriods(language, true), language);
     await settled(page);
     await page.getByRole("button", { name: texts.a11y.period }).tap();
     await button(page, texts.period.history).tap();

@@ -83,7 +83,7 @@ export function PeriodChart({ results }: { results: readonly PeriodResult[] }) {
               <title>{t("period.chart.bar", { period, delivered: figure(result.delivered), goal: figure(result.goal) })}</title>
               <rect x={x} y={y} width={barWidth} height={TOP + PLOT_HEIGHT - y} fill={BAR_COLORS[medalOf(result)]} rx={1.5} />
               {results.length <= MAX_VALUE_LABELS && (
-                <text x={x + barWidth / 2} y={y - 3} fill="#ddd" fontSize={10} textAnchor="middle">
+                <text x={x + barWidth / 2} y={y - 3} fill="#ddd" fontSize={10} textAnchor="middle" stroke="#021a1c" strokeWidth={3} paintOrder="stroke">
                   {formatShort(result.delivered, language)}
                 </text>
               )}
