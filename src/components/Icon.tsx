@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { ClockDial } from "./ClockDial";
 import { Colors } from "./theme";
 import { t } from "../services/localization";
 import { ICON_SIZES, iconSource, isIconKey } from "./icons";
@@ -36,6 +37,13 @@ export function Icon(props: IconProps) {
       <svg className="hm-icon" viewBox="0 0 24 24" style={box} aria-label={iconName("back")} role="img">
         <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke={props.tintColor ?? Colors.textColor} strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
       </svg>
+    );
+  }
+  if (source.kind === "dial") {
+    return (
+      <span className="hm-icon" role="img" aria-label={iconName(props.name)} style={{ ...box, display: "inline-flex" }}>
+        <ClockDial timeProgress={100} style={{ width: "100%", height: "100%" }} />
+      </span>
     );
   }
   if (source.kind === "unknown") {
