@@ -5,8 +5,9 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../src/core/random";
 import { RootStore } from "../src/stores/RootStore";
-import { colonySave } from "./colonySave";
-import { button, settled, writeDeviceSave } from "./game";
+import { colonySave, LATE_TECHS } from "./colonySave";
+import { button, HAND, hideTutorial, settled, writeDeviceSave } from "./game";
+import { TUTORIAL_MESSAGE_NAMES } from "../src/catalogues/tutorial";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
@@ -53,6 +54,8 @@ async function openSaved(page: Page, document: string, language: Language): Prom
   await page.locator(".hm-main-menu").waitFor();
   await writeDeviceSave(page, document);
   await page.reload();
+  // Once the game's code is in: what these tests look at starts after the menu's hand-over.
+  await page.waitForLoadState("networkidle");
   await button(page, continueLabel(language)).tap();
 }
 
@@ -168,6 +171,72 @@ describe("the picture of a game", () => {
       await chartFits(page, size.width);
       await screenshot(page, `period-history-chart-${language}-${size.width}`);
     }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the screens around the colony", () => {
+  it.each(LANGUAGES)("confirm an illumination, and fit both phones, in %s", async (language) => {
+    const texts = common(language);
+    const { context, page, errors } = await phone(served.browser);
+    const shots = async (name: string) => {
+      for (const size of SIZES) {
+        await page.setViewportSize(size);
+        await page.waitForTimeout(300);
+        await screenshot(page, `${name}-${language}-${size.width}`);
+      }
+      await page.setViewportSize(SIZES[0]);
+    };
+    // Every tutorial message seen but the one a first card brings.
+    const save = JSON.parse(await colonySave({ language, techs: LATE_TECHS, faith: 5000 }));
+    save.TutorialStore = { ...save.TutorialStore, stopTutorial: false, seenMessages: TUTORIAL_MESSAGE_NAMES.filter((name) => name !== "cards") };
+    await openSaved(page, JSON.stringify(save), language);
+    await settled(page);
+    await page.locator(HAND).first().tap();
+    await page.getByRole("button", { name: texts.play_card_label }).tap();
+    const message = page.locator('[data-tutorial="cards"]');
+    await message.waitFor();
+    // The end-turn control it speaks of, drawn as in the header.
+    await message.getByRole("img", { name: texts.a11y.icon.endTurn }).locator("svg").waitFor();
+    await shots("tutorial-cards");
+    await hideTutorial(page);
+
+    await page.getByRole("tab", { name: texts.tabLabels.religion, exact: true }).tap();
+    await page.locator('[data-screen="Religion"]').waitFor();
+    await hideTutorial(page);
+    await button(page, texts.religion.illumination).first().tap();
+    const picker = page.getByRole("dialog");
+    await picker.locator("[data-card-id]").first().tap();
+    const card = await picker.locator("[data-card-id] .card-title").first().textContent();
+    await button(picker, texts.religion.illuminate).tap();
+    await expect.poll(() => picker.getByRole("status").textContent()).toBe(texts.religion.illuminated.replace("{{card}}", card));
+    await shots("religion-illuminated");
+    await page.keyboard.press("Escape");
+    await picker.waitFor({ state: "detached" });
+
+    await page.getByRole("tab", { name: texts.tabLabels.science, exact: true }).tap();
+    await page.locator('[data-screen="Science"]').waitFor();
+    await hideTutorial(page);
+    await shots("science");
+    await page.getByRole("tab", { name: texts.tabLabels.build, exact: true }).tap();
+    await page.locator('[data-screen="Build"]').waitFor();
+    await hideTutorial(page);
+    await page.setViewportSize(SIZES[1]);
+    // The help button sits below the header, wholly on screen.
+    await expect.poll(async () => {
+      const help = (await page.locator(".build-head .hm-button-help").boundingBox())!;
+      const header = (await page.locator(".hm-header").boundingBox())!;
+      return help.y >= header.y + header.height;
+    }).toBe(true);
+    await shots("build");
+
+    await page.getByRole("button", { name: texts.a11y.menu, exact: true }).tap();
+    await page.locator(".hm-drawer.open").waitFor();
+    await shots("side-menu");
+    await button(page, texts.Settings).tap();
+    await page.getByRole("dialog").waitFor();
+    await shots("settings");
     expect(errors).toEqual([]);
     await context.close();
   });
