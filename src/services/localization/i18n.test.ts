@@ -4,6 +4,7 @@ import {
   changeLanguage,
   createLanguageDetector,
   currentLanguage,
+  pluralCategory,
   i18n,
   resolveLine,
   resolveText,
@@ -127,6 +128,14 @@ describe("a count", () => {
   ])("takes the plural form of its language: %s %d", async (language, count, expected) => {
     await changeLanguage(language);
     expect(t("a11y.endTurn", { count })).toBe(expected);
+  });
+
+  it("is sorted by hand into the categories Intl's plural rules give, for English and French", () => {
+    const counts = [0, 1, 1.5, 2, 3, 10, 21, 100, 1000, 999_999, 1_000_000, 2_000_000, 2_500_000, 1e9];
+    for (const language of ["en", "fr", "fr-CA"]) {
+      const rules = new Intl.PluralRules(language);
+      expect(counts.map((count) => pluralCategory(language, count)), language).toEqual(counts.map((count) => rules.select(count)));
+    }
   });
 
   it("chooses the form inside a marked-up text too", () => {

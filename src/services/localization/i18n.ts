@@ -107,12 +107,27 @@ export function splitKey(key: string): { namespace: Namespace; path: string } {
 
 const pluralRules = new Map<string, Intl.PluralRules>();
 
+/**
+ * The plural category of a count (CLDR's): English and French by hand, as Intl's first use costs a
+ * phone tens of milliseconds of locale data in the middle of start-up; any other language through Intl.
+ */
+export function pluralCategory(language: string, count: number): Intl.LDMLPluralRule {
+  const base = language.split("-")[0];
+  const n = Math.abs(count);
+  if (base === "en") return n === 1 ? "one" : "other";
+  if (base === "fr") {
+    if (n < 2) return "one";
+    return Number.isInteger(n) && n % 1e6 === 0 ? "many" : "other";
+  }
+  let rules = pluralRules.get(language);
+  if (!rules) pluralRules.set(language, (rules = new Intl.PluralRules(language)));
+  return rules.select(count);
+}
+
 /** The paths a count may be worded under, in i18next's plural keys: "turnsLeft_one", then "turnsLeft_other". */
 function pluralPaths(path: string, language: string, count: unknown): string[] {
   if (typeof count !== "number") return [path, `${path}_other`];
-  let rules = pluralRules.get(language);
-  if (!rules) pluralRules.set(language, (rules = new Intl.PluralRules(language)));
-  return [`${path}_${rules.select(count)}`, `${path}_other`, path];
+  return [`${path}_${pluralCategory(language, count)}`, `${path}_other`, path];
 }
 
 /**
