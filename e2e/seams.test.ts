@@ -132,9 +132,9 @@ describe("the picture of a game", () => {
     const reading = await chartReading(page);
     expect(reading).toEqual(
       language === "en"
-        ? { bars: ["Period 1: 45 of 30 ore", "Period 2: 41 of 50 ore"], sentence: "Period 2: 41 of 50 ore — 9 short of bronze" }
+        ? { bars: ["Period 1: 45 ore delivered, bronze at 30", "Period 2: 41 ore delivered, bronze at 50"], sentence: "Period 2: 41 of 50 ore — 9 short of bronze" }
         : {
-            bars: ["Période 1 : 45 sur 30 de minerai", "Période 2 : 41 sur 50 de minerai"],
+            bars: ["Période 1 : 45 de minerai livré, bronze à 30", "Période 2 : 41 de minerai livré, bronze à 50"],
             sentence: "Période 2 : 41 sur 50 de minerai — il en manquait 9 pour le bronze",
           },
     );
