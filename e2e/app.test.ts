@@ -94,7 +94,8 @@ describe("the game on a phone", () => {
     await page.goto(served.game.url);
     await page.getByRole("button", { name: "Settings" }).tap();
     await button(page, "Français").tap();
-    await page.getByRole("button", { name: "close" }).tap();
+    // The frame speaks French from the choice on.
+    await page.getByRole("button", { name: "fermer" }).tap();
     await button(page, "Nouvelle partie").waitFor();
     // Choosing a language saves the whole state by itself.
     await expect.poll(() => savedWith(page, '"language":"fr"'), { timeout: 10_000 }).toBe(true);

@@ -23,6 +23,8 @@ async function start(setup: ColonySetup, continueLabel = "Continue") {
 }
 
 const TAB_LABELS = { en: en.tabLabels, fr: fr.tabLabels };
+/** The accessible names, in the game's language. */
+const A11Y = { en: en.a11y, fr: fr.a11y };
 
 async function openTab(page: Page, screen: ColonyScreen | "Build", language: "en" | "fr" = "en"): Promise<Locator> {
   const key = screen.toLowerCase() as keyof typeof en.tabLabels;
@@ -41,8 +43,8 @@ async function longPress(page: Page, selector: string): Promise<void> {
 }
 
 /** The header's pins button, tapped where it is even while the panel's backdrop lies over it. */
-async function tapPins(page: Page): Promise<void> {
-  const box = (await page.getByRole("button", { name: "pins" }).boundingBox())!;
+async function tapPins(page: Page, language: "en" | "fr" = "en"): Promise<void> {
+  const box = (await page.getByRole("button", { name: A11Y[language].pins }).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -350,17 +352,17 @@ describe("the colony's screens at phone sizes", () => {
       expect(frame.x + frame.width).toBeLessThanOrEqual(size.width);
       expect(frame.y + frame.height).toBeLessThanOrEqual(size.height);
       await screenshot(page, `science-picker-${language}-${size.width}`);
-      await picker.getByRole("button", { name: "close" }).tap();
+      await picker.getByRole("button", { name: A11Y[language].close }).tap();
       await picker.waitFor({ state: "detached" });
-      await tapPins(page);
-      const panel = page.getByRole("dialog", { name: "pins" });
+      await tapPins(page, language);
+      const panel = page.getByRole("dialog", { name: A11Y[language].pins });
       await panel.waitFor();
       await page.waitForTimeout(300);
       const box = (await panel.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(size.width);
       await screenshot(page, `pins-${language}-${size.width}`);
-      await tapPins(page);
+      await tapPins(page, language);
       await panel.waitFor({ state: "detached" });
     }
     expect(errors).toEqual([]);

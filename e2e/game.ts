@@ -13,7 +13,8 @@ export const button = (scope: Page | Locator, label: string) =>
 
 export async function energy(page: Page): Promise<number> {
   const label = await page.locator(".hm-bottom-bar .energy").getAttribute("aria-label");
-  return Number(label?.replace("energy ", ""));
+  // The count ends the name in every language ("energy 3", "énergie 3").
+  return Number(label?.match(/\d+$/)?.[0]);
 }
 
 /** A header readout's value as a number. */

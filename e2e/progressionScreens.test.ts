@@ -71,7 +71,7 @@ describe.each(SIZES)("progression screens at $width×$height", (size) => {
     await page.locator('[data-screen="GameOver"]').waitFor();
     await page.waitForTimeout(1600);
     await shot("gameover");
-    await page.getByRole("button", { name: "help" }).tap();
+    await page.getByRole("button", { name: texts.a11y.help }).tap();
     await page.locator('[data-tutorial="gameover"]').waitFor();
     await shot("tutorial-gameover");
     await back(page);
@@ -79,7 +79,7 @@ describe.each(SIZES)("progression screens at $width×$height", (size) => {
     await button(page, texts.gameover.next).tap();
     await page.locator('[data-screen="Specialization"]').waitFor();
     await shot("specialization");
-    await page.locator('[data-screen="Specialization"]').getByRole("button", { name: "help" }).tap();
+    await page.locator('[data-screen="Specialization"]').getByRole("button", { name: texts.a11y.help }).tap();
     await page.locator('[data-tutorial="specialization"]').waitFor();
     await shot("tutorial-specialization");
     await back(page);
@@ -87,7 +87,7 @@ describe.each(SIZES)("progression screens at $width×$height", (size) => {
     await page.locator(".hm-header").waitFor({ timeout: 5000 });
     await settled(page);
 
-    await page.getByRole("button", { name: "period" }).tap();
+    await page.getByRole("button", { name: texts.a11y.period }).tap();
     await page.locator("[data-period-dialog]").waitFor();
     await shot("period");
     await button(page, texts.period.history).tap();
@@ -96,14 +96,14 @@ describe.each(SIZES)("progression screens at $width×$height", (size) => {
     await back(page);
     await back(page);
 
-    await page.getByRole("button", { name: "menu", exact: true }).tap();
+    await page.getByRole("button", { name: texts.a11y.menu, exact: true }).tap();
     await button(page, texts.Specialization).tap();
     await page.locator('[data-screen="SpecializationReadOnly"]').waitFor();
     await shot("specialization-readonly");
     await button(page, texts.close).tap();
     await page.locator(".hm-header").waitFor({ timeout: 5000 });
 
-    await page.getByRole("button", { name: "menu", exact: true }).tap();
+    await page.getByRole("button", { name: texts.a11y.menu, exact: true }).tap();
     await button(page, texts.Achievements).tap();
     await page.locator('[data-screen="Success"]').waitFor();
     await shot("success");
@@ -111,7 +111,7 @@ describe.each(SIZES)("progression screens at $width×$height", (size) => {
     await open(page, await lostGame(language, true), texts.continue);
     await page.locator(".hm-header").waitFor();
     await settled(page);
-    await page.getByRole("button", { name: "end turn" }).tap();
+    await page.getByRole("button", { name: texts.a11y.endTurn_one.split(",")[0] }).tap();
     await page.locator('[data-period-dialog="end"]').waitFor({ timeout: 5000 });
     await shot("period-end");
     await button(page, texts["-- Next --"]).tap();

@@ -1,13 +1,9 @@
-// Texts of the credits screen, and the source and licence of every asset we did not draw ourselves.
+// Who made what for the credits screen (its sentences are texts of the `credits.*` keys), and the
+// source and licence of every asset we did not draw ourselves.
 import iconSources from "./icons/sources.json";
 import { MUSIC_LIBRARY } from "./musicLibrary";
 
-export const CREDITS = {
-  gamedesign: "The Halvenmark team",
-  graphicDesign: "The Halvenmark team, with icons from game-icons.net (CC BY 3.0)",
-  soundEffects: "Synthesised by the Halvenmark asset scripts",
-  musics: MUSIC_LIBRARY.map(({ name, author }) => ({ name, author })),
-};
+export const MUSIC_CREDITS = MUSIC_LIBRARY.map(({ name, author }) => ({ name, author }));
 
 export interface AssetCredit {
   what: string;

@@ -113,7 +113,7 @@ const MESSAGES: TutorialMessage[] = [
   message("cards", [
     paragraph("cards", "text1"),
     paragraph("cards", "text2", ["", num(1), "", num(1), "", icon("energy"), "", num(1)]),
-    paragraph("cards", "text3", ["", icon("turn"), "", bold("your energy is refilled at every new turn")]),
+    paragraph("cards", "text3", ["", icon("endTurn"), "", bold("your energy is refilled at every new turn")]),
     paragraph("cards", "text4", ["", icon("coins"), "", icon("food")]),
     info("cards", "text5", ["", icon("coins")]),
   ]),

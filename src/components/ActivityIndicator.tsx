@@ -1,3 +1,4 @@
+import { useTranslation } from "../services/localization/useTranslation";
 import "./ActivityIndicator.css";
 import "./styles";
 
@@ -9,11 +10,12 @@ export interface ActivityIndicatorProps {
 
 /** A turning ring: something is on its way. */
 export function ActivityIndicator({ size = 20, color = "white" }: ActivityIndicatorProps) {
+  const { t } = useTranslation();
   return (
     <span
       className="hm-activity"
       role="progressbar"
-      aria-label="loading"
+      aria-label={t("loading")}
       style={{ width: size, height: size, borderWidth: Math.max(2, size / 8), borderColor: color, borderTopColor: "transparent" }}
     />
   );

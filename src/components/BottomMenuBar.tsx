@@ -82,7 +82,7 @@ export const BottomMenuBar = observer(function BottomMenuBar() {
     <nav className="hm-bottom-bar">
       <div className="strip" style={{ height: stripHeight, backgroundImage: background ? `url("${background}")` : undefined }}>
         <PileButton align="left" label={t("draw_short")} count={cardsStore.inDraw.length} onPress={() => setShown("draw")} />
-        <div className="energy" aria-label={`energy ${gameStore.energy}`} style={{ gap: 4 }}>
+        <div className="energy" aria-label={t("a11y.energy", { count: gameStore.energy })} style={{ gap: 4 }}>
           {Array.from({ length: Math.max(0, gameStore.energy) }, (_, i) => (
             <EnergySegment key={i} width={segment} height={stripHeight * 0.42} />
           ))}

@@ -127,7 +127,7 @@ export const CardFace = observer(function CardFace(props: CardFaceProps) {
     >
       <div className="card-picture" style={picture ? { backgroundImage: `url("${picture}")` } : undefined} />
       <div className="card-strip" style={strip ? { backgroundImage: `url("${strip}")` } : undefined}>
-        <span className="card-energy" style={energyStyle} aria-label="energy cost">
+        <span className="card-energy" style={energyStyle} aria-label={t("a11y.energyCost")}>
           {energy}
         </span>
       </div>

@@ -23,32 +23,50 @@ export interface CardPickerProps {
   /** Whether the action may run on the selected card (which is still one of `cards`). */
   canAct: (selected: ListedCard) => boolean;
   onAct: (selected: ListedCard) => void;
+  /** Said under the grid once the action has run, when the card it changed has left the list. */
+  doneText?: (card: ListedCard) => string;
   pinOptions?: PinOptions;
 }
 
 /** Body of the picker: mounted with the dialog, so it opens with nothing selected. */
 const PickerBody = observer(function PickerBody(props: Omit<CardPickerProps, "title" | "visible" | "setVisible">) {
   const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [done, setDone] = useState<string | null>(null);
   // A card that left the list (upgraded to its cap, illuminated) is no longer selected.
   const selected = props.cards.find((card) => card.id === selectedId) ?? null;
+  const act = (card: ListedCard) => {
+    props.onAct(card);
+    setDone(props.doneText?.(card) ?? null);
+  };
   return (
     <div className="hm-card-picker">
       <CardList
         cards={props.cards}
         selectable
         selectedId={selected?.id ?? null}
-        onSelect={(card) => setSelectedId(card.id)}
+        onSelect={(card) => {
+          setSelectedId(card.id);
+          setDone(null);
+        }}
         upgradeMode={props.upgradeMode}
         symbolMode={props.symbolMode}
       />
       <div className="picker-foot">
-        <div className="picker-footer">{props.footer(selected)}</div>
+        <div className="picker-footer">
+          {!selected && done ? (
+            <span className="done" role="status">
+              {done}
+            </span>
+          ) : (
+            props.footer(selected)
+          )}
+        </div>
         <Button
           label={props.actionLabel}
           height={verticalScale(46)}
           animated
           disabled={!selected || !props.canAct(selected)}
-          onPress={() => selected && props.onAct(selected)}
+          onPress={() => selected && act(selected)}
           pinOptions={props.pinOptions}
         />
       </div>

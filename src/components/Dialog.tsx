@@ -5,6 +5,7 @@ import { navigationRef } from "../services/navigation";
 import { SquareButton } from "./buttons";
 import { keepFocusInside, useDialogFocus } from "./useDialogFocus";
 import "./styles";
+import { useTranslation } from "../services/localization/useTranslation";
 
 export const DIALOG_ZOOM_OUT_MS = 200;
 
@@ -19,6 +20,7 @@ export interface DialogProps {
 /** The modal frame of every dialog: zooms in when shown, out when closed. */
 export function Dialog({ title, visible, setVisible, closable = true, children }: DialogProps) {
   const { settingsStore } = useStores();
+  const { t } = useTranslation();
   const [wasVisible, setWasVisible] = useState(visible);
   const [leaving, setLeaving] = useState(false);
   const createdVisible = useRef(visible);
@@ -75,7 +77,7 @@ export function Dialog({ title, visible, setVisible, closable = true, children }
       >
         {closable && (
           <div className="dialog-close">
-            <SquareButton label="X" size={36} noAnimation onPress={() => setVisible(false)} ariaLabel="close" />
+            <SquareButton label="X" size={36} noAnimation onPress={() => setVisible(false)} ariaLabel={t("a11y.close")} />
           </div>
         )}
         {title !== undefined && <h2 className="dialog-title" id={titleId}>{title}</h2>}

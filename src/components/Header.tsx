@@ -3,6 +3,7 @@ import { useRef } from "react";
 import { useStores } from "./stores";
 import { formatNumber, formatShort } from "../core/numbers";
 import { navigationRef } from "../services/navigation";
+import { useTranslation } from "../services/localization/useTranslation";
 import { headerReadouts, type Readout } from "./headerReadouts";
 import { Icon } from "./Icon";
 import { TurnClock } from "./TurnClock";
@@ -14,8 +15,9 @@ import "./styles";
 
 /** A figure in full, and in short for a header that would otherwise need a third row. */
 function Figure({ value }: { value: number }) {
-  const full = formatNumber(value).formatted;
-  const short = formatShort(value);
+  const { language } = useTranslation();
+  const full = formatNumber(value, language).formatted;
+  const short = formatShort(value, language);
   if (short === full) return full;
   return (
     <>
@@ -59,9 +61,10 @@ function ReadoutView({ readout }: { readout: Readout }) {
 }
 
 function MenuButton() {
+  const { t } = useTranslation();
   const press = usePress({ onPress: () => navigationRef.openDrawer() });
   return (
-    <div className="menu-button" aria-label="menu" {...press}>
+    <div className="menu-button" aria-label={t("a11y.menu")} {...press}>
       <svg width="26" height="20" viewBox="0 0 26 20" aria-hidden>
         {[2, 10, 18].map((y) => (
           <rect key={y} x="1" y={y - 1.5} width="24" height="3" rx="1.5" fill="#007F76" />
@@ -90,6 +93,7 @@ export interface HeaderProps {
 /** The bar over the game tabs: menu and clock, the resource readouts, pins and period. */
 export const Header = observer(function Header({ onOpenPeriod }: HeaderProps) {
   const stores = useStores();
+  const { t } = useTranslation();
   const readouts = headerReadouts(stores.rootStore);
   const readoutsBox = useRef<HTMLDivElement>(null);
   // Measured again for a new width: a turned or resized phone wraps the readouts anew.
@@ -107,8 +111,8 @@ export const Header = observer(function Header({ onOpenPeriod }: HeaderProps) {
         ))}
       </div>
       <div className="right">
-        <SideButton icon="pin" label="pins" onPress={() => stores.pinStore.toggleMenu()} />
-        <SideButton icon="clock" label="period" onPress={() => onOpenPeriod?.()} />
+        <SideButton icon="pin" label={t("a11y.pins")} onPress={() => stores.pinStore.toggleMenu()} />
+        <SideButton icon="clock" label={t("a11y.period")} onPress={() => onOpenPeriod?.()} />
       </div>
     </header>
   );

@@ -1,3 +1,4 @@
+import { formatNumber } from "../core/numbers";
 import { useTranslation } from "../services/localization/useTranslation";
 import { Icon } from "./Icon";
 import "./styles";
@@ -9,12 +10,12 @@ export function inflationPercent(costFactor: number): number {
 }
 
 export function Inflation({ icon, costFactor }: { icon: string; costFactor: number }) {
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   return (
     <span className="hm-row hm-text" style={{ display: "inline-flex", gap: 2 }}>
       <Icon name={icon} />
       {t("inflationLabel")}
-      {inflationPercent(costFactor)}%
+      {formatNumber(inflationPercent(costFactor), language).formatted}%
     </span>
   );
 }

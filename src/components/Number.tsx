@@ -1,3 +1,4 @@
+import { useTranslation } from "../services/localization/useTranslation";
 import { Icon } from "./Icon";
 import { numberDisplay } from "./numberDisplay";
 import "./styles";
@@ -16,7 +17,8 @@ export interface NumberProps {
 
 /** A value in the display font: coloured against its base, with the base in grey when it differs. */
 export function Number({ value, icon, base, percentage, plusSign, scale = 1, forceNegative, relative }: NumberProps) {
-  const shown = numberDisplay({ value, base, percent: percentage, plusSign, forceNegative });
+  const { language } = useTranslation();
+  const shown = numberDisplay({ value, base, percent: percentage, plusSign, forceNegative, language });
   return (
     <span className="hm-number" style={{ fontSize: relative ? `${0.9 * scale}em` : `calc(var(--ms) * ${12 * scale}px)`, color: shown.color }}>
       <span className="value">{shown.text}</span>

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { goBack } from "../services/navigation";
+import { useTranslation } from "../services/localization/useTranslation";
 import { Icon } from "./Icon";
 import "./styles";
 
@@ -12,10 +13,11 @@ export interface ScreenTitleProps {
 }
 
 export function ScreenTitle({ title, back, onBack }: ScreenTitleProps) {
+  const { t } = useTranslation();
   return (
     <h1 className="hm-title hm-screen-title">
       {(back || onBack) && (
-        <button type="button" className="back" aria-label="back" onClick={onBack ?? goBack}>
+        <button type="button" className="back" aria-label={t("a11y.back")} onClick={onBack ?? goBack}>
           <Icon name="back" size={30} />
         </button>
       )}

@@ -109,7 +109,8 @@ export function Button(props: ButtonProps) {
   const running = useGlitch(Boolean(props.animated) && !props.disabled, 60000);
   const cap = BUTTON_CAP_RATIO * height;
   const face = (
-    <div className="face" style={{ fontSize: `calc(var(--ms) * ${Math.min(18, height / 3.2)}px)`, padding: `0 ${cap * 0.6}px` }}>
+    // The label keeps off the end caps: over them the seams of the plate show through the letters.
+    <div className="face" style={{ fontSize: `calc(var(--ms) * ${Math.min(18, height / 3.2)}px)`, padding: `0 ${cap}px` }}>
       {props.icon && <Icon name={props.icon} size={height / 4} tintColor="white" />}
       {props.label !== undefined && <span>{props.label}</span>}
     </div>

@@ -9,7 +9,7 @@ describe("icon table", () => {
     const source = iconSource(key);
     const file = ICONS[key];
     if (file === null) {
-      expect(source).toEqual({ kind: "chevron" });
+      expect(source).toEqual({ kind: key === "endTurn" ? "dial" : "chevron" });
     } else {
       expect(source).toMatchObject({ kind: "picture", url: expect.stringMatching(/\.svg$|^data:image\/svg\+xml/) });
       expect(ICON_CREDITS.map((credit) => credit.what)).toContain(file.split("/").pop());

@@ -11,6 +11,7 @@ const FILES = import.meta.glob("../assets/icons/**/*.{svg,png,webp}", {
 /** Keys of the icon table, each with the file name it is drawn from. */
 export const ICONS = {
   back: null, // drawn as a vector chevron
+  endTurn: null, // drawn as the end-turn control's dial, so a text can show the control it names
   google: "google",
   settings: "settings",
   build: "build",
@@ -64,13 +65,13 @@ function fileUrl(file: string): string | undefined {
   return undefined;
 }
 
-export type IconSource = { kind: "chevron" } | { kind: "picture"; url: string } | { kind: "unknown" };
+export type IconSource = { kind: "chevron" } | { kind: "dial" } | { kind: "picture"; url: string } | { kind: "unknown" };
 
-/** What an icon key draws: the chevron for back, its picture, or the "U" mark for anything else. */
+/** What an icon key draws: the chevron for back, the dial for the end-turn control, its picture, or the "U" mark for anything else. */
 export function iconSource(name: unknown): IconSource {
   if (!isIconKey(name)) return { kind: "unknown" };
   const file = ICONS[name];
-  if (file === null) return { kind: "chevron" };
+  if (file === null) return name === "endTurn" ? { kind: "dial" } : { kind: "chevron" };
   const url = fileUrl(file);
   return url ? { kind: "picture", url } : { kind: "unknown" };
 }

@@ -20,17 +20,21 @@ describe("number display", () => {
     ["large values with suffix", { value: 2_500_000_000, base: 1_000_000_000 }, { text: "2,500m", color: above, baseText: "(1,000m)", suffix: "" }],
     ["fractions below 100", { value: 1.25 }, { text: "1.3", color: neutral, baseText: null, suffix: "" }],
   ])("%s", (_, input, expected) => {
-    expect(numberDisplay(input)).toEqual(expected);
+    expect(numberDisplay({ ...input, language: "en" })).toEqual(expected);
+  });
+
+  it("writes value and base the French way", () => {
+    expect(numberDisplay({ value: 5.1, base: 1234, plusSign: true, language: "fr" })).toMatchObject({ text: "+5,1", baseText: "(1\u202f234)" });
   });
 
   it("reads a catalogue number piece with its sign, percent and base", () => {
-    expect(numberPieceDisplay(num(15, { base: 10, sign: true, percent: true, icon: "coins" }))).toEqual({
+    expect(numberPieceDisplay(num(15, { base: 10, sign: true, percent: true, icon: "coins" }), "en")).toEqual({
       text: "+15",
       color: above,
       baseText: "(10)",
       suffix: "%",
     });
-    expect(numberPieceDisplay(num(-2))).toMatchObject({ text: "-2", baseText: null, suffix: "" });
+    expect(numberPieceDisplay(num(-2), "en")).toMatchObject({ text: "-2", baseText: null, suffix: "" });
   });
 });
 

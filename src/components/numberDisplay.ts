@@ -16,6 +16,8 @@ export interface NumberDisplayInput {
   percent?: boolean;
   plusSign?: boolean;
   forceNegative?: boolean;
+  /** The current language, whose way of writing figures the text follows. */
+  language: string;
 }
 
 export interface NumberDisplay {
@@ -30,7 +32,7 @@ function hasNumber(x: number | null | undefined): x is number {
   return typeof x === "number" && !Number.isNaN(x);
 }
 
-export function numberDisplay({ value, base, percent, plusSign, forceNegative }: NumberDisplayInput): NumberDisplay {
+export function numberDisplay({ value, base, percent, plusSign, forceNegative, language }: NumberDisplayInput): NumberDisplay {
   if (!hasNumber(value)) return { text: "N/A", color: NUMBER_COLORS.neutral, baseText: null, suffix: "" };
   const withBase = hasNumber(base) && base !== value;
   let color: string = NUMBER_COLORS.neutral;
@@ -38,14 +40,14 @@ export function numberDisplay({ value, base, percent, plusSign, forceNegative }:
   else if (withBase) color = value > base ? NUMBER_COLORS.above : NUMBER_COLORS.below;
   const sign = plusSign && value >= 0 ? "+" : "";
   return {
-    text: sign + formatNumber(value).formatted,
+    text: sign + formatNumber(value, language).formatted,
     color,
-    baseText: withBase ? `(${formatNumber(base).formatted})` : null,
+    baseText: withBase ? `(${formatNumber(base, language).formatted})` : null,
     suffix: percent ? "%" : "",
   };
 }
 
 /** A number inside a rich text: the same rules, its sign and percent as the catalogue asked. */
-export function numberPieceDisplay(piece: NumberPiece): NumberDisplay {
-  return numberDisplay({ value: piece.value, base: piece.base, percent: piece.percent, plusSign: piece.sign });
+export function numberPieceDisplay(piece: NumberPiece, language: string): NumberDisplay {
+  return numberDisplay({ value: piece.value, base: piece.base, percent: piece.percent, plusSign: piece.sign, language });
 }

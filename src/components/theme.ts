@@ -30,6 +30,18 @@ export const Colors = {
     science: "blue",
     startingPack: "#333",
   },
+  /** The same hues lightened for titles on the dark background: each at least 4.5:1 against it. */
+  categoriesText: {
+    agriculture: "#73B62B",
+    economy: "#d98a3a",
+    mining: "#b57bff",
+    operations: "#ff5a5a",
+    infrastructure: "#a6a6a6",
+    card: "#a6a6a6",
+    religion: "#FFF",
+    science: "#7a8cff",
+    startingPack: "#a6a6a6",
+  },
   categoriesTextWithBackground: {
     agriculture: "white",
     economy: "white",

@@ -22,3 +22,26 @@ function buildGoals(): readonly number[] {
 
 /** The Emperor's ore goal of each period: 92 entries, periods 0 to 91. */
 export const GOALS = buildGoals();
+
+export interface MedalNeeds {
+  bronze: number;
+  silver: number;
+  gold: number;
+}
+
+/** What one finished period came to: the ore delivered against its goal (the bronze need). */
+export interface PeriodResult {
+  delivered: number;
+  goal: number;
+}
+
+export function isPeriodResult(value: unknown): value is PeriodResult {
+  if (value === null || typeof value !== "object") return false;
+  const { delivered, goal } = value as Record<string, unknown>;
+  return typeof delivered === "number" && Number.isFinite(delivered) && typeof goal === "number" && Number.isFinite(goal) && goal > 0;
+}
+
+/** The ore each medal needs in a period whose goal (the bronze need) is that. */
+export function medalNeedsOf(bronze: number): MedalNeeds {
+  return { bronze, silver: 2 * bronze, gold: 4 * bronze };
+}

@@ -31,7 +31,7 @@ describe("formatNumber", () => {
     [2.5e15, "2.50e+15"],
     [-5.55, "-5.5"],
   ])("writes %d as %s", (x, expected) => {
-    expect(formatNumber(x).formatted).toBe(expected);
+    expect(formatNumber(x, "en").formatted).toBe(expected);
   });
 
   it.each([
@@ -43,25 +43,43 @@ describe("formatNumber", () => {
     [-1.05, "-1"],
     [150.5, "151"],
   ])("rounds halves upward as roundNumber does, never writing a negative zero: %d as %s", (x, expected) => {
-    expect(formatNumber(x).formatted).toBe(expected);
-    expect(formatNumber(x, { round: true }).formatted).toBe(expected);
-    expect(formatNumber(roundNumber(x)).formatted).toBe(expected);
+    expect(formatNumber(x, "en").formatted).toBe(expected);
+    expect(formatNumber(x, "en", { round: true }).formatted).toBe(expected);
+    expect(formatNumber(roundNumber(x), "en").formatted).toBe(expected);
   });
 
   it("groups and writes decimals as the US number format does", () => {
     const us = [0, 1].map((digits) => new Intl.NumberFormat("en-US", { maximumFractionDigits: digits }));
     const values = [0.1, 0.5, 7, 99.9, 100, 999.4, 1000, 10_000.2, 123_456.7, 999_999.4];
     for (const x of values.flatMap((value) => [value, -value])) {
-      expect(formatNumber(x).formatted, String(x)).toBe(us[x < 100 ? 1 : 0].format(x));
+      expect(formatNumber(x, "en").formatted, String(x)).toBe(us[x < 100 ? 1 : 0].format(x));
     }
   });
 
+  it("groups and writes decimals as the French number format does", () => {
+    const fr = [0, 1].map((digits) => new Intl.NumberFormat("fr-FR", { maximumFractionDigits: digits }));
+    const values = [0.1, 5.1, 99.9, 100, 1234.5, 10_000.2, 123_456.7, 999_999.4];
+    for (const x of values.flatMap((value) => [value, -value])) {
+      // Intl writes a true minus sign; the game keeps the hyphen in every language.
+      expect(formatNumber(x, "fr").formatted, String(x)).toBe(fr[x < 100 ? 1 : 0].format(x).replace("\u2212", "-"));
+    }
+  });
+
+  it.each([
+    ["fr", 1_234_567, "1\u202f235k"],
+    ["fr-CA", 12.34, "12,3"],
+    ["fr", 2.5e15, "2,50e+15"],
+    ["de", 1234.5, "1,235"],
+  ])("in %s writes %d as %s, keeping the suffixes", (language, x, expected) => {
+    expect(formatNumber(x, language).formatted).toBe(expected);
+  });
+
   it("treats a missing value as zero", () => {
-    expect(formatNumber(undefined)).toEqual({ value: 0, formatted: "0", formattedNoSuffix: "0", suffix: "" });
+    expect(formatNumber(undefined, "en")).toEqual({ value: 0, formatted: "0", formattedNoSuffix: "0", suffix: "" });
   });
 
   it("splits the suffix and rounds on request", () => {
-    expect(formatNumber(1_234_567, { round: true })).toEqual({
+    expect(formatNumber(1_234_567, "en", { round: true })).toEqual({
       value: 1_235_000,
       formatted: "1,235k",
       formattedNoSuffix: "1,235",
@@ -85,6 +103,15 @@ describe("formatShort", () => {
     [87_654_321_000, "87.7M"],
     [2.5e13, "25,000M"],
   ])("writes %d as %s", (x, expected) => {
-    expect(formatShort(x)).toBe(expected);
+    expect(formatShort(x, "en")).toBe(expected);
+  });
+
+  it.each([
+    [1_234, "1,2k"],
+    [-98_765, "-98,8k"],
+    [999, "999"],
+    [2.5e13, "25\u202f000M"],
+  ])("writes %d the French way as %s", (x, expected) => {
+    expect(formatShort(x, "fr")).toBe(expected);
   });
 });

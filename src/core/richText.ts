@@ -6,7 +6,7 @@ export type IconName =
   | "coins" | "food" | "science" | "faith" | "ore" | "overheat" | "energy"
   | "people" | "agents" | "tradePoints" | "growth" | "cards" | "inflation"
   | "blue" | "yellow" | "purple" | "white" | "red"
-  | "turn" | "upkeep" | "clock";
+  | "turn" | "upkeep" | "clock" | "endTurn";
 
 /** A number with its presentation: the effective value, and the base when it differs. */
 export interface NumberPiece {

@@ -34,7 +34,7 @@ const SAME_IN_BOTH = new Set([
   "Ok", "Menu", "Auto", "Agents", "Gain", "Version", "Discord", "Introduction", "Explosion", "Explosions",
   "Science", "Religion", "Infrastructure", "Agriculture", "Rare", "Purge", "Mine", "Temple",
   "Sacrifice", "Blitzkrieg", "Stimpack", "Corruption", "Robots", "Sabotage", "Hyperinflation",
-  "Acolyte", "Pape", "I", "II", "III", "IV",
+  "Acolyte", "Pape", "I", "II", "III", "IV", "Google", "agents", "inflation", "information", "Bronze", "menu",
 ]);
 
 function isSameInBoth(text: string): boolean {

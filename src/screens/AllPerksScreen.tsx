@@ -11,7 +11,7 @@ const RARITY_LABELS: Record<PerkRarity, string> = { common: "Common : ", rare: "
 /** Developer list: every perk with one button per rarity it comes in, each giving it at once. */
 export const AllPerksScreen = observer(function AllPerksScreen() {
   const { rootStore, perkStore } = useStores();
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   return (
     <Content>
       <div className="hm-debug-list" data-screen="AllPerks">
@@ -26,7 +26,7 @@ export const AllPerksScreen = observer(function AllPerksScreen() {
                 {entry.rarity.map((rarity) => (
                   <ButtonSimple
                     key={rarity}
-                    label={RARITY_LABELS[rarity] + perkValueText(entry.helpers(rootStore, rarity))}
+                    label={RARITY_LABELS[rarity] + perkValueText(entry.helpers(rootStore, rarity), language)}
                     onPress={() => perkStore.addToPerk(name, rarity)}
                   />
                 ))}

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CREDITS, FONT_CREDITS, ICON_CREDITS } from "../assets/credits";
+import { FONT_CREDITS, ICON_CREDITS, MUSIC_CREDITS } from "../assets/credits";
 import { ART_CREDITS } from "../assets/cards/credits";
 import { Content, ScreenTitle, Text } from "../components";
 import { useTranslation } from "../services/localization/useTranslation";
@@ -26,16 +26,16 @@ export function CreditsScreen() {
       <div className="hm-credits" data-screen="Credits">
         <ScreenTitle title={t("credits.title")} back />
         <Role heading={t("credits.gamedesign")}>
-          <Text variant="AltText">{CREDITS.gamedesign}</Text>
+          <Text variant="AltText">{t("credits.team")}</Text>
         </Role>
         <Role heading={t("credits.graphics")}>
-          <Text variant="AltText">{CREDITS.graphicDesign}</Text>
+          <Text variant="AltText">{t("credits.teamWithIcons")}</Text>
         </Role>
         <Role heading={t("credits.sounds")}>
-          <Text variant="AltText">{CREDITS.soundEffects}</Text>
+          <Text variant="AltText">{t("credits.synthesised")}</Text>
         </Role>
         <Role heading={t("credits.musics")}>
-          {CREDITS.musics.map(({ name, author }) => (
+          {MUSIC_CREDITS.map(({ name, author }) => (
             <span key={name} className="track" data-track={name}>
               "{name}" : <Text variant="AltText">{author}</Text>
             </span>

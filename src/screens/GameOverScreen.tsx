@@ -4,12 +4,13 @@ import { Button, ButtonHelp, InfoBox, Number, ScreenTitle, Text } from "../compo
 import { SlotText } from "../components/SlotText";
 import { useStores } from "../components/stores";
 import { useTranslation } from "../services/localization/useTranslation";
+import { PeriodChart } from "../components/period/PeriodChart";
 import { MedalReveal } from "./gameover/MedalReveal";
 import "./gameover/gameover.css";
 
 /** What the game that just ended was worth against the record; "Next" takes the record and goes on. */
 export const GameOverScreen = observer(function GameOverScreen() {
-  const { specializationStore, tutorialStore, rootStore } = useStores();
+  const { specializationStore, tutorialStore, rootStore, gameStore } = useStores();
   const { t } = useTranslation();
   const [skipped, setSkipped] = useState(false);
   // Read once: "Next" raises the record, and the screen must not change under the player's finger.
@@ -43,14 +44,15 @@ export const GameOverScreen = observer(function GameOverScreen() {
             <SlotText textKey="gameover.noMedals" slots={{ 1: (inner) => <span className="accent">{inner}</span> }} />
           </InfoBox>
         )}
+        <PeriodChart results={gameStore.periodResults} />
         <p className="hm-paragraph" data-earned={earned}>
-          <SlotText textKey="gameover.earned" slots={{ 1: <Number value={earned} scale={1.3} /> }} />
+          <SlotText textKey="gameover.earned" values={{ count: earned }} slots={{ 1: <Number value={earned} scale={1.3} /> }} />
         </p>
         <p className="hm-paragraph" data-record={record}>
           <SlotText textKey={comparison} slots={{ 1: <Number value={record} scale={1.3} /> }} />
         </p>
         <p className="hm-paragraph summary" data-best={best}>
-          <SlotText textKey="gameover.summary" values={{ best }} slots={{ 1: <Number value={best} scale={1.5} /> }} />
+          <SlotText textKey="gameover.summary" values={{ best, count: best }} slots={{ 1: <Number value={best} scale={1.5} /> }} />
         </p>
       </div>
       <div className="foot">

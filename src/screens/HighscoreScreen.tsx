@@ -8,8 +8,21 @@ import { HighscoreRow } from "./highscores/HighscoreRow";
 import { checkedScores, hasStanding, SCORES_KEY } from "./highscores/scoresQuery";
 import "./highscores/highscores.css";
 
+/** A month without scores yet: said plainly, with the way onto the board for a player not signed in. */
+const NoScores = observer(function NoScores() {
+  const { userStore } = useStores();
+  const { t } = useTranslation();
+  return (
+    <div className="centre none" data-highscores="none">
+      <Text as="p" variant="Paragraph">{t("highscore.none")}</Text>
+      {!userStore.isLoggedIn && <Text as="p" variant="Paragraph">{t("highscore.signInToRank")}</Text>}
+    </div>
+  );
+});
+
 function Ranking({ reply }: { reply: ScoresReply }) {
   const { t } = useTranslation();
+  if (reply.data.length === 0) return <NoScores />;
   return (
     <>
       <ol aria-label={t("highscore.monthTitle")}>

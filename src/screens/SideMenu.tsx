@@ -2,7 +2,9 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useStores } from "../components/stores";
 import { ButtonSimple, Dialog, Text, moderateScale } from "../components";
-import { APP_VERSION, ENABLE_DEBUG } from "../core/constants";
+import { ENABLE_DEBUG } from "../core/constants";
+// The game's own version, not the save format's; only this field of the file is bundled.
+import { version as GAME_VERSION } from "../../package.json";
 import { openExternal } from "../services/appWindow";
 import { useTranslation } from "../services/localization/useTranslation";
 import { COMMUNITY_INVITE_URL, debugEntries, debugSaveEntries, retreat, type DebugEntry } from "./menuActions";
@@ -54,7 +56,7 @@ export const SideMenu = observer(function SideMenu() {
     <nav className="hm-side-menu" data-screen="SideMenu">
       <Text as="p" variant="AltText">
         <span className="logged-as">
-          {t("loggedAs")} {userStore.isLoggedIn ? userStore.username : t("anonymous")}
+          {userStore.isLoggedIn ? `${t("loggedAs")} ${userStore.username ?? ""}` : t("notLoggedIn")}
         </span>
       </Text>
       {userStore.isLoggedIn ? entry(t("Logout"), () => userStore.logout()) : entry(t("Login"), () => userStore.startLogin())}
@@ -76,7 +78,7 @@ export const SideMenu = observer(function SideMenu() {
         </>
       )}
       <Text as="p" variant="Discreet">
-        <span className="version">Version {APP_VERSION}</span>
+        <span className="version">{t("version", { version: GAME_VERSION })}</span>
       </Text>
       <SettingsDialog visible={settingsVisible} setVisible={setSettingsVisible} />
       <RetreatDialog visible={retreatVisible} setVisible={setRetreatVisible} onConfirm={() => retreat(rootStore)} />

@@ -325,7 +325,7 @@ describe("bankruptcy", () => {
     game.updateCoins(-1);
     game.updateFood(-10);
     expect(shown).toEqual([
-      { text: "Bankruptcy ! Game over in 2 bankruptcy", kind: "danger" },
+      { text: "Bankruptcy ! Game over in 2 bankruptcies", kind: "danger" },
       { text: "Bankruptcy ! Game over in 1 bankruptcy", kind: "danger" },
     ]);
     game.debug_setTurn(4);
@@ -517,6 +517,35 @@ describe("end of period", () => {
     expect(game.turn).toBe(10);
     expect(game.endOfPeriod).toBe(true);
     expect(root.perkStore._pickablePerks).toHaveLength(3);
+  });
+
+  it("keeps each finished period's delivery against its goal, the missed one too, until the next game", async () => {
+    const game = root.gameStore;
+    atLastTurnOfPeriod(45);
+    game.endTurn();
+    root.perkStore.pick(root.perkStore.pickablePerks[0].name);
+    game.debug_setTurn(19);
+    game.updateOre(41, false);
+    game.endTurn();
+    expect(game.gameState).toBe(GameState.spec);
+    expect(game.periodResults).toEqual([
+      { delivered: 45, goal: 30 },
+      { delivered: 41, goal: 50 },
+    ]);
+    await vi.waitFor(async () => expect(JSON.parse((await storage.getItem(SAVE_KEY))!).GameStore.periodResults).toEqual(game.periodResults));
+    await game.resetGame(false);
+    expect(game.periodResults).toEqual([]);
+  });
+
+  it.each([
+    ["a document from before they were kept", {}, []],
+    ["an unreadable entry", { periodResults: [{ delivered: 45, goal: 30 }, { delivered: "x", goal: 50 }] }, []],
+    ["a readable list", { periodResults: [{ delivered: 45, goal: 30 }] }, [{ delivered: 45, goal: 30 }]],
+  ])("reads the period results of %s", (_, section, expected) => {
+    atLastTurnOfPeriod(45);
+    root.gameStore.endTurn();
+    root._load({ GameStore: { turn: 12, ...section } });
+    expect(root.gameStore.periodResults).toEqual(expected);
   });
 
   it("keeps the corruption share of the delivery as ore gained", () => {

@@ -22,7 +22,7 @@ import {
 } from "../core/effects";
 import type { DeepReadonly } from "../core/deepReadonly";
 import { GameState, RESOURCES, TECH_RANK, type Resource } from "../core/enums";
-import { GOALS } from "../core/goals";
+import { GOALS, isPeriodResult, type PeriodResult } from "../core/goals";
 import { SPECIALIZATIONS_LIST } from "../catalogues/specializations";
 import { TECH_KEYS } from "../catalogues/techs";
 import { roundNumber } from "../core/numbers";
@@ -126,10 +126,12 @@ export class GameStore extends BaseStore {
   incomingResourceLastId = 0;
   /** The floating numbers over the planet: screen state, never saved. */
   incomingResources: DeepReadonly<IncomingResource[]> = [];
+  /** Every period this game has finished, in order, the last one included when it missed its goal. */
+  periodResults: DeepReadonly<PeriodResult[]> = [];
 
   constructor(rootStore: RootStore) {
     super(rootStore, "GameStore");
-    this.setUp(["gameState", "energy", "nextTurnEnergy", "doubleNextCard", "bankruptcy", "turn", "endOfPeriod", "people", "coins", "food", "growth", "science", "ore", "overheat", "coinsSpent", "scienceSpent", "_effects", "incomingResourceLastId"], {
+    this.setUp(["gameState", "energy", "nextTurnEnergy", "doubleNextCard", "bankruptcy", "turn", "endOfPeriod", "people", "coins", "food", "growth", "science", "ore", "overheat", "coinsSpent", "scienceSpent", "_effects", "incomingResourceLastId", "periodResults"], {
       effects: computed({ keepAlive: true }),
       foldedEffects: computed({ keepAlive: true }),
     });
@@ -406,6 +408,7 @@ export class GameStore extends BaseStore {
   private endPeriod(): boolean {
     const root = this.rootStore;
     const goal = root.specializationStore.currentGoal;
+    this.recordPeriod(goal.bronze.need);
     if (goal.earned !== MEDAL_NONE) root.specializationStore.addMedal(goal.earned);
     if (!goal.bronze.enough && ENABLE_GAMEOVER) {
       this.gameOver();
@@ -419,6 +422,12 @@ export class GameStore extends BaseStore {
     root.events.emit({ type: "periodEnded", period: this.period });
     this.turn += this.effects.global.blackout;
     return true;
+  }
+
+  /** Kept for the game-over screen and the period history, which show how each period went. */
+  private recordPeriod(goal: number): void {
+    // Past the goals list there is no goal to measure against.
+    if (Number.isFinite(goal)) this.periodResults = [...this.periodResults, { delivered: this.ore, goal }];
   }
 
   /** The turn's incomes, all from one snapshot of the effects. */
@@ -520,6 +529,13 @@ export class GameStore extends BaseStore {
   repairSection(section: SaveSection): string[] {
     const problems: string[] = [];
     if (isRecord(section._effects)) dropMisshapenLeaves(section._effects, BASE_EFFECTS, "_effects", problems);
+    // A document from before the results were kept has none: not the results of the game it replaces.
+    if (section.periodResults === undefined) section.periodResults = [];
+    // The index is the period: one unreadable entry makes the whole list untrustworthy.
+    else if (Array.isArray(section.periodResults) && !section.periodResults.every(isPeriodResult)) {
+      section.periodResults = [];
+      problems.push("periodResults held unreadable entries and takes its default");
+    }
     return problems;
   }
 
@@ -563,6 +579,7 @@ export class GameStore extends BaseStore {
     this.keepFoodInStorage();
     this.incomingResources = [];
     this.incomingResourceLastId = 0;
+    this.periodResults = [];
     return save ? root.save(true) : Promise.resolve();
   }
 }

@@ -56,7 +56,7 @@ export class SettingsStore extends BaseStore {
         return this.showNotification(t("Building destroyed", { name: t(`building.${event.key}`) }));
       case "bankruptcy":
         // The warning honours only the build flag, not the player's switch.
-        if (event.remaining > 0) this.services.notifier.show(t("notification.bankruptcy", { remaining: event.remaining }), "danger");
+        if (event.remaining > 0) this.services.notifier.show(t("notification.bankruptcy", { count: event.remaining }), "danger");
         return;
       case "achieved":
         this.showNotification(t("notification.achieved", { title: event.title }), "success");

@@ -2,6 +2,7 @@ import { computed } from "mobx";
 import { SPECIALIZATIONS_LIST, findSpecialization, type SpecializationEntry } from "../catalogues/specializations";
 import { ENABLE_SPECIALIZATION_DEBUG, PERIOD_LENGTH } from "../core/constants";
 import type { EffectsFragment } from "../core/effects";
+import { medalNeedsOf, type MedalNeeds } from "../core/goals";
 import { countMedals, MEDALS, MedalInfo, POINTS_PERIODS, type Medal, type MedalCounts, type MedalRecord, type PeriodGoal } from "../core/medals";
 import type { RichText } from "../core/richText";
 import type { SaveSection } from "../core/saveDocument";
@@ -57,11 +58,10 @@ export class SpecializationStore extends BaseStore {
   // --- goals and medals
 
   /** The ore each medal of the current period needs. */
-  get medalNeeds(): { bronze: number; silver: number; gold: number } {
+  get medalNeeds(): MedalNeeds {
     const { turn, goals } = this.rootStore.gameStore;
     // Past the end of the goals list no medal can be reached and the ore is never capped.
-    const bronze = goals[Math.floor(turn / PERIOD_LENGTH)] ?? Infinity;
-    return { bronze, silver: 2 * bronze, gold: 4 * bronze };
+    return medalNeedsOf(goals[Math.floor(turn / PERIOD_LENGTH)] ?? Infinity);
   }
 
   get currentGoal(): PeriodGoal {

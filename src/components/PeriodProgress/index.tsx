@@ -6,6 +6,7 @@ import { Icon } from "../Icon";
 import { Colors, verticalScale } from "../theme";
 import "./PeriodProgress.css";
 import "../styles";
+import { useTranslation } from "../../services/localization/useTranslation";
 
 const TUTORIAL_PROGRESS = 20;
 
@@ -32,6 +33,7 @@ function reached(goal: PeriodGoal, medal: (typeof MEDAL_MARKS)[number]["medal"])
 /** The ore delivered this period against its goal, with the three medal marks. */
 export const PeriodProgress = observer(function PeriodProgress({ tutorial, floating, height = verticalScale(300), style }: PeriodProgressProps) {
   const { specializationStore } = useStores();
+  const { t } = useTranslation();
   const goal = specializationStore.currentGoal;
   const progress = tutorial ? TUTORIAL_PROGRESS : goal.progress;
   return (
@@ -39,7 +41,7 @@ export const PeriodProgress = observer(function PeriodProgress({ tutorial, float
       className={`hm-period-progress${floating ? " floating" : ""}${tutorial ? " still" : ""}`}
       style={{ height, ...style }}
       role="progressbar"
-      aria-label="ore goal of the period"
+      aria-label={t("a11y.oreGoal")}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress)}

@@ -41,7 +41,7 @@ const PinMenu = observer(function PinMenu() {
   const width = Math.min(360, win.width - right - 8);
   return (
     <div className="hm-pin-backdrop" onClick={(event) => event.target === event.currentTarget && pinStore.toggleMenu()}>
-      <div className="hm-pin-menu" role="dialog" aria-label="pins" style={{ top: `calc(env(safe-area-inset-top) + ${verticalScale(40, win)}px)`, right, width }}>
+      <div className="hm-pin-menu" role="dialog" aria-label={t("a11y.pins")} style={{ top: `calc(env(safe-area-inset-top) + ${verticalScale(40, win)}px)`, right, width }}>
         {pins.length === 0 ? (
           <div className="hm-text help">{t("pin.help")}</div>
         ) : (

@@ -131,11 +131,11 @@ export const PinRow = observer(function PinRow({ pin, shift, lifted, onLift }: P
           <RichTextLine line={{ ...pin.text(rootStore, pin.data), maxLines: 2 }} />
         </div>
         <div className="act">
-          <ButtonSimple icon="settings" ariaLabel="run pin" disabled={!holds} onPress={() => pin.action(rootStore, pin.data, false)} />
+          <ButtonSimple icon="settings" ariaLabel={t("a11y.runPin")} disabled={!holds} onPress={() => pin.action(rootStore, pin.data, false)} />
         </div>
         <div className="auto">
           {pin.canAutoAction && (
-            <ToggleSwitch value={pin.autoAction} ariaLabel="automatic" onValueChange={() => pinStore.toggleAutoAction(pin.uid)} />
+            <ToggleSwitch value={pin.autoAction} ariaLabel={t("a11y.automatic")} onValueChange={() => pinStore.toggleAutoAction(pin.uid)} />
           )}
         </div>
       </div>

@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { Colors, moderateScale, verticalScale } from "../../components";
 import { formatNumber } from "../../core/numbers";
 import type { HighscoreEntry } from "../../services/backend";
+import { useTranslation } from "../../services/localization/useTranslation";
 
 /** The three first rows stand out: taller, larger, in the medal colours. */
 const PODIUM: Record<number, { height: number; fontSize: number; color: string }> = {
@@ -12,6 +13,7 @@ const PODIUM: Record<number, { height: number; fontSize: number; color: string }
 const ROW_HEIGHT = 20;
 
 export function HighscoreRow({ rank, entry }: { rank: number; entry: HighscoreEntry }) {
+  const { language } = useTranslation();
   const podium = PODIUM[rank];
   const style: CSSProperties = podium
     ? { height: verticalScale(podium.height), fontSize: moderateScale(podium.fontSize), color: podium.color }
@@ -21,7 +23,7 @@ export function HighscoreRow({ rank, entry }: { rank: number; entry: HighscoreEn
       <span className="rank">{rank}</span>
       {/* A nickname is the player's own text: shown as plain text, never as markup. */}
       <span className="name">{entry.username ?? ""}</span>
-      <span className="score">{formatNumber(entry.score).formatted}</span>
+      <span className="score">{formatNumber(entry.score, language).formatted}</span>
     </li>
   );
 }

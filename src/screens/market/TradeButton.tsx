@@ -9,13 +9,13 @@ import type { MarketResource, TradeDirection } from "../../stores/MarketStore";
 /** One trade at the current size and price: "Buy 10 for 12", the coins icon after it. */
 export const TradeButton = observer(function TradeButton({ resource, direction }: { resource: MarketResource; direction: TradeDirection }) {
   const { marketStore } = useStores();
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
   const price = marketStore.prices[resource];
   const buying = direction === "buy";
   const phrase = t(`${buying ? "Buy " : "Sell "}${marketStore.multiplier} for`);
   return (
     <ButtonSimple
-      label={`${phrase} ${formatNumber(buying ? price.buy : price.sell).formatted} `}
+      label={`${phrase} ${formatNumber(buying ? price.buy : price.sell, language).formatted} `}
       disabled={!(buying ? price.canBuy : price.canSell)}
       onPress={() => marketStore.trade(resource, direction)}
       pinOptions={{ type: buying ? "market_buy" : "market_sell", uid: direction + resource, data: { name: resource } }}

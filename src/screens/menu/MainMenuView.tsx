@@ -34,7 +34,7 @@ export function MainMenuView(props: MainMenuViewProps) {
       <img className="app-icon" src={UI_IMAGES.appIcon} alt="" width={scale(140)} height={scale(140)} />
       <Text as="p" variant="AltText" style={{ color: "white" }}>
         <span className="welcome">
-          {t("welcome")}, {props.nickname ?? t("anonymous").toLocaleLowerCase()}.
+          {props.nickname === null ? `${t("welcome")}.` : `${t("welcome")}, ${props.nickname}.`}
         </span>
       </Text>
       <div className="buttons">

@@ -6,12 +6,11 @@ import { formatNumber } from "../../core/numbers";
 import { useTranslation } from "../../services/localization/useTranslation";
 import { RAID_BASE_DATA, RAID_IDS, type RaidOption, type RaidType } from "../../stores/OperationsStore";
 
-const text = (value: number) => formatNumber(value).formatted;
-
 /** One size of an operation: how long, what it may bring, what it eats, and the button. */
 const RaidSize = observer(function RaidSize({ type, option }: { type: RaidType; option: RaidOption }) {
   const { operationsStore } = useStores();
-  const { t } = useTranslation();
+  const { t, language } = useTranslation();
+  const text = (value: number) => formatNumber(value, language).formatted;
   const training = type === "training";
   return (
     <div className="size" data-raid={`${type}-${option.id}`}>

@@ -43,6 +43,7 @@ export const ComboUpgrade = observer(function ComboUpgrade({ colour }: { colour:
         actionLabel={t("religion.illuminate")}
         canAct={() => affordable}
         onAct={(selected) => cardsStore.addComboToCard(selected.id, colour)}
+        doneText={(card) => t("religion.illuminated", { card: t(`cards:${card.name}.title`) })}
       />
     </div>
   );

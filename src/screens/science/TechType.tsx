@@ -12,7 +12,7 @@ import { nextTierTech, specialTechs, type TechsByName } from "./techTree";
 export const TechType = observer(function TechType({ techs, category }: { techs: TechsByName; category: TechCategory }) {
   const { techStore, gameStore } = useStores();
   const { t } = useTranslation();
-  const colour = Colors.categories[category as Category];
+  const colour = Colors.categoriesText[category as Category];
   const next = nextTierTech(techs, category);
   const specials = specialTechs(techStore.techs, category);
   return (

@@ -62,7 +62,7 @@ export const CloudHistory = observer(function CloudHistory() {
             <li key={entry.id}>
               <div className="copy">
                 <Text variant="Strong">{date(entry.savedAt)}</Text>
-                <Text variant="Discreet">{t("cloudHistory.progress", { games: entry.games, turn: entry.turn })}</Text>
+                <Text variant="Discreet">{t("cloudHistory.progress", { count: entry.games, turn: entry.turn })}</Text>
               </div>
               <ButtonSimple label={t("cloudHistory.restore")} style={{ height: 36 }} onPress={() => setPicked(entry)} />
             </li>

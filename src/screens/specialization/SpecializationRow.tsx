@@ -55,8 +55,8 @@ export const SpecializationRow = observer(function SpecializationRow({ info, rea
             />
           ) : (
             <div className="steps">
-              <ButtonSimple label="-" ariaLabel="remove a level" disabled={info.level === 0} onPress={remove} />
-              <ButtonSimple label="+" ariaLabel="add a level" disabled={!info.canSpend} onPress={add} />
+              <ButtonSimple label="-" ariaLabel={t("a11y.removeLevel")} disabled={info.level === 0} onPress={remove} />
+              <ButtonSimple label="+" ariaLabel={t("a11y.addLevel")} disabled={!info.canSpend} onPress={add} />
             </div>
           )}
           <Cost cost={info.cost} />

@@ -4,6 +4,7 @@ import {
   changeLanguage,
   createLanguageDetector,
   currentLanguage,
+  pluralCategory,
   i18n,
   resolveLine,
   resolveText,
@@ -111,6 +112,39 @@ describe("looking up a key", () => {
   it("gives stores plain text: markup gives way to its inner words", () => {
     expect(t("update.update_available")).toBe("An update has been downloaded. Please restart the application to install it");
     expect(t("Card destroyed", { name: "Drill" })).toBe("Card destroyed : Drill !");
+  });
+});
+
+describe("a count", () => {
+  it.each([
+    ["en", 1, "end turn, 1 turn left"],
+    ["en", 0, "end turn, 0 turns left"],
+    ["en", 10, "end turn, 10 turns left"],
+    // French counts 0 and 1 as singular, and has a form for round millions that falls back to the plural.
+    ["fr", 0, "finir le tour, 0 tour restant"],
+    ["fr", 1, "finir le tour, 1 tour restant"],
+    ["fr", 2, "finir le tour, 2 tours restants"],
+    ["fr", 1_000_000, "finir le tour, 1000000 tours restants"],
+  ])("takes the plural form of its language: %s %d", async (language, count, expected) => {
+    await changeLanguage(language);
+    expect(t("a11y.endTurn", { count })).toBe(expected);
+  });
+
+  it("is sorted by hand into the categories Intl's plural rules give, for English and French", () => {
+    const counts = [0, 1, 1.5, 2, 3, 10, 21, 100, 1000, 999_999, 1_000_000, 2_000_000, 2_500_000, 1e9];
+    for (const language of ["en", "fr", "fr-CA"]) {
+      const rules = new Intl.PluralRules(language);
+      expect(counts.map((count) => pluralCategory(language, count)), language).toEqual(counts.map((count) => rules.select(count)));
+    }
+  });
+
+  it("chooses the form inside a marked-up text too", () => {
+    const texts = (count: number) =>
+      resolveText("gameover.earned", { count }, ["", num(count)])
+        .flatMap((segment) => (segment.type === "text" ? [segment.text] : []))
+        .join("|");
+    expect(texts(1)).toBe("You have unlocked | specialization point.");
+    expect(texts(3)).toBe("You have unlocked | specialization points.");
   });
 });
 

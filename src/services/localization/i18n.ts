@@ -105,25 +105,55 @@ export function splitKey(key: string): { namespace: Namespace; path: string } {
   return { namespace: DEFAULT_NAMESPACE, path: key };
 }
 
-/** The raw text of a key in the current language, else in English; undefined when neither has one. */
-export function lookupTemplate(key: string, language: string = currentLanguage()): string | undefined {
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/**
+ * The plural category of a count (CLDR's): English and French by hand, as Intl's first use costs a
+ * phone tens of milliseconds of locale data in the middle of start-up; any other language through Intl.
+ */
+export function pluralCategory(language: string, count: number): Intl.LDMLPluralRule {
+  const base = language.split("-")[0];
+  const n = Math.abs(count);
+  if (base === "en") return n === 1 ? "one" : "other";
+  if (base === "fr") {
+    if (n < 2) return "one";
+    return Number.isInteger(n) && n % 1e6 === 0 ? "many" : "other";
+  }
+  let rules = pluralRules.get(language);
+  if (!rules) pluralRules.set(language, (rules = new Intl.PluralRules(language)));
+  return rules.select(count);
+}
+
+/** The paths a count may be worded under, in i18next's plural keys: "turnsLeft_one", then "turnsLeft_other". */
+function pluralPaths(path: string, language: string, count: unknown): string[] {
+  if (typeof count !== "number") return [path, `${path}_other`];
+  return [`${path}_${pluralCategory(language, count)}`, `${path}_other`, path];
+}
+
+/**
+ * The raw text of a key in the current language, else in English; undefined when neither has one.
+ * With a `count`, the plural form that number takes in that language.
+ */
+export function lookupTemplate(key: string, language: string = currentLanguage(), count?: unknown): string | undefined {
   const { namespace, path } = splitKey(key);
   for (const candidate of new Set([language, FALLBACK_LANGUAGE])) {
-    const text: unknown = i18n.getResource(candidate, namespace, path);
-    if (typeof text === "string") return text;
+    for (const candidatePath of pluralPaths(path, candidate, count)) {
+      const text: unknown = i18n.getResource(candidate, namespace, candidatePath);
+      if (typeof text === "string") return text;
+    }
   }
   return undefined;
 }
 
 /** The plain translation function, for stores: the text with its values, or the key itself when no language has it. */
 export function t(key: string, values?: Values): string {
-  const template = lookupTemplate(key);
+  const template = lookupTemplate(key, currentLanguage(), values?.count);
   return template === undefined ? key : templateToPlainText(template, values);
 }
 
 /** A keyed text laid out against the caller's pieces; without a text anywhere, the caller's own wording. */
 export function resolveText(key: string, values: Values = {}, pieces: readonly Piece[] = []): Segment[] {
-  const template = lookupTemplate(key);
+  const template = lookupTemplate(key, currentLanguage(), values.count);
   return template === undefined ? fallbackSegments(pieces) : resolveTemplate(template, values, pieces);
 }
 
@@ -146,7 +176,7 @@ function pieceText(piece: Piece, children: readonly Segment[] | undefined): stri
   if (typeof piece === "string") return children ? segmentsText(children) : piece;
   switch (piece.kind) {
     case "number":
-      return `${piece.sign && piece.value >= 0 ? "+" : ""}${formatNumber(piece.value).formatted}${piece.percent ? "%" : ""}`;
+      return `${piece.sign && piece.value >= 0 ? "+" : ""}${formatNumber(piece.value, currentLanguage()).formatted}${piece.percent ? "%" : ""}`;
     case "word":
       return children ? segmentsText(children) : piece.text;
     case "icon":
