@@ -1,21 +1,25 @@
 // Played by everyone, in every size: the keys alone, taps without a drag, screen readers' names
 // (checked by axe-core on every screen), a phone turned on its side and back, a small phone.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { MEDALS } from "../src/core/medals";
 import type { RootStore } from "../src/stores/RootStore";
 import { scan } from "./axe";
 import { colonySave, LATE_TECHS } from "./colonySave";
 import { servedGame } from "./fixture";
-import { button, continueSaved, energy, HAND, hideTutorial, newGame, PLANET, settled, writeDeviceSave } from "./game";
+import { button, continueSaved, energy, HAND, hideTutorial, newGame, PLANET, settled, still, writeDeviceSave } from "./game";
 import { phone, PHONE, screenshot } from "./harness";
 
 const served = servedGame();
 
-async function tab(page: Page, name: string): Promise<void> {
-  await page.getByRole("tab", { name }).tap();
-  await page.waitForTimeout(300);
+/** Taps a tab of the bar and waits until its screen is drawn and at rest. */
+async function showTab(page: Page, tab: Locator): Promise<void> {
+  await tab.tap();
+  await expect.poll(() => tab.getAttribute("aria-selected")).toBe("true");
+  await still(page);
 }
+
+const tab = (page: Page, name: string) => showTab(page, page.getByRole("tab", { name: `${name} menu` }));
 
 async function closeDialog(page: Page): Promise<void> {
   await page.keyboard.press("Escape");
@@ -71,11 +75,11 @@ describe("everyone can play", () => {
     await closeDialog(page);
 
     await continueSaved(page, served.game.url, await colonySave({ techs: LATE_TECHS, science: 500, coins: 5000, faith: 300, agents: 3 }));
-    for (const [name, label] of [["build", "build menu"], ["market", "market menu"], ["science", "science menu"], ["religion", "religion menu"], ["operations", "operations menu"]] as const) {
-      await tab(page, label);
+    for (const name of ["build", "market", "science", "religion", "operations"]) {
+      await tab(page, name);
       await scan(page, name, found);
     }
-    await tab(page, "cards menu");
+    await tab(page, "cards");
     await page.locator(".hm-bottom-bar .pile.left").tap();
     await scan(page, "draw pile", found);
     await closeDialog(page);
@@ -147,9 +151,8 @@ describe("everyone can play", () => {
     await page.keyboard.press("Enter");
     expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Play the picked card");
     await page.keyboard.press("Enter");
-    await page.waitForTimeout(600);
-    expect(await energy(page)).toBe(before.energy - 1);
-    expect(await handCount(page)).toBe(before.hand - 1);
+    await expect.poll(() => energy(page)).toBe(before.energy - 1);
+    await expect.poll(() => handCount(page)).toBe(before.hand - 1);
     // The keys go on with the hand.
     expect(await page.evaluate(() => document.activeElement?.matches(".hm-playable-card"))).toBe(true);
 
@@ -168,7 +171,7 @@ describe("everyone can play", () => {
     const first = page.locator(HAND).first();
     await first.tap();
     await expect.poll(() => first.getAttribute("aria-pressed")).toBe("true");
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, "access-card-picked-390x844");
     await first.tap();
     await expect.poll(() => first.getAttribute("aria-pressed")).toBe("false");
@@ -176,9 +179,8 @@ describe("everyone can play", () => {
 
     await page.locator(HAND).last().tap();
     await page.touchscreen.tap(PLANET.x, PLANET.y - 60);
-    await page.waitForTimeout(600);
-    expect(await energy(page)).toBe(before.energy - 1);
-    expect(await handCount(page)).toBe(before.hand - 1);
+    await expect.poll(() => energy(page)).toBe(before.energy - 1);
+    await expect.poll(() => handCount(page)).toBe(before.hand - 1);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -197,7 +199,7 @@ describe("everyone can play", () => {
 
     await page.setViewportSize(PHONE.viewport);
     await expect.poll(() => page.locator("[data-turn-phone]").count()).toBe(0);
-    await page.waitForTimeout(900);
+    await settled(page);
     const again = await boxes();
     expect(again.length).toBe(upright.length);
     again.forEach((width, i) => expect(width).toBeCloseTo(upright[i], 0));
@@ -226,13 +228,12 @@ describe("everyone can play", () => {
       // Every tab, by its place in the bar: the labels are in the game's language.
       const tabs = page.locator(".hm-bottom-bar .tab");
       for (let index = 1; index < (await tabs.count()); index++) {
-        await tabs.nth(index).tap();
-        await page.waitForTimeout(300);
+        await showTab(page, tabs.nth(index));
         await screenshot(page, `access-tab${index}-320x568-${language}`);
         expect(await cut(), `${language}, tab ${index}`).toEqual([]);
       }
       // The whole buy list, a screen at a time: its rows are drawn only near the view.
-      await tabs.nth(1).tap();
+      await showTab(page, tabs.nth(1));
       const list = page.locator(".hm-build-screen .build-list");
       for (let more = true; more; ) {
         more = await list.evaluate((box) => {
@@ -240,7 +241,8 @@ describe("everyone can play", () => {
           box.scrollTop += box.clientHeight;
           return box.scrollTop > before;
         });
-        await page.waitForTimeout(100);
+        // The rows near the view are drawn after the scroll.
+        await still(page);
         expect(await cut(), `${language}, the buy list`).toEqual([]);
       }
       await context.close();
@@ -260,7 +262,8 @@ describe("everyone can play", () => {
         // And on a wider phone, measured again.
         for (const width of [320, 390]) {
           await rich.setViewportSize({ width, height: 844 });
-          await rich.waitForTimeout(200);
+          await rich.waitForFunction((wide) => innerWidth === wide, width);
+          await still(rich);
           const [content, room] = await rich.locator(".hm-header .readouts").evaluate((box) => [box.scrollHeight, box.clientHeight]);
           expect(content, `${language}, ${name} readouts inside the bar at ${width}`).toBeLessThanOrEqual(room);
           expect(await readoutRows(rich), `${language}, ${name} header at ${width}`).toBeLessThanOrEqual(rows);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { button, hideTutorial, savedWith } from "./game";
+import { backGesture, button, hideTutorial, savedWith, still } from "./game";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
@@ -10,12 +10,6 @@ async function startNewGame(page: Page): Promise<void> {
   await button(page, "New game").tap();
   await page.locator(".hm-header").waitFor();
   await hideTutorial(page);
-}
-
-/** The phone's back gesture: the browser's back, which the game answers itself. */
-async function backGesture(page: Page): Promise<void> {
-  await page.goBack();
-  await page.waitForTimeout(300);
 }
 
 describe("the game on a phone", () => {
@@ -51,14 +45,18 @@ describe("the game on a phone", () => {
     const { context, page, errors } = await phone(served.browser);
     // The game's code held back until the press is in.
     let release = () => {};
+    let asked = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
+    const waiting = new Promise<void>((resolve) => (asked = resolve));
     await page.route("**/assets/RootStore-*.js", async (route) => {
+      asked();
       await held;
       await route.continue();
     });
     await page.goto(served.game.url);
     await page.getByRole("button", { name: label, exact: true }).tap();
-    await page.waitForTimeout(300);
+    // The press is in and the game waits for its code: nothing can have been carried out yet.
+    await waiting;
     expect(await shown(page).count()).toBe(0);
     release();
     await shown(page).waitFor();
@@ -75,7 +73,7 @@ describe("the game on a phone", () => {
     await music.tap();
     await vibration.tap();
     await expect.poll(() => music.getAttribute("aria-checked")).toBe("false");
-    await page.waitForTimeout(400);
+    await still(page);
     await screenshot(page, "settings-dialog");
     await page.getByRole("button", { name: "close" }).tap();
     // The switches are saved with the next save of the whole state: a first game is saved at once.
@@ -116,10 +114,11 @@ describe("the game on a phone", () => {
     await button(page, "Settings").tap();
     await page.getByRole("dialog").waitFor();
     await backGesture(page);
-    expect(await page.getByRole("dialog").count()).toBe(0);
+    // The dialog zooms out before it goes; the drawer under it stays.
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
     expect(await drawer.count()).toBe(1);
     await backGesture(page);
-    expect(await drawer.count()).toBe(0);
+    await expect.poll(() => drawer.count()).toBe(0);
     expect(await page.locator(".hm-header").isVisible()).toBe(true);
 
     await page.getByRole("button", { name: "menu", exact: true }).tap();

@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
+import { still } from "./game";
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
@@ -24,7 +25,7 @@ export async function axeViolations(page: Page): Promise<string[]> {
 /** Scans the screen under a name, so a failure says where. */
 export async function scan(page: Page, name: string, found: Record<string, string[]>): Promise<void> {
   // Past the dialogs' zoom and the fades, so colours are read at rest.
-  await page.waitForTimeout(400);
+  await still(page);
   const violations = await axeViolations(page);
   if (violations.length > 0) found[name] = violations;
 }

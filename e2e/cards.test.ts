@@ -1,19 +1,35 @@
 // Playing with a finger: cards dragged onto the planet, refused drops, and a card bought on the
 // build screen reaching the hand.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { RootStore } from "../src/stores/RootStore";
 import { seededRandom } from "../src/core/random";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 import { centreOf, finger, touchDrag } from "./touch";
-import { continueSaved as continueSavedAt, energy, HAND, handNames, newGame as newGameAt, PLANET, readout, settled } from "./game";
+import { continueSaved as continueSavedAt, energy, HAND, handNames, newGame as newGameAt, PLANET, readout, settled, still } from "./game";
 
 const served = servedGame();
 
 const newGame = (page: Page) => newGameAt(page, served.game.url);
 const continueSaved = (page: Page, document: string) => continueSavedAt(page, served.game.url, document);
 
+type Box = NonNullable<Awaited<ReturnType<Locator["boundingBox"]>>>;
+
+/** Whether a card is back where it rested, within a few pixels. */
+async function atRest(card: Locator, rest: Box): Promise<boolean> {
+  const box = await card.boundingBox();
+  return box !== null && Math.abs(box.x - rest.x) < 3 && Math.abs(box.y - rest.y) < 3;
+}
+
+/** Drags the hand's first card onto the planet and waits until the play has taken its energy. */
+async function playFirstCard(page: Page): Promise<void> {
+  await settled(page);
+  const before = await energy(page);
+  await touchDrag(page, await centreOf(page, HAND), PLANET);
+  // The last point ends the turn: the energy comes back full.
+  await expect.poll(() => energy(page)).not.toBe(before);
+}
 
 describe("the cards screen on a phone", () => {
   it("plays a card dragged onto the planet, and ends the turn when the energy runs out", async () => {
@@ -29,7 +45,7 @@ describe("the cards screen on a phone", () => {
     await hand.down(from);
     await page.waitForTimeout(50);
     await hand.moveTo(PLANET, 14);
-    await page.waitForTimeout(250);
+    await still(page);
     await screenshot(page, "cards-drag");
     await hand.up();
 
@@ -40,11 +56,7 @@ describe("the cards screen on a phone", () => {
     expect([startFood - 1, startFood + 5]).toContain(await readout(page, "food"));
 
     // The last energy point ends the turn: a new hand of three, energy full again.
-    for (let left = startEnergy - 1; left > 0; left--) {
-      await settled(page);
-      await touchDrag(page, await centreOf(page, HAND), PLANET);
-      await page.waitForTimeout(300);
-    }
+    for (let left = startEnergy - 1; left > 0; left--) await playFirstCard(page);
     await expect.poll(() => energy(page), { timeout: 5000 }).toBe(startEnergy);
     await expect.poll(() => handNames(page).then((names) => names.length)).toBe(3);
     expect(errors).toEqual([]);
@@ -64,15 +76,13 @@ describe("the cards screen on a phone", () => {
     const rest = (await card.boundingBox())!;
     const from = await centreOf(page, HAND);
     await touchDrag(page, from, { x: from.x, y: from.y - 60 });
-    await page.waitForTimeout(900);
+    // A warning would come as the card is let go, before it flies back: once back, none is due.
+    await expect.poll(() => atRest(card, rest)).toBe(true);
     expect(await page.getByText("You do not have enough food.").count()).toBe(0);
 
     await touchDrag(page, from, PLANET);
     await page.getByText("You do not have enough food.").waitFor();
-    await page.waitForTimeout(900);
-    const back = (await card.boundingBox())!;
-    expect(Math.abs(back.x - rest.x)).toBeLessThan(3);
-    expect(Math.abs(back.y - rest.y)).toBeLessThan(3);
+    await expect.poll(() => atRest(card, rest)).toBe(true);
     expect(await handNames(page)).toHaveLength(3);
     expect(await energy(page)).toBe(3);
     expect(errors).toEqual([]);
@@ -83,10 +93,10 @@ describe("the cards screen on a phone", () => {
     const { context, page } = await phone(served.browser);
     await newGame(page);
     const cards = page.locator(HAND);
-    const first = await cards.nth(0).boundingBox();
+    const first = (await cards.nth(0).boundingBox())!;
     const second = (await cards.nth(2).boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    const a = { x: first!.x + 20, y: first!.y + first!.height - 20, id: 1 };
+    const a = { x: first.x + 20, y: first.y + first.height - 20, id: 1 };
     const b = { x: second.x + second.width - 20, y: second.y + second.height - 20, id: 2 };
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [a] });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [a, b] });
@@ -95,7 +105,10 @@ describe("the cards screen on a phone", () => {
       await page.waitForTimeout(16);
     }
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.waitForTimeout(600);
+    // The held card flies back to its place, and the other never left its own.
+    await expect.poll(() => atRest(cards.nth(0), first)).toBe(true);
+    await settled(page);
+    expect(await atRest(cards.nth(2), second)).toBe(true);
     expect(await handNames(page)).toHaveLength(3);
     expect(await energy(page)).toBe(3);
     await context.close();
@@ -107,11 +120,7 @@ describe("the build screen on a phone", () => {
     const { context, page, errors } = await phone(served.browser);
     await newGame(page);
     // Coins come from the subsidy cards of the starting deck; a hand without one is played out.
-    for (let turn = 0; turn < 10 && (await readout(page, "coins")) < 5; turn++) {
-      await settled(page);
-      await touchDrag(page, await centreOf(page, HAND), PLANET);
-      await page.waitForTimeout(300);
-    }
+    for (let turn = 0; turn < 10 && (await readout(page, "coins")) < 5; turn++) await playFirstCard(page);
     const coins = await readout(page, "coins");
     expect(coins).toBeGreaterThanOrEqual(5);
 
@@ -123,7 +132,7 @@ describe("the build screen on a phone", () => {
       throw error;
     });
     expect(await page.getByText("Inflation").count()).toBeGreaterThan(0);
-    await page.waitForTimeout(400);
+    await still(page);
     await screenshot(page, "build-screen");
     await drill.getByRole("button", { name: /Buy card/ }).tap();
     await expect.poll(() => drill.locator("[data-count]").textContent()).toBe("1 / 3");

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { api, signInByApi, signInOnProviderPages } from "./account";
-import { button, savedDocument } from "./game";
+import { button, savedDocument, still } from "./game";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
@@ -38,13 +38,13 @@ describe("the cloud history in the settings", () => {
     await history.getByText("Cloud history").scrollIntoViewIfNeeded();
     await expect.poll(() => history.locator("li").count()).toBe(2);
     await history.getByText("5 games played, turn 40").waitFor();
-    await page.waitForTimeout(300);
+    await still(page);
     await screenshot(page, "cloud-history");
 
     await button(history.locator("li", { hasText: "turn 40" }), "Restore").tap();
     const confirm = page.getByRole("dialog").filter({ hasText: "Restore this copy?" });
     await confirm.getByText("The current cloud copy stays in the history").waitFor();
-    await page.waitForTimeout(300);
+    await still(page);
     await screenshot(page, "cloud-history-confirm");
     await button(confirm, "Restore").tap();
 
@@ -57,7 +57,7 @@ describe("the cloud history in the settings", () => {
 
     await page.setViewportSize({ width: 320, height: 568 });
     await history.getByText("Cloud history").scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await still(page);
     await screenshot(page, "cloud-history-small");
     expect(errors).toEqual([]);
     await context.close();

@@ -4,7 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { colonySave, LATE_TECHS, type ColonySetup } from "./colonySave";
 import { servedGame } from "./fixture";
-import { button, continueSaved, readout, savedDocument } from "./game";
+import { button, continueSaved, readout, savedDocument, still } from "./game";
 import { phone, screenshot } from "./harness";
 import { centreOf, finger } from "./touch";
 import en from "../src/locales/en/common.json";
@@ -68,7 +68,7 @@ describe("the science screen", () => {
     await tier.getByRole("button", { name: "Mining I ?" }).tap();
     const dialog = page.getByRole("dialog");
     await dialog.locator('[data-build-row="improvedDrill"]').waitFor();
-    await page.waitForTimeout(300);
+    await still(page);
     await screenshot(page, "science-tier-contents");
     await dialog.getByRole("button", { name: "close" }).tap();
     await dialog.waitFor({ state: "detached" });
@@ -288,7 +288,7 @@ describe("the pins panel", () => {
     await hand.moveTo({ x: 120, y: faith.y }, 8);
     await hand.up();
     // The row slides into place before its button is touched.
-    await page.waitForTimeout(300);
+    await still(page, ".hm-pin-menu");
     await button(panel.locator('[data-pin="buyfaith"]'), "Remove pin").tap();
     await expect.poll(order).toEqual(["buyscience", "buyfood"]);
     const science = await centreOf(page, '[data-pin="buyscience"] .text');
@@ -335,7 +335,7 @@ describe("the colony's screens at phone sizes", () => {
       await page.setViewportSize(size);
       for (const name of SCREENS) {
         const screen = await openTab(page, name, language);
-        await page.waitForTimeout(300);
+        await still(page);
         // Nothing sticks out sideways: the column scrolls only up and down.
         const scroll = screen.locator(".colony-scroll");
         const widths = await scroll.evaluate((element) => ({ content: element.scrollWidth, box: element.clientWidth }));
@@ -347,7 +347,7 @@ describe("the colony's screens at phone sizes", () => {
       await science.getByRole("button").filter({ hasText: language === "en" ? "Upgrade card" : frTech.upgradeCard }).tap();
       const picker = page.getByRole("dialog");
       await picker.locator("[data-card-id]").first().tap();
-      await page.waitForTimeout(300);
+      await still(page);
       const frame = (await picker.boundingBox())!;
       expect(frame.x + frame.width).toBeLessThanOrEqual(size.width);
       expect(frame.y + frame.height).toBeLessThanOrEqual(size.height);
@@ -357,7 +357,7 @@ describe("the colony's screens at phone sizes", () => {
       await tapPins(page, language);
       const panel = page.getByRole("dialog", { name: A11Y[language].pins });
       await panel.waitFor();
-      await page.waitForTimeout(300);
+      await still(page);
       const box = (await panel.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(size.width);

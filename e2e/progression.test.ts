@@ -6,7 +6,7 @@ import { GOALS } from "../src/core/goals";
 import { MEDALS } from "../src/core/medals";
 import { seededRandom } from "../src/core/random";
 import { RootStore } from "../src/stores/RootStore";
-import { button, continueSaved, hideTutorial, readout, savedDocument, settled, TUTORIAL } from "./game";
+import { backGesture, button, continueSaved, hideTutorial, readout, savedDocument, settled, TUTORIAL } from "./game";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
@@ -74,8 +74,7 @@ describe("progression on a phone", () => {
     await expect.poll(async () => (await savedDocument(page))?.GameStore?.endOfPeriod).toBe(true);
     await reloadAndContinue(page);
     await page.locator('[data-period-dialog="end"]').waitFor();
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await backGesture(page);
     expect(await page.locator('[data-period-dialog="end"]').count()).toBe(1);
 
     await button(page, "-- Next --").tap();
@@ -130,8 +129,7 @@ describe("progression on a phone", () => {
     await screenshot(page, "gameover");
 
     // The back gesture leads nowhere; only "Next" goes on.
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await backGesture(page);
     expect(await gameOver.isVisible()).toBe(true);
 
     // A reload finds the game lost, not back on its last turn, with its points still to take.

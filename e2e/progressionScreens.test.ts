@@ -6,7 +6,7 @@ import { GOALS } from "../src/core/goals";
 import { MEDALS } from "../src/core/medals";
 import { seededRandom } from "../src/core/random";
 import { RootStore } from "../src/stores/RootStore";
-import { button, settled, writeDeviceSave } from "./game";
+import { backGesture, button, settled, still, writeDeviceSave } from "./game";
 import { servedGame } from "./fixture";
 import { PHONE, screenshot } from "./harness";
 
@@ -44,11 +44,6 @@ async function open(page: Page, document: string, play: string): Promise<void> {
   await button(page, play).tap();
 }
 
-async function back(page: Page): Promise<void> {
-  await page.goBack();
-  await page.waitForTimeout(350);
-}
-
 const SIZES = [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
@@ -63,18 +58,18 @@ describe.each(SIZES)("progression screens at $width×$height", (size) => {
     page.on("pageerror", (error) => errors.push(String(error)));
     // After the dialogs' zoom-in.
     const shot = async (screen: string) => {
-      await page.waitForTimeout(400);
+      await still(page);
       await screenshot(page, `${screen}-${language}-${size.width}`);
     };
 
     await open(page, await lostGame(language, false), texts.continue);
-    await page.locator('[data-screen="GameOver"]').waitFor();
-    await page.waitForTimeout(1600);
+    // Once the medals, one after the other, and then their counts are out.
+    await page.locator('[data-screen="GameOver"] .medal-counts.shown').waitFor();
     await shot("gameover");
     await page.getByRole("button", { name: texts.a11y.help }).tap();
     await page.locator('[data-tutorial="gameover"]').waitFor();
     await shot("tutorial-gameover");
-    await back(page);
+    await backGesture(page);
 
     await button(page, texts.gameover.next).tap();
     await page.locator('[data-screen="Specialization"]').waitFor();
@@ -82,7 +77,7 @@ describe.each(SIZES)("progression screens at $width×$height", (size) => {
     await page.locator('[data-screen="Specialization"]').getByRole("button", { name: texts.a11y.help }).tap();
     await page.locator('[data-tutorial="specialization"]').waitFor();
     await shot("tutorial-specialization");
-    await back(page);
+    await backGesture(page);
     await button(page, texts.specialization.newGame).tap();
     await page.locator(".hm-header").waitFor({ timeout: 5000 });
     await settled(page);
@@ -93,8 +88,8 @@ describe.each(SIZES)("progression screens at $width×$height", (size) => {
     await button(page, texts.period.history).tap();
     await page.locator(".hm-history").waitFor();
     await shot("period-history");
-    await back(page);
-    await back(page);
+    await backGesture(page);
+    await backGesture(page);
 
     await page.getByRole("button", { name: texts.a11y.menu, exact: true }).tap();
     await button(page, texts.Specialization).tap();

@@ -4,6 +4,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, it } from "vitest";
 import { scan } from "./axe";
+import { gameReady, still } from "./game";
 import { launchChromium, phone, serveGame, type ServedGame } from "./harness";
 
 let game: ServedGame;
@@ -69,8 +70,19 @@ it("with no newer build published, no notice and no dialog appear", async () => 
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await page.getByText("New game").waitFor();
-  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-  await page.waitForTimeout(1500);
+  // The menu is drawn before the game: its look for updates starts once the game is in.
+  await gameReady(page);
+  // The player comes back, and the game looks for a newer version; an update of our own, queued
+  // behind the game's, ends after it: by then the game has been told what there is.
+  const newer = await page.evaluate(async () => {
+    document.dispatchEvent(new Event("visibilitychange"));
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    return registration.installing !== null || registration.waiting !== null;
+  });
+  expect(newer).toBe(false);
+  // What the game makes of the answer is drawn within a frame or two.
+  await still(page);
   expect(await page.getByRole("dialog").count()).toBe(0);
   expect(await page.getByText("Downloading new update...").count()).toBe(0);
   await context.close();
