@@ -39,7 +39,8 @@ const REST_FRAMES = 5;
 /**
  * Waits until what lies under `scope` is at rest: nothing loading, no animation or transition
  * with an end still running, and the same layout and inline styles (what the springs move) over
- * several frames in a row. Never-ending animations, such as the turning planet, do not count.
+ * several frames in a row. Never-ending animations, such as the turning planet, and those that
+ * follow a scroll do not count.
  */
 export async function still(page: Page, scope = "body", timeout = 15_000): Promise<void> {
   const moving = await page.evaluate(
@@ -63,7 +64,9 @@ export async function still(page: Page, scope = "body", timeout = 15_000): Promi
           .getAnimations()
           .filter((animation) => {
             const effect = animation.effect as KeyframeEffect | null;
-            return animation.playState === "running" && effect?.getComputedTiming().iterations !== Infinity && inside(effect?.target ?? null);
+            // A scroll-driven animation follows the scroll, not the clock: it never ends by itself.
+            const timed = animation.timeline === document.timeline;
+            return timed && animation.playState === "running" && effect?.getComputedTiming().iterations !== Infinity && inside(effect?.target ?? null);
           })
           .map((animation) => {
             const name = animation instanceof CSSAnimation ? animation.animationName : animation instanceof CSSTransition ? animation.transitionProperty : "animation";
