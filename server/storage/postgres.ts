@@ -65,8 +65,7 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
     query_timeout: statementTimeout + 1000,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
-  // A dropped idle connection must not bring the server down; the pool opens a new one.
-  pool.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+  watchConnections(pool);
   try {
     await migrate(pool, schema);
   } catch (error) {
@@ -74,6 +73,15 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
     throw new Error(`PostgreSQL at ${describe(url)} could not be opened: ${(error as Error).message}`, { cause: error });
   }
   return new PostgresStorage(pool);
+}
+
+// A connection the database drops (a shutdown notice, a crash) emits "error": on an idle one
+// the pool hears it, on one lent to a transaction only a listener of its own does. Unheard,
+// it would end the process; heard, the statement in flight fails and the request answers 503.
+function watchConnections(pool: pg.Pool): void {
+  pool.on("connect", (client) => client.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`)));
+  // The same event, passed on by the pool for an idle connection: already reported above.
+  pool.on("error", () => {});
 }
 
 async function migrate(pool: pg.Pool, schema?: string): Promise<void> {
