@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import rateLimit from "@fastify/rate-limit";
 import { IdentityError, type OidcIssuer, type VerifiedIdentity } from "./auth/identity";
 import { hasAppToken, newSessionToken, sessionHash } from "./auth/tokens";
+import { healthRoutes } from "./health";
 import { parseNickname } from "./nickname";
 import { parseDocument, progressOf, withinDepth } from "./document";
 import type { Settings } from "./settings";
@@ -12,6 +13,8 @@ export interface ApiContext {
   storage: Storage;
   issuer: OidcIssuer;
   now: () => number;
+  // True once the server has begun to shut down.
+  draining: () => boolean;
 }
 
 export const SESSION_HEADER = "x-session-token";
@@ -323,11 +326,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     },
   );
 
-  // For load balancers and monitors: also fails when the SQLite file was removed under us.
-  app.get("/health", { config: { withoutAppToken: true } }, async () => {
-    await storage.health();
-    return { status: "ok" };
-  });
+  healthRoutes(app, { storage, draining: ctx.draining });
 
   app.get("/auth/config", async () => ({
     issuer: issuer.issuer,

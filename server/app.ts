@@ -153,9 +153,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxAge: 600,
   });
 
+  // Readiness turns false first, so a load balancer stops sending before the doors close.
+  let draining = false;
+  app.addHook("preClose", async () => {
+    draining = true;
+  });
+
   const issuer = new OidcIssuer(issuerUrl, settings.oidc.audiences, settings.idTokenMaxAgeSeconds);
   await app.register(
-    (api) => apiRoutes(api, { settings, storage, issuer, now: options.now ?? Date.now }),
+    (api) => apiRoutes(api, { settings, storage, issuer, now: options.now ?? Date.now, draining: () => draining }),
     { prefix: API_PREFIX },
   );
 

@@ -1,5 +1,6 @@
 import { buildServer } from "./app";
 import { loadSettings } from "./settings";
+import { closeOnSignals } from "./shutdown";
 
 const settings = loadSettings();
 const app = await buildServer({ settings, logger: true });
@@ -9,7 +10,4 @@ console.log(`Halvenmark on http://${host === "0.0.0.0" ? "localhost" : host}:${p
 if (settings.localOidc.enabled) {
   console.log(`Local sign-in provider on http://${settings.localOidc.host}:${settings.localOidc.port} (any e-mail signs in)`);
 }
-
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.once(signal, () => void app.close().then(() => process.exit(0)));
-}
+closeOnSignals(app, settings.timeouts.shutdownMs);

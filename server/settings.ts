@@ -31,6 +31,8 @@ export interface Settings {
     databaseStatementMs: number;
     httpRequestMs: number;
     httpConnectionMs: number;
+    // Longest wait for the requests in flight when told to stop.
+    shutdownMs: number;
   };
   // How old an ID token may be when it is shown to sign in.
   idTokenMaxAgeSeconds: number;
@@ -154,6 +156,7 @@ export function loadSettings(env: Env = process.env): Settings {
       databaseStatementMs: integer(env, "DATABASE_STATEMENT_TIMEOUT_MS", 5000),
       httpRequestMs: integer(env, "HTTP_REQUEST_TIMEOUT_MS", 30_000),
       httpConnectionMs: integer(env, "HTTP_CONNECTION_TIMEOUT_MS", 10_000),
+      shutdownMs: integer(env, "SHUTDOWN_TIMEOUT_MS", 30_000),
     },
     idTokenMaxAgeSeconds: integer(env, "ID_TOKEN_MAX_AGE_SECONDS", 600),
     oidc: {

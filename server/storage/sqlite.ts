@@ -1,4 +1,4 @@
-import { mkdirSync, statSync } from "node:fs";
+import { mkdirSync, statSync, statfsSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import {
@@ -25,7 +25,8 @@ export function openSqlite(file: string, options: { busyTimeoutMs?: number } = {
   if (file !== ":memory:") mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = NORMAL");
+  // An acknowledged write survives a power loss too, not only a crashed process.
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.pragma(`busy_timeout = ${Math.floor(options.busyTimeoutMs ?? 5000)}`);
   migrate(db);
@@ -57,6 +58,14 @@ function migrate(db: Database.Database): void {
   }
 }
 
+// Free space below this on the file's volume keeps a full disk reported.
+const DISK_ROOM_BYTES = 1024 * 1024;
+
+function freeBytes(file: string): number {
+  const { bavail, bsize } = statfsSync(path.dirname(file));
+  return bavail * bsize;
+}
+
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE";
 }
@@ -64,6 +73,7 @@ function isUniqueViolation(error: unknown): boolean {
 // Another process holding the file past the busy timeout: the database is not answering.
 function unavailableOr(error: unknown): unknown {
   const code = (error as { code?: string }).code;
+  if (code === "SQLITE_FULL") return new StorageUnavailable("The disk holding the SQLite file is full", "disk_full");
   return code === "SQLITE_BUSY" || code === "SQLITE_LOCKED" ? new StorageUnavailable(`SQLite is busy: ${code}`) : error;
 }
 
@@ -81,6 +91,8 @@ export class SqliteStorage implements Storage {
   private readonly deleteCloud;
   private readonly restoreCloud;
   private readonly opened: string | null;
+  // Set by a write refused for want of space, cleared once writes can go through again.
+  private diskFull = false;
 
   // `file` is null for a database in memory.
   constructor(
@@ -187,10 +199,24 @@ export class SqliteStorage implements Storage {
   private write<T>(run: () => T): T {
     this.checkFile();
     try {
-      return run();
+      const result = run();
+      this.diskFull = false;
+      return result;
     } catch (error) {
-      throw unavailableOr(error);
+      const cause = unavailableOr(error);
+      if (cause instanceof StorageUnavailable && cause.reason === "disk_full") this.diskFull = true;
+      throw cause;
     }
+  }
+
+  // A read still works on a full disk, writes do not: report it until there is room again.
+  private checkRoom(): void {
+    if (!this.diskFull) return;
+    if (this.file && freeBytes(this.file) >= DISK_ROOM_BYTES) {
+      this.diskFull = false;
+      return;
+    }
+    throw new StorageUnavailable("The disk holding the SQLite file is full", "disk_full");
   }
 
   async upsertPlayer(uid: string, email: string, now: number): Promise<Player> {
@@ -272,6 +298,7 @@ export class SqliteStorage implements Storage {
 
   async health(): Promise<void> {
     this.checkFile();
+    this.checkRoom();
     this.db.prepare("SELECT 1").get();
   }
 
