@@ -24,7 +24,7 @@ export function canRunThrowawayPostgres(): boolean {
   return process.getuid?.() === 0 && existsSync(path.join(BIN, "initdb"));
 }
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   const server = net.createServer();
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
