@@ -51,9 +51,10 @@ export function request(port: number, method: string, url: string, headers: Reco
 }
 
 // The server as it runs in production: its own process, configured by the environment.
-export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+// `main` lets a benchmark start another build of it.
+export async function startServerProcess(env: Record<string, string>, main = MAIN): Promise<ServerProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ["--import", "tsx", MAIN], {
+  const child = spawn(process.execPath, ["--import", "tsx", main], {
     env: {
       PATH: process.env.PATH,
       NODE_ENV: "test",
@@ -72,7 +73,7 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
   const exited = new Promise<number | string>((resolve) => child.once("exit", (code, signal) => resolve(code ?? signal ?? "")));
   const deadline = Date.now() + 30_000;
   for (;;) {
-    const ready = await request(port, "GET", "/api/health/ready").catch(() => null);
+    const ready = await request(port, "GET", "/api/health").catch(() => null);
     if (ready?.status === 200) return { port, child, exited };
     if (child.exitCode !== null || Date.now() > deadline) {
       child.kill("SIGKILL");
