@@ -149,21 +149,21 @@ function stop(server: ServerProcess): Promise<unknown> {
   return server.exited;
 }
 
-// What synchronous = FULL costs a commit, against NORMAL: score inserts one transaction each.
-function fullSyncCost(dir: string): void {
-  const commits = 2000;
-  const rate = (mode: string) => {
+// What synchronous = FULL costs a commit, against NORMAL: score posts one transaction each, one at a time.
+async function fullSyncCost(dir: string): Promise<void> {
+  const commits = 3000;
+  const rate = async (mode: string) => {
     const storage = openSqlite(path.join(dir, `sync-${mode}.sqlite`));
     storage.db.pragma(`synchronous = ${mode}`);
-    void storage.upsertPlayer("p", "p@example.org", now);
+    await storage.upsertPlayer("p", "p@example.org", now);
     const start = performance.now();
-    for (let i = 0; i < commits; i++) void storage.addScore({ player: "p", score: i, data: "{}", month: monthOf(now), createdAt: now + i });
+    for (let i = 0; i < commits; i++) await storage.addScore({ player: "p", score: i, data: "{}", month: monthOf(now), createdAt: now + i });
     const perSecond = Math.round(commits / ((performance.now() - start) / 1000));
-    storage.db.close();
+    await storage.close();
     return perSecond;
   };
-  const normal = rate("NORMAL");
-  const full = rate("FULL");
+  const normal = await rate("NORMAL");
+  const full = await rate("FULL");
   console.log(`\nSQLite commits per second: NORMAL ${normal}, FULL ${full} (FULL costs ${Math.round((1 - full / normal) * 100)} %)`);
 }
 
@@ -236,7 +236,7 @@ try {
   const url = process.env.TEST_DATABASE_URL;
   if (url) withinBudget = (await benchPostgres(url, order)) && withinBudget;
   else console.log("PostgreSQL skipped: set TEST_DATABASE_URL to measure it");
-  fullSyncCost(dir);
+  await fullSyncCost(dir);
   if (!withinBudget) process.exitCode = 1;
 } finally {
   rmSync(dir, { recursive: true, force: true });

@@ -32,7 +32,10 @@ export function openSqlite(file: string, options: { busyTimeoutMs?: number } = {
   db.pragma("foreign_keys = ON");
   db.pragma(`busy_timeout = ${Math.floor(options.busyTimeoutMs ?? 5000)}`);
   migrate(db);
-  return new SqliteStorage(db, file === ":memory:" ? null : path.resolve(file));
+  const storage = new SqliteStorage(db, file === ":memory:" ? null : path.resolve(file));
+  // Reading a big board takes a while: before the server listens, not in a player's request.
+  storage.readBoard(new Date().toISOString().slice(0, 7));
+  return storage;
 }
 
 // Which file is open: removed or replaced under us, it no longer matches.
@@ -320,7 +323,7 @@ export class SqliteStorage implements Storage {
 
   async standing(month: string, uid: string): Promise<Standing | null> {
     return this.read(() => {
-      const index = this.rankIndex(month);
+      const index = this.readBoard(month);
       const best = this.q.best.get(month, uid) as BestRow | undefined;
       return best ? { position: index.ahead(toRankKey(best)) + 1, score: best.score } : null;
     });
@@ -328,7 +331,7 @@ export class SqliteStorage implements Storage {
 
   // The month's board in memory, read once and then kept up to date by this connection's
   // own posts; read again when another connection has written to the file meanwhile.
-  private rankIndex(month: string): RankIndex {
+  readBoard(month: string): RankIndex {
     const version = this.q.dataVersion.get() as number;
     if (version !== this.dataVersion) {
       this.rankIndexes.clear();
