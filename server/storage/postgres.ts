@@ -4,6 +4,7 @@ import {
   isAhead,
   MIGRATIONS,
   StorageUnavailable,
+  type Migration,
   usernameKeys,
   type CloudCopy,
   type CloudHistoryEntry,
@@ -31,6 +32,52 @@ export interface PostgresOptions {
 }
 
 const DEFAULT_TIMEOUT_MS = 5000;
+
+// A score's band: the score itself below 1000, else its number of digits and first three
+// digits. Bands follow score order and each holds scores within a thousandth of one another.
+const SCORE_BAND = `
+  CREATE FUNCTION score_band(s BIGINT) RETURNS BIGINT LANGUAGE sql IMMUTABLE
+    AS $$ SELECT CASE WHEN s < 1000 THEN s ELSE length(s::text) * 1000 + substr(s::text, 1, 3)::bigint END $$;
+  -- The highest score of the same band.
+  CREATE FUNCTION score_band_top(s BIGINT) RETURNS BIGINT LANGUAGE sql IMMUTABLE
+    AS $$ SELECT CASE WHEN s < 1000 THEN s ELSE (substr(s::text, 1, 3)::bigint + 1) * 10::numeric ^ (length(s::text) - 3) - 1 END $$;
+`;
+
+// Migrations of PostgreSQL alone, numbered apart from the shared ones. A position counts
+// the players of the bands above, then the few rows of the player's own band: without the
+// bands it would count every row ahead.
+export const POSTGRES_MIGRATIONS: Migration[] = [
+  {
+    version: 1001,
+    sql: () => `
+      ${SCORE_BAND}
+      CREATE TABLE monthly_bands (
+        month TEXT NOT NULL,
+        band BIGINT NOT NULL,
+        players BIGINT NOT NULL,
+        PRIMARY KEY (month, band)
+      );
+      CREATE FUNCTION count_bands() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF TG_OP = 'UPDATE' AND OLD.month = NEW.month AND score_band(OLD.score) = score_band(NEW.score) THEN
+          RETURN NULL;
+        END IF;
+        IF TG_OP IN ('UPDATE', 'DELETE') THEN
+          UPDATE monthly_bands SET players = players - 1 WHERE month = OLD.month AND band = score_band(OLD.score);
+        END IF;
+        IF TG_OP IN ('UPDATE', 'INSERT') THEN
+          INSERT INTO monthly_bands (month, band, players) VALUES (NEW.month, score_band(NEW.score), 1)
+          ON CONFLICT (month, band) DO UPDATE SET players = monthly_bands.players + 1;
+        END IF;
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER monthly_best_bands AFTER INSERT OR UPDATE OR DELETE ON monthly_best
+        FOR EACH ROW EXECUTE FUNCTION count_bands();
+      INSERT INTO monthly_bands (month, band, players)
+        SELECT month, score_band(score), COUNT(*) FROM monthly_best GROUP BY month, score_band(score);
+    `,
+  },
+];
 
 // SQLSTATE classes of a database that cannot serve: connection, resources, operator, system.
 const UNAVAILABLE_CLASSES = ["08", "53", "57", "58"];
@@ -94,7 +141,7 @@ async function migrate(pool: pg.Pool, schema?: string): Promise<void> {
     );
     const { rows } = await client.query<{ version: number }>("SELECT version FROM schema_migrations");
     const applied = new Set(rows.map((r) => r.version));
-    for (const migration of MIGRATIONS) {
+    for (const migration of [...MIGRATIONS, ...POSTGRES_MIGRATIONS]) {
       if (applied.has(migration.version)) continue;
       await client.query("BEGIN");
       try {
@@ -353,7 +400,8 @@ export class PostgresStorage implements Storage {
   async standing(month: string, uid: string): Promise<Standing | null> {
     const { rows } = await this.query(
       `SELECT b.score,
-         (SELECT COUNT(*) FROM monthly_best o WHERE o.month = b.month AND o.score > b.score)
+         (SELECT COALESCE(SUM(players), 0) FROM monthly_bands n WHERE n.month = b.month AND n.band > score_band(b.score))
+         + (SELECT COUNT(*) FROM monthly_best o WHERE o.month = b.month AND o.score > b.score AND o.score <= score_band_top(b.score))
          + (SELECT COUNT(*) FROM monthly_best o WHERE o.month = b.month AND o.score = b.score
               AND (o.reached_at, o.score_id) < (b.reached_at, b.score_id)) AS ahead
        FROM monthly_best b WHERE b.month = $1 AND b.player = $2`,
