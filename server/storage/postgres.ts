@@ -57,22 +57,33 @@ export const POSTGRES_MIGRATIONS: Migration[] = [
         players BIGINT NOT NULL,
         PRIMARY KEY (month, band)
       );
+      -- Once per statement, over the rows it changed: as cheap for one post as for a bulk load.
       CREATE FUNCTION count_bands() RETURNS trigger LANGUAGE plpgsql AS $$
       BEGIN
-        IF TG_OP = 'UPDATE' AND OLD.month = NEW.month AND score_band(OLD.score) = score_band(NEW.score) THEN
-          RETURN NULL;
-        END IF;
-        IF TG_OP IN ('UPDATE', 'DELETE') THEN
-          UPDATE monthly_bands SET players = players - 1 WHERE month = OLD.month AND band = score_band(OLD.score);
-        END IF;
-        IF TG_OP IN ('UPDATE', 'INSERT') THEN
-          INSERT INTO monthly_bands (month, band, players) VALUES (NEW.month, score_band(NEW.score), 1)
-          ON CONFLICT (month, band) DO UPDATE SET players = monthly_bands.players + 1;
+        IF TG_OP = 'INSERT' THEN
+          INSERT INTO monthly_bands (month, band, players)
+            SELECT month, score_band(score), COUNT(*) FROM new_rows GROUP BY 1, 2
+          ON CONFLICT (month, band) DO UPDATE SET players = monthly_bands.players + excluded.players;
+        ELSIF TG_OP = 'UPDATE' THEN
+          INSERT INTO monthly_bands (month, band, players)
+            SELECT month, band, SUM(change) FROM (
+              SELECT month, score_band(score) AS band, -1 AS change FROM old_rows
+              UNION ALL SELECT month, score_band(score), 1 FROM new_rows) changes
+            GROUP BY 1, 2 HAVING SUM(change) <> 0
+          ON CONFLICT (month, band) DO UPDATE SET players = monthly_bands.players + excluded.players;
+        ELSE
+          UPDATE monthly_bands n SET players = n.players - gone.players
+            FROM (SELECT month, score_band(score) AS band, COUNT(*) AS players FROM old_rows GROUP BY 1, 2) gone
+            WHERE n.month = gone.month AND n.band = gone.band;
         END IF;
         RETURN NULL;
       END $$;
-      CREATE TRIGGER monthly_best_bands AFTER INSERT OR UPDATE OR DELETE ON monthly_best
-        FOR EACH ROW EXECUTE FUNCTION count_bands();
+      CREATE TRIGGER monthly_best_bands_insert AFTER INSERT ON monthly_best
+        REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION count_bands();
+      CREATE TRIGGER monthly_best_bands_update AFTER UPDATE ON monthly_best
+        REFERENCING OLD TABLE AS old_rows NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION count_bands();
+      CREATE TRIGGER monthly_best_bands_delete AFTER DELETE ON monthly_best
+        REFERENCING OLD TABLE AS old_rows FOR EACH STATEMENT EXECUTE FUNCTION count_bands();
       INSERT INTO monthly_bands (month, band, players)
         SELECT month, score_band(score), COUNT(*) FROM monthly_best GROUP BY month, score_band(score);
     `,
