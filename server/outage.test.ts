@@ -41,16 +41,23 @@ describe.runIf(canRunThrowawayPostgres())("PostgreSQL going away under load", ()
     await database?.remove();
   });
 
+  // With the rate limits in memory, and in the database that goes away.
   it.each([
-    ["stopped, then started again", "fast", 1500],
-    ["restarted", "fast", 0],
-    ["crashed, then started again", "immediate", 500],
+    { what: "stopped, then started again", mode: "fast", downMs: 1500, limits: "memory" },
+    { what: "restarted", mode: "fast", downMs: 0, limits: "memory" },
+    { what: "crashed, then started again", mode: "immediate", downMs: 500, limits: "memory" },
+    { what: "stopped, then started again", mode: "fast", downMs: 1500, limits: "database" },
+    { what: "crashed, then started again", mode: "immediate", downMs: 500, limits: "database" },
   ] as const)(
-    "%s: the server answers 503 meanwhile, 2xx after, and keeps every acknowledged score",
-    async (_what, mode, downMs) => {
+    "$what, rate limits in $limits: the server answers 503 meanwhile, 2xx after, and keeps every acknowledged score",
+    async ({ mode, downMs, limits }) => {
       const storage = await openPostgres(database.url, { connectTimeoutMs: 500, statementTimeoutMs: 1000 });
       await storage.pool.query("TRUNCATE scores, monthly_best, sessions, players CASCADE");
-      const server = await startTestServer(async () => ({ storage, drop: () => storage.close() }), { RATE_LIMIT_MAX: "1000000" });
+      const server = await startTestServer(async () => ({ storage, drop: () => storage.close() }), {
+        RATE_LIMIT_MAX: "1000000",
+        RATE_LIMIT_STORE: limits,
+        DATABASE_URL: database.url,
+      });
       try {
         const session = await seedPlayer(server, "ada");
         const load = underLoad(server, session);
