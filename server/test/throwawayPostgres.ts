@@ -1,5 +1,5 @@
 import { execFile } from "node:child_process";
-import { chownSync, existsSync, mkdtempSync, rmSync } from "node:fs";
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import net from "node:net";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -7,7 +7,10 @@ import path from "node:path";
 import { promisify } from "node:util";
 
 const run = promisify(execFile);
-const BIN = "/usr/lib/postgresql/15/bin";
+// The newest PostgreSQL the machine's packages installed.
+const INSTALLED = "/usr/lib/postgresql";
+const newest = existsSync(INSTALLED) ? readdirSync(INSTALLED).sort((a, b) => Number(a) - Number(b)).at(-1) : undefined;
+const BIN = path.join(INSTALLED, newest ?? "none", "bin");
 // The server refuses to run as root; the package's own user owns the cluster.
 const OWNER = "postgres";
 
