@@ -142,10 +142,20 @@ function watchConnections(pool: pg.Pool): void {
   pool.on("error", () => {});
 }
 
+// Waiting for another instance's migrations, or migrating a big table, may take far longer
+// than a request's statement may.
+const MIGRATION_TIMEOUT_MS = 10 * 60_000;
+
 async function migrate(pool: pg.Pool, schema?: string): Promise<void> {
   const client = await pool.connect();
+  // pg honours a query's own `query_timeout`, which its types leave out.
+  const slow = (text: string, values: unknown[] = []) => {
+    const query: pg.QueryConfig & { query_timeout: number } = { text, values, query_timeout: MIGRATION_TIMEOUT_MS + 1000 };
+    return client.query(query);
+  };
   try {
-    await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
+    await client.query(`SET statement_timeout = ${MIGRATION_TIMEOUT_MS}`);
+    await slow("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
     if (schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
     await client.query(
       "CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)",
@@ -156,7 +166,7 @@ async function migrate(pool: pg.Pool, schema?: string): Promise<void> {
       if (applied.has(migration.version)) continue;
       await client.query("BEGIN");
       try {
-        await client.query(migration.sql("BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY"));
+        await slow(migration.sql("BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY"));
         if (migration.rekeyUsernames) {
           const named = await client.query<{ uid: string; username: string }>(
             "SELECT uid, username FROM players WHERE username IS NOT NULL ORDER BY created_at, uid",
@@ -177,6 +187,7 @@ async function migrate(pool: pg.Pool, schema?: string): Promise<void> {
     }
   } finally {
     await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]).catch(() => {});
+    await client.query("RESET statement_timeout").catch(() => {});
     client.release();
   }
 }
