@@ -1,18 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import rateLimit from "@fastify/rate-limit";
 import { IdentityError, type OidcIssuer, type VerifiedIdentity } from "./auth/identity";
 import { hasAppToken, newSessionToken, sessionHash } from "./auth/tokens";
+import { healthRoutes } from "./health";
 import { parseNickname } from "./nickname";
 import { parseDocument, progressOf, withinDepth } from "./document";
 import { scoreRefusal } from "./scoreCheck";
+import { tooManyRequests, type RateLimits } from "./rateLimits";
 import type { Settings } from "./settings";
 import type { Storage } from "./storage/storage";
 
 export interface ApiContext {
   settings: Settings;
   storage: Storage;
+  rateLimits: RateLimits;
   issuer: OidcIssuer;
   now: () => number;
+  // True once the server has begun to shut down.
+  draining: () => boolean;
 }
 
 export const SESSION_HEADER = "x-session-token";
@@ -55,24 +59,10 @@ export function refuse(reply: FastifyReply, status: number, error: string, messa
 export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
   const { settings, storage, issuer, now } = ctx;
 
-  await app.register(rateLimit, {
-    global: false,
-    max: settings.rateLimit.max,
-    timeWindow: settings.rateLimit.windowMs,
-    errorResponseBuilder: (_req, context) => ({
-      statusCode: 429,
-      error: "too_many_requests",
-      message: `Too many requests, retry in ${context.after}`,
-    }),
-  });
-  const limits = {
-    general: app.rateLimit(),
-    signIn: app.rateLimit({ max: settings.rateLimit.loginMax, timeWindow: settings.rateLimit.windowMs }),
-  };
-
   app.addHook("onRequest", async (req, reply) => {
     // Counted first, so wrong application tokens and forged sessions use up the allowance too.
-    await (req.routeOptions.config.signInLimit ? limits.signIn : limits.general).call(app, req, reply);
+    const waitMs = await ctx.rateLimits.consume(req.routeOptions.config.signInLimit ? "signIn" : "general", req.ip);
+    if (waitMs !== null) return tooManyRequests(reply, waitMs);
     reply.header("Cache-Control", "no-store");
     if (req.routeOptions.config.withoutAppToken) return;
     // Every call carries the game's application token; the session, when present, names the player.
@@ -357,11 +347,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     },
   );
 
-  // For load balancers and monitors: also fails when the SQLite file was removed under us.
-  app.get("/health", { config: { withoutAppToken: true } }, async () => {
-    await storage.health();
-    return { status: "ok" };
-  });
+  healthRoutes(app, { storage, draining: ctx.draining });
 
   app.get("/auth/config", async () => ({
     issuer: issuer.issuer,

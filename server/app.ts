@@ -6,10 +6,11 @@ import helmet from "@fastify/helmet";
 import { apiRoutes, MAX_PARAM_LENGTH, refuse, SESSION_HEADER } from "./api";
 import { OidcIssuer } from "./auth/identity";
 import { serveGameFiles } from "./gameFiles";
+import { openRateLimits } from "./rateLimits";
 import { QuietRequestLog } from "./requestLog";
 import type { LocalProvider } from "./oidc/localProvider";
 import { loadSettings, type Settings, type TrustProxy } from "./settings";
-import { openPostgres } from "./storage/postgres";
+import { openPostgres, PostgresStorage } from "./storage/postgres";
 import { openSqlite } from "./storage/sqlite";
 import { StorageUnavailable, type Storage } from "./storage/storage";
 
@@ -86,6 +87,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     issuerUrl ||= localProvider.issuer;
   }
   const storage = options.storage ?? (await openStorage(settings));
+  const rateLimits = await openRateLimits(settings, storage instanceof PostgresStorage ? storage.pool : null);
   app.addHook("onClose", async () => {
     if (!options.storage) await storage.close();
     await localProvider?.close();
@@ -153,9 +155,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     maxAge: 600,
   });
 
+  // Readiness turns false first, so a load balancer stops sending before the doors close.
+  let draining = false;
+  app.addHook("preClose", async () => {
+    draining = true;
+  });
+
   const issuer = new OidcIssuer(issuerUrl, settings.oidc.audiences, settings.idTokenMaxAgeSeconds);
   await app.register(
-    (api) => apiRoutes(api, { settings, storage, issuer, now: options.now ?? Date.now }),
+    (api) => apiRoutes(api, { settings, storage, rateLimits, issuer, now: options.now ?? Date.now, draining: () => draining }),
     { prefix: API_PREFIX },
   );
 

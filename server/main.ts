@@ -1,5 +1,6 @@
 import { buildServer } from "./app";
 import { loadSettings } from "./settings";
+import { closeOnSignals } from "./shutdown";
 
 const settings = loadSettings();
 const app = await buildServer({ settings, logger: true });
@@ -10,7 +11,4 @@ if (settings.localOidc.enabled) {
   const { host: oidcHost, port: oidcPort } = settings.localOidc;
   console.log(`Local development sign-in provider running on http://${oidcHost}:${oidcPort} (any e-mail address signs in)`);
 }
-
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.once(signal, () => void app.close().then(() => process.exit(0)));
-}
+closeOnSignals(app, settings.timeouts.shutdownMs);

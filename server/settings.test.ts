@@ -41,6 +41,9 @@ describe("settings", () => {
     [{ TRUST_PROXY: "true" }, "TRUST_PROXY"],
     [{ TRUST_PROXY: "10.0.0.0/33" }, "TRUST_PROXY"],
     [{ TRUST_PROXY: "10.0.0.0/8/1" }, "TRUST_PROXY"],
+    [{ RATE_LIMIT_STORE: "redis" }, "RATE_LIMIT_STORE"],
+    // SQLite serves one server: there is nothing to share.
+    [{ RATE_LIMIT_STORE: "database" }, "DATABASE_URL"],
   ])("refuses %j", (env, name) => {
     expect(() => loadSettings(env)).toThrow(name);
   });

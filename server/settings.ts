@@ -19,7 +19,8 @@ export interface Settings {
   database: { kind: "sqlite"; file: string } | { kind: "postgres"; url: string };
   corsOrigins: string[];
   bodyLimit: number;
-  rateLimit: { max: number; loginMax: number; windowMs: number };
+  // `shared`: counted in PostgreSQL, one allowance across every server on it.
+  rateLimit: { max: number; loginMax: number; windowMs: number; shared: boolean };
   trustProxy: TrustProxy;
   sessionTtlMs: number;
   // Live sessions one player keeps at most; a new sign-in ends the oldest beyond it.
@@ -33,6 +34,8 @@ export interface Settings {
     databaseStatementMs: number;
     httpRequestMs: number;
     httpConnectionMs: number;
+    // Longest wait for the requests in flight when told to stop.
+    shutdownMs: number;
   };
   // How old an ID token may be when it is shown to sign in.
   idTokenMaxAgeSeconds: number;
@@ -110,6 +113,14 @@ function trustProxy(raw: string | undefined): TrustProxy {
   return ranges;
 }
 
+// Several servers on one PostgreSQL keep their counters there; one server keeps them in memory.
+function rateLimitStore(env: Env): "memory" | "database" {
+  const store = env.RATE_LIMIT_STORE || "memory";
+  if (store !== "memory" && store !== "database") throw new Error(`Setting RATE_LIMIT_STORE must be memory or database, got "${store}"`);
+  if (store === "database" && !env.DATABASE_URL) throw new Error("Setting RATE_LIMIT_STORE=database needs DATABASE_URL (PostgreSQL)");
+  return store;
+}
+
 function required(env: Env, name: string, production: boolean, developmentValue: string): string {
   const value = env[name];
   if (value) return value;
@@ -151,6 +162,7 @@ export function loadSettings(env: Env = process.env): Settings {
       max: integer(env, "RATE_LIMIT_MAX", 300),
       loginMax: integer(env, "RATE_LIMIT_LOGIN_MAX", 30),
       windowMs: integer(env, "RATE_LIMIT_WINDOW_MS", 60_000),
+      shared: rateLimitStore(env) === "database",
     },
     trustProxy: trustProxy(env.TRUST_PROXY),
     sessionTtlMs: integer(env, "SESSION_TTL_HOURS", 24 * 30) * 3600_000,
@@ -164,6 +176,7 @@ export function loadSettings(env: Env = process.env): Settings {
       databaseStatementMs: integer(env, "DATABASE_STATEMENT_TIMEOUT_MS", 5000),
       httpRequestMs: integer(env, "HTTP_REQUEST_TIMEOUT_MS", 30_000),
       httpConnectionMs: integer(env, "HTTP_CONNECTION_TIMEOUT_MS", 10_000),
+      shutdownMs: integer(env, "SHUTDOWN_TIMEOUT_MS", 30_000),
     },
     idTokenMaxAgeSeconds: integer(env, "ID_TOKEN_MAX_AGE_SECONDS", 600),
     oidc: {

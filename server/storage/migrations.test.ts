@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { openPostgres } from "./postgres";
+import { openPostgres, POSTGRES_MIGRATIONS } from "./postgres";
 import { openSqlite } from "./sqlite";
 import { MIGRATIONS, type Storage } from "./storage";
 import { nicknameKey } from "../nickname";
@@ -34,7 +34,7 @@ describe("migrations", () => {
       await instances[0].upsertPlayer("ada", "ada@example.org", 1);
       expect(await instances[2].getPlayer("ada")).toMatchObject({ uid: "ada" });
       const { rows } = await instances[1].pool.query("SELECT COUNT(*)::int AS n FROM schema_migrations");
-      expect(rows[0].n).toBe(MIGRATIONS.length);
+      expect(rows[0].n).toBe(MIGRATIONS.length + POSTGRES_MIGRATIONS.length);
     } finally {
       await instances[0].pool.query(`DROP SCHEMA ${schema} CASCADE`);
       await Promise.all(instances.map((s) => s.close()));

@@ -6,6 +6,7 @@ import {
   MIGRATIONS,
   newChain,
   StorageUnavailable,
+  type Migration,
   usernameKeys,
   type CloudCopy,
   type CloudHistoryEntry,
@@ -35,6 +36,63 @@ export interface PostgresOptions {
 }
 
 const DEFAULT_TIMEOUT_MS = 5000;
+
+// A score's band: the score itself below 1000, else its number of digits and first three
+// digits. Bands follow score order and each holds scores within a thousandth of one another.
+const SCORE_BAND = `
+  CREATE FUNCTION score_band(s BIGINT) RETURNS BIGINT LANGUAGE sql IMMUTABLE
+    AS $$ SELECT CASE WHEN s < 1000 THEN s ELSE length(s::text) * 1000 + substr(s::text, 1, 3)::bigint END $$;
+  -- The highest score of the same band.
+  CREATE FUNCTION score_band_top(s BIGINT) RETURNS BIGINT LANGUAGE sql IMMUTABLE
+    AS $$ SELECT CASE WHEN s < 1000 THEN s ELSE (substr(s::text, 1, 3)::bigint + 1) * 10::numeric ^ (length(s::text) - 3) - 1 END $$;
+`;
+
+// Migrations of PostgreSQL alone, numbered apart from the shared ones. A position counts
+// the players of the bands above, then the few rows of the player's own band: without the
+// bands it would count every row ahead.
+export const POSTGRES_MIGRATIONS: Migration[] = [
+  {
+    version: 1001,
+    sql: () => `
+      ${SCORE_BAND}
+      CREATE TABLE monthly_bands (
+        month TEXT NOT NULL,
+        band BIGINT NOT NULL,
+        players BIGINT NOT NULL,
+        PRIMARY KEY (month, band)
+      );
+      -- Once per statement, over the rows it changed: as cheap for one post as for a bulk load.
+      CREATE FUNCTION count_bands() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN
+        IF TG_OP = 'INSERT' THEN
+          INSERT INTO monthly_bands (month, band, players)
+            SELECT month, score_band(score), COUNT(*) FROM new_rows GROUP BY 1, 2
+          ON CONFLICT (month, band) DO UPDATE SET players = monthly_bands.players + excluded.players;
+        ELSIF TG_OP = 'UPDATE' THEN
+          INSERT INTO monthly_bands (month, band, players)
+            SELECT month, band, SUM(change) FROM (
+              SELECT month, score_band(score) AS band, -1 AS change FROM old_rows
+              UNION ALL SELECT month, score_band(score), 1 FROM new_rows) changes
+            GROUP BY 1, 2 HAVING SUM(change) <> 0
+          ON CONFLICT (month, band) DO UPDATE SET players = monthly_bands.players + excluded.players;
+        ELSE
+          UPDATE monthly_bands n SET players = n.players - gone.players
+            FROM (SELECT month, score_band(score) AS band, COUNT(*) AS players FROM old_rows GROUP BY 1, 2) gone
+            WHERE n.month = gone.month AND n.band = gone.band;
+        END IF;
+        RETURN NULL;
+      END $$;
+      CREATE TRIGGER monthly_best_bands_insert AFTER INSERT ON monthly_best
+        REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION count_bands();
+      CREATE TRIGGER monthly_best_bands_update AFTER UPDATE ON monthly_best
+        REFERENCING OLD TABLE AS old_rows NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION count_bands();
+      CREATE TRIGGER monthly_best_bands_delete AFTER DELETE ON monthly_best
+        REFERENCING OLD TABLE AS old_rows FOR EACH STATEMENT EXECUTE FUNCTION count_bands();
+      INSERT INTO monthly_bands (month, band, players)
+        SELECT month, score_band(score), COUNT(*) FROM monthly_best GROUP BY month, score_band(score);
+    `,
+  },
+];
 
 // SQLSTATE classes of a database that cannot serve: connection, resources, operator, system.
 const UNAVAILABLE_CLASSES = ["08", "53", "57", "58"];
@@ -69,8 +127,7 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
     query_timeout: statementTimeout + 1000,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
-  // A dropped idle connection must not bring the server down; the pool opens a new one.
-  pool.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`));
+  watchConnections(pool);
   try {
     await migrate(pool, schema);
   } catch (error) {
@@ -80,21 +137,40 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
   return new PostgresStorage(pool);
 }
 
+// A connection the database drops (a shutdown notice, a crash) emits "error": on an idle one
+// the pool hears it, on one lent to a transaction only a listener of its own does. Unheard,
+// it would end the process; heard, the statement in flight fails and the request answers 503.
+function watchConnections(pool: pg.Pool): void {
+  pool.on("connect", (client) => client.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`)));
+  // The same event, passed on by the pool for an idle connection: already reported above.
+  pool.on("error", () => {});
+}
+
+// Waiting for another instance's migrations, or migrating a big table, may take far longer
+// than a request's statement may.
+const MIGRATION_TIMEOUT_MS = 10 * 60_000;
+
 async function migrate(pool: pg.Pool, schema?: string): Promise<void> {
   const client = await pool.connect();
+  // pg honours a query's own `query_timeout`, which its types leave out.
+  const slow = (text: string, values: unknown[] = []) => {
+    const query: pg.QueryConfig & { query_timeout: number } = { text, values, query_timeout: MIGRATION_TIMEOUT_MS + 1000 };
+    return client.query(query);
+  };
   try {
-    await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
+    await client.query(`SET statement_timeout = ${MIGRATION_TIMEOUT_MS}`);
+    await slow("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
     if (schema) await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
     await client.query(
       "CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)",
     );
     const { rows } = await client.query<{ version: number }>("SELECT version FROM schema_migrations");
     const applied = new Set(rows.map((r) => r.version));
-    for (const migration of MIGRATIONS) {
+    for (const migration of [...MIGRATIONS, ...POSTGRES_MIGRATIONS]) {
       if (applied.has(migration.version)) continue;
       await client.query("BEGIN");
       try {
-        await client.query(migration.sql("BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY"));
+        await slow(migration.sql("BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY"));
         if (migration.rekeyUsernames) {
           const named = await client.query<{ uid: string; username: string }>(
             "SELECT uid, username FROM players WHERE username IS NOT NULL ORDER BY created_at, uid",
@@ -115,6 +191,7 @@ async function migrate(pool: pg.Pool, schema?: string): Promise<void> {
     }
   } finally {
     await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]).catch(() => {});
+    await client.query("RESET statement_timeout").catch(() => {});
     client.release();
   }
 }
@@ -391,7 +468,8 @@ export class PostgresStorage implements Storage {
   async standing(month: string, uid: string): Promise<Standing | null> {
     const { rows } = await this.query(
       `SELECT b.score,
-         (SELECT COUNT(*) FROM monthly_best o WHERE o.month = b.month AND o.score > b.score)
+         (SELECT COALESCE(SUM(players), 0) FROM monthly_bands n WHERE n.month = b.month AND n.band > score_band(b.score))
+         + (SELECT COUNT(*) FROM monthly_best o WHERE o.month = b.month AND o.score > b.score AND o.score <= score_band_top(b.score))
          + (SELECT COUNT(*) FROM monthly_best o WHERE o.month = b.month AND o.score = b.score
               AND (o.reached_at, o.score_id) < (b.reached_at, b.score_id)) AS ahead
        FROM monthly_best b WHERE b.month = $1 AND b.player = $2`,

@@ -1,4 +1,4 @@
-import { mkdirSync, statSync } from "node:fs";
+import { mkdirSync, statSync, statfsSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import {
@@ -23,6 +23,8 @@ import {
   type Storage,
   type StoredScore,
 } from "./storage";
+import { RankIndex, type RankKey } from "./rankIndex";
+import { TurnQueue } from "./turns";
 
 // ":memory:" gives a throw-away database, as the tests use. A write waits at most
 // `busyTimeoutMs` for another process that holds the file.
@@ -30,11 +32,15 @@ export function openSqlite(file: string, options: { busyTimeoutMs?: number } = {
   if (file !== ":memory:") mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = NORMAL");
+  // An acknowledged write survives a power loss too, not only a crashed process.
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   db.pragma(`busy_timeout = ${Math.floor(options.busyTimeoutMs ?? 5000)}`);
   migrate(db);
-  return new SqliteStorage(db, file === ":memory:" ? null : path.resolve(file));
+  const storage = new SqliteStorage(db, file === ":memory:" ? null : path.resolve(file));
+  // Reading a big board takes a while: before the server listens, not in a player's request.
+  storage.readBoard(new Date().toISOString().slice(0, 7));
+  return storage;
 }
 
 // Which file is open: removed or replaced under us, it no longer matches.
@@ -62,6 +68,14 @@ function migrate(db: Database.Database): void {
   }
 }
 
+// Free space below this on the file's volume keeps a full disk reported.
+const DISK_ROOM_BYTES = 1024 * 1024;
+
+function freeBytes(file: string): number {
+  const { bavail, bsize } = statfsSync(path.dirname(file));
+  return bavail * bsize;
+}
+
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE";
 }
@@ -69,7 +83,18 @@ function isUniqueViolation(error: unknown): boolean {
 // Another process holding the file past the busy timeout: the database is not answering.
 function unavailableOr(error: unknown): unknown {
   const code = (error as { code?: string }).code;
+  if (code === "SQLITE_FULL") return new StorageUnavailable("The disk holding the SQLite file is full", "disk_full");
   return code === "SQLITE_BUSY" || code === "SQLITE_LOCKED" ? new StorageUnavailable(`SQLite is busy: ${code}`) : error;
+}
+
+interface BestRow {
+  score: number;
+  reached_at: number;
+  score_id: number;
+}
+
+function toRankKey(row: BestRow): RankKey {
+  return { score: row.score, reachedAt: row.reached_at, scoreId: row.score_id };
 }
 
 interface StoredCloud extends CloudChain {
@@ -87,6 +112,11 @@ export class SqliteStorage implements Storage {
   private readonly restoreCloud;
   private readonly openSession;
   private readonly opened: string | null;
+  private readonly turns = new TurnQueue();
+  private readonly rankIndexes = new Map<string, RankIndex>();
+  private dataVersion = -1;
+  // Set by a write refused for want of space, cleared once writes can go through again.
+  private diskFull = false;
 
   // `file` is null for a database in memory.
   constructor(
@@ -153,11 +183,11 @@ export class SqliteStorage implements Storage {
          WHERE b.month = ? ORDER BY b.score DESC, b.reached_at, b.score_id LIMIT ?`,
       ),
       best: db.prepare("SELECT score, reached_at, score_id FROM monthly_best WHERE month = ? AND player = ?"),
-      ahead: db.prepare(
-        `SELECT (SELECT COUNT(*) FROM monthly_best WHERE month = ? AND score > ?)
-              + (SELECT COUNT(*) FROM monthly_best WHERE month = ? AND score = ? AND (reached_at, score_id) < (?, ?))
-           AS ahead`,
+      board: db.prepare(
+        "SELECT score, reached_at, score_id FROM monthly_best WHERE month = ? ORDER BY score DESC, reached_at, score_id",
       ),
+      // Changes when another connection commits to the file.
+      dataVersion: db.prepare("PRAGMA data_version").pluck(),
     };
     this.openSession = db.transaction((n: NewSession): boolean => {
       if (n.idToken) {
@@ -169,10 +199,11 @@ export class SqliteStorage implements Storage {
       this.q.trimSessions.run(n.player, n.tokenHash, Math.max(0, n.limit - 1));
       return true;
     });
-    this.insertScore = db.transaction((s: NewScore): number => {
+    this.insertScore = db.transaction((s: NewScore): { id: number; replaced?: RankKey; best?: RankKey } => {
       const id = Number(this.q.insertScore.run(s.player, s.score, s.month, s.data, s.createdAt).lastInsertRowid);
-      this.q.keepBest.run(s.month, s.player, s.score, s.createdAt, id);
-      return id;
+      const previous = this.q.best.get(s.month, s.player) as BestRow | undefined;
+      if (this.q.keepBest.run(s.month, s.player, s.score, s.createdAt, id).changes === 0) return { id };
+      return { id, replaced: previous && toRankKey(previous), best: { score: s.score, reachedAt: s.createdAt, scoreId: id } };
     });
     // A better-sqlite3 transaction runs start to end in one go: no other write comes between.
     this.putCloud = db.transaction((uid: string, content: string, progress: Progress, now: number, writer: CloudWriter): CloudPutResult => {
@@ -219,13 +250,33 @@ export class SqliteStorage implements Storage {
     }
   }
 
-  private write<T>(run: () => T): T {
-    this.checkFile();
-    try {
-      return run();
-    } catch (error) {
-      throw unavailableOr(error);
+  private write<T>(run: () => T): Promise<T> {
+    return this.turns.run(() => {
+      this.checkFile();
+      try {
+        const result = run();
+        this.diskFull = false;
+        return result;
+      } catch (error) {
+        const cause = unavailableOr(error);
+        if (cause instanceof StorageUnavailable && cause.reason === "disk_full") this.diskFull = true;
+        throw cause;
+      }
+    });
+  }
+
+  private read<T>(run: () => T): Promise<T> {
+    return this.turns.run(run);
+  }
+
+  // A read still works on a full disk, writes do not: report it until there is room again.
+  private checkRoom(): void {
+    if (!this.diskFull) return;
+    if (this.file && freeBytes(this.file) >= DISK_ROOM_BYTES) {
+      this.diskFull = false;
+      return;
     }
+    throw new StorageUnavailable("The disk holding the SQLite file is full", "disk_full");
   }
 
   async upsertPlayer(uid: string, email: string, now: number): Promise<Player> {
@@ -236,7 +287,7 @@ export class SqliteStorage implements Storage {
   }
 
   async getPlayer(uid: string): Promise<Player | null> {
-    return (this.q.getPlayer.get(uid) as Player | undefined) ?? null;
+    return this.read(() => (this.q.getPlayer.get(uid) as Player | undefined) ?? null);
   }
 
   async setUsername(uid: string, username: string, usernameKey: string, now: number) {
@@ -260,12 +311,12 @@ export class SqliteStorage implements Storage {
   }
 
   async findSession(tokenHash: string, now: number): Promise<string | null> {
-    const row = this.q.findSession.get(tokenHash, now) as { player: string } | undefined;
+    const row = await this.read(() => this.q.findSession.get(tokenHash, now) as { player: string } | undefined);
     return row?.player ?? null;
   }
 
   async getCloudCopy(uid: string): Promise<CloudCopy | null> {
-    const row = this.q.getCloud.get(uid) as StoredCloud | undefined;
+    const row = await this.read(() => this.q.getCloud.get(uid) as StoredCloud | undefined);
     return row ? { content: row.content, updatedAt: row.updatedAt } : null;
   }
 
@@ -278,7 +329,7 @@ export class SqliteStorage implements Storage {
   }
 
   async cloudHistory(uid: string): Promise<CloudHistoryEntry[]> {
-    return this.q.history.all(uid) as CloudHistoryEntry[];
+    return this.read(() => this.q.history.all(uid) as CloudHistoryEntry[]);
   }
 
   async restoreCloudCopy(uid: string, id: number, now: number, session: string): Promise<CloudCopy | null> {
@@ -286,28 +337,55 @@ export class SqliteStorage implements Storage {
   }
 
   async addScore(score: NewScore): Promise<number> {
-    return this.write(() => this.insertScore(score));
+    return this.write(() => {
+      const { id, replaced, best } = this.insertScore(score);
+      // In the same turn as the commit: no position is read in between.
+      const index = this.rankIndexes.get(score.month);
+      if (index && best) {
+        if (replaced) index.remove(replaced);
+        index.insert(best);
+      }
+      return id;
+    });
   }
 
   async getScore(id: number): Promise<StoredScore | null> {
-    return (this.q.getScore.get(id) as StoredScore | undefined) ?? null;
+    return this.read(() => (this.q.getScore.get(id) as StoredScore | undefined) ?? null);
   }
 
   async ranking(month: string, limit: number): Promise<RankedScore[]> {
-    return this.q.ranking.all(month, limit) as RankedScore[];
+    return this.read(() => this.q.ranking.all(month, limit) as RankedScore[]);
   }
 
   async standing(month: string, uid: string): Promise<Standing | null> {
-    const best = this.q.best.get(month, uid) as { score: number; reached_at: number; score_id: number } | undefined;
-    if (!best) return null;
-    const { ahead } = this.q.ahead.get(month, best.score, month, best.score, best.reached_at, best.score_id) as {
-      ahead: number;
-    };
-    return { position: ahead + 1, score: best.score };
+    return this.read(() => {
+      const index = this.readBoard(month);
+      const best = this.q.best.get(month, uid) as BestRow | undefined;
+      return best ? { position: index.ahead(toRankKey(best)) + 1, score: best.score } : null;
+    });
+  }
+
+  // The month's board in memory, read once and then kept up to date by this connection's
+  // own posts; read again when another connection has written to the file meanwhile.
+  readBoard(month: string): RankIndex {
+    const version = this.q.dataVersion.get() as number;
+    if (version !== this.dataVersion) {
+      this.rankIndexes.clear();
+      this.dataVersion = version;
+    }
+    let index = this.rankIndexes.get(month);
+    if (!index) {
+      // Only the month asked for: last month's board is no longer read.
+      this.rankIndexes.clear();
+      index = new RankIndex((this.q.board.all(month) as BestRow[]).map(toRankKey));
+      this.rankIndexes.set(month, index);
+    }
+    return index;
   }
 
   async health(): Promise<void> {
     this.checkFile();
+    this.checkRoom();
     this.db.prepare("SELECT 1").get();
   }
 

@@ -60,8 +60,19 @@ export function chainFor(current: CloudChain | undefined, writer: CloudWriter): 
   return newChain();
 }
 
-// The database cannot be reached or answer in time (or its file is gone): a 503, not a 500.
-export class StorageUnavailable extends Error {}
+// Why the database cannot serve, as the health check reports it.
+export type UnavailableReason = "unreachable" | "disk_full";
+
+// The database cannot be reached or answer in time (or its file is gone, or its disk is
+// full): a 503, not a 500.
+export class StorageUnavailable extends Error {
+  constructor(
+    message: string,
+    readonly reason: UnavailableReason = "unreachable",
+  ) {
+    super(message);
+  }
+}
 
 export type CloudPutResult = { stored: true } | { stored: false; current: CloudCopy };
 

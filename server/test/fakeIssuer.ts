@@ -45,6 +45,8 @@ export async function startFakeIssuer(): Promise<FakeIssuer> {
         exp: now + 3600,
         email: "ada@example.org",
         email_verified: true,
+        // As the real issuer's: each token its own, so two sign-ins never share one.
+        jti: randomUUID(),
         ...claims,
       };
       const payload = Object.fromEntries(Object.entries(all).filter(([, value]) => value !== undefined)) as JWTPayload;
