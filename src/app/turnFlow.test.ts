@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seededRandom } from "../core/random";
+import { ManualTimers } from "../services/timers";
 import { RootStore } from "../stores/RootStore";
 import { DISCARD_MS, REOPEN_MS, startTurnFlow } from "./turnFlow";
 
@@ -52,6 +53,19 @@ describe("the turn on screen", () => {
     expect(game.food).toBe(5 + 6 * played.importFood - plays);
     expect(game.coins).toBe(6 * played.subvention);
     expect(cards.inHand).toHaveLength(3);
+  });
+
+  it("ends the turn once when the clock is tapped while the last card's own end of turn is pending", () => {
+    const timers = new ManualTimers();
+    const paced = new RootStore({ random: seededRandom(3), timers });
+    void paced.gameStore.resetGame(false);
+    startTurnFlow(paced);
+    paced.gameStore.updateEnergy(1 - paced.gameStore.energy);
+    paced.cardsStore.playCard(paced.cardsStore.inHand[0]);
+    timers.advance(100);
+    paced.cardsStore.endTurn();
+    timers.advance(2 * DISCARD_MS);
+    expect(paced.gameStore.turn).toBe(1);
   });
 
   it("opens the perk choice again a second later with the same perks while the pick is due, and not once picked", () => {

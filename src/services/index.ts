@@ -1,4 +1,4 @@
-import { defaultRandom, type RandomSource } from "../core/random";
+import { freshSeed, seededRandom, type RandomSource } from "../core/random";
 import type { RichText } from "../core/richText";
 import { changeLanguage, plainText, t } from "./localization";
 import type { BackendClient } from "./backend";
@@ -56,7 +56,7 @@ export function defaultServices(overrides: Partial<Services> = {}): Services {
     navigator: idleNavigator,
     timers,
     updates: noUpdates,
-    random: defaultRandom,
+    random: seededRandom(freshSeed()),
     translate: t,
     plainText,
     changeLanguage: (code) => void changeLanguage(code),

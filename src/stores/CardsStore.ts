@@ -1,13 +1,14 @@
 import { computed } from "mobx";
 import { CARDS, findCard, type CardDefinition, type CardValues } from "../catalogues/cards";
 import { COMBOS, type ComboColor } from "../core/combos";
-import { BASE_PURGE_COST, BASE_UPGRADE_COST, UPGRADE_INFLATION_MODIFIER } from "../core/constants";
+import { BASE_PURGE_COST, BASE_UPGRADE_COST, MIN_CARDS, UPGRADE_INFLATION_MODIFIER } from "../core/constants";
 import type { Effects } from "../core/effects";
 import { roundHalfUp, roundNumber } from "../core/numbers";
 import { randomIndex, shuffleInPlace } from "../core/random";
 import type { RichText } from "../core/richText";
 import { isRecord, type SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
+import type { Refusal } from "./refusal";
 import type { RootStore } from "./RootStore";
 
 export const STATUSES = {
@@ -71,6 +72,8 @@ function sameCounts(a: Map<string, number>, b: Map<string, number>): boolean {
 export class CardsStore extends BaseStore {
   /** Replaced whole on every change, and so are the records in it: reading and saving the deck stays cheap. */
   _cards: readonly DeckCard[] = [];
+  /** The hand is leaving and the turn not processed yet: a second end of turn now would process two. */
+  turnEnding = false;
 
   constructor(rootStore: RootStore) {
     super(rootStore, "CardsStore");
@@ -206,6 +209,7 @@ export class CardsStore extends BaseStore {
 
   /** A new game's deck: the starting cards, all in the discard pile. */
   reset(): void {
+    this.turnEnding = false;
     this._cards = [];
     for (const key of STARTING_CARDS) this.addCard(key, 1, STATUSES.DISCARDED);
   }
@@ -217,12 +221,22 @@ export class CardsStore extends BaseStore {
     );
   }
 
-  /** A card dropped on the planet; the screen has checked food and the card's condition. */
-  playCard(card: DeckCard): void {
+  /** Why this card cannot be played now, or null: the drop's warning and the move list ask it. */
+  playRefusal(id: number): Refusal | null {
+    if (this.turnEnding) return "refusal.turnEnding";
+    const card = this.getStoredCard(id);
+    const view = card?.status === STATUSES.IN_HAND ? this.getCard(id) : null;
+    if (!view) return "refusal.notInHand";
+    return playabilityRefusal(view);
+  }
+
+  /** A card dropped on the planet. */
+  playCard(card: DeckCard): Refusal | null {
+    const refusal = this.playRefusal(card.id);
+    if (refusal) return refusal;
     const root = this.rootStore;
     const game = root.gameStore;
-    const view = this.getCard(card.id);
-    if (!view || view.energy > game.energy) return;
+    const view = this.getCard(card.id)!;
     const values = view.helpersComputed;
 
     const doubled = game.doubleNextCard;
@@ -253,16 +267,31 @@ export class CardsStore extends BaseStore {
     if (game.energy === 0) this.endTurn();
     root.events.emit({ type: "cardPlayed" });
     root.saveSoon();
+    return null;
   }
 
   discardCard(card: DeckCard): void {
     this.setStatus(card.id, STATUSES.DISCARDING);
   }
 
+  /** Why the turn cannot end now, or null. */
+  endTurnRefusal(): Refusal | null {
+    return this.turnEnding ? "refusal.turnEnding" : null;
+  }
+
   /** The hand leaves; the turn is processed (`gameStore.endTurn`) once the screen has shown it go. */
-  endTurn(): void {
+  endTurn(): Refusal | null {
+    const refusal = this.endTurnRefusal();
+    if (refusal) return refusal;
+    this.turnEnding = true;
     this._cards = this._cards.map((card) => (card.status === STATUSES.IN_HAND ? { ...card, status: STATUSES.DISCARDING } : card));
     this.rootStore.events.emit({ type: "turnEnding" });
+    return null;
+  }
+
+  /** The turn is processed: the next one may end. */
+  setTurnEnded(): void {
+    this.turnEnding = false;
   }
 
   drawCards(n: number): void {
@@ -309,15 +338,27 @@ export class CardsStore extends BaseStore {
     return id;
   }
 
-  /** The science screen's upgrade; it checks the price and the level limit itself. */
-  upgradeCard(id: number, free = false): void {
+  /** Why this card cannot be upgraded now, or null; `free` for an upgrade the rules grant. */
+  upgradeRefusal(id: number, free = false): Refusal | null {
     const view = this.getCard(id);
-    const card = this.getStoredCard(id);
-    if (!view || !card) return;
+    if (!view) return "refusal.notInDeck";
+    if (!this.upgradables.some((card) => card.id === id)) return "refusal.notUpgradable";
+    if (free) return null;
+    if (!this.rootStore.unlocksStore.isUnlockedUI("science_upgrade")) return "refusal.locked";
+    return upgradePriceRefusal(view, this.rootStore.gameStore.science);
+  }
+
+  /** The science screen's upgrade, paid in science unless granted. */
+  upgradeCard(id: number, free = false): Refusal | null {
+    const refusal = this.upgradeRefusal(id, free);
+    if (refusal) return refusal;
+    const view = this.getCard(id)!;
+    const card = this.getStoredCard(id)!;
     this.changeCard(id, { level: card.level + 1 });
     if (!free) this.rootStore.gameStore.updateScience(-view.upgradeCost, true);
     this.rootStore.successStore.incrementCardsUpgraded();
     this.rootStore.saveSoon();
+    return null;
   }
 
   randomUpgradeCard(n: number): void {
@@ -328,20 +369,50 @@ export class CardsStore extends BaseStore {
     }
   }
 
-  /** Illumination: a second symbol, paid in faith. */
-  addComboToCard(id: number, colour: ComboColor): void {
+  /** Why this card cannot take this second symbol now, or null. */
+  illuminationRefusal(id: number, colour: ComboColor): Refusal | null {
+    const root = this.rootStore;
+    if (!root.unlocksStore.isUnlockedUI("religion_upgrade")) return "refusal.locked";
+    if (root.gameStore.effects.card.noUpgrade) return "refusal.forbidden";
     const card = this.getStoredCard(id);
-    if (!card) throw new Error(`Can't upgrade : no card with id ${id} found`);
+    if (!card) return "refusal.notInDeck";
+    if (card.secondaryCombo !== null) return "refusal.illuminated";
+    if (card.primaryCombo === colour) return "refusal.sameSymbol";
+    return root.religionStore.faith >= root.religionStore.illuminationCost ? null : "refusal.notEnoughFaith";
+  }
+
+  /** Illumination: a second symbol, paid in faith. */
+  addComboToCard(id: number, colour: ComboColor): Refusal | null {
+    const refusal = this.illuminationRefusal(id, colour);
+    if (refusal) return refusal;
     const root = this.rootStore;
     root.religionStore.updateFaith(-root.religionStore.illuminationCost, true);
     this.changeCard(id, { secondaryCombo: colour });
     root.successStore.incrementIlluminated();
     root.events.emit({ type: "cardIlluminated" });
     root.saveSoon();
+    return null;
+  }
+
+  /** The purge's four prices as held now. */
+  get purgeHeld(): Record<"ore" | "faith" | "science" | "coins", number> {
+    const { gameStore, religionStore } = this.rootStore;
+    return { ore: gameStore.ore, faith: religionStore.faith, science: gameStore.science, coins: gameStore.coins };
+  }
+
+  /** Why this card cannot be purged now, or null: the deck keeps more than its minimum and every price is held. */
+  purgeRefusal(id: number): Refusal | null {
+    if (!this.rootStore.unlocksStore.isUnlockedUI("religion_purge")) return "refusal.locked";
+    if (!this.getStoredCard(id)) return "refusal.notInDeck";
+    if (this._cards.length <= MIN_CARDS) return "refusal.notEnoughCards";
+    const cost = this.purgeCost;
+    return Object.values(this.purgeHeld).every((held) => held >= cost) ? null : "refusal.cantAffordPurge";
   }
 
   /** Removes a card for good, paying the purge price in faith, ore, coins and science. */
-  purgeCard(id: number): void {
+  purgeCard(id: number): Refusal | null {
+    const refusal = this.purgeRefusal(id);
+    if (refusal) return refusal;
     const root = this.rootStore;
     const cost = this.purgeCost;
     root.religionStore.updateFaith(-cost, true);
@@ -350,6 +421,7 @@ export class CardsStore extends BaseStore {
     root.gameStore.updateScience(-cost);
     this.removeCard(id);
     root.saveSoon();
+    return null;
   }
 
   /** A card gone for good at no price: an explosion's loss. */
@@ -382,6 +454,18 @@ export class CardsStore extends BaseStore {
     });
     return problems;
   }
+}
+
+/** What keeps a card of the hand from being played: energy, then food, then its own condition. */
+export function playabilityRefusal(view: Pick<CardExtras, "canPlay" | "enoughEnergy" | "enoughFood">): Refusal | null {
+  if (view.canPlay) return null;
+  if (!view.enoughEnergy) return "cant_play_card_energy";
+  return view.enoughFood ? "cant_play_card" : "cant_play_card_food";
+}
+
+/** Whether the science held pays this card's upgrade. */
+export function upgradePriceRefusal(view: Pick<CardExtras, "upgradeCost">, science: number): Refusal | null {
+  return science >= view.upgradeCost ? null : "refusal.notEnoughScience";
 }
 
 const KNOWN_STATUSES: readonly unknown[] = Object.values(STATUSES);

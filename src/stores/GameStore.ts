@@ -24,7 +24,6 @@ import type { DeepReadonly } from "../core/deepReadonly";
 import { GameState, RESOURCES, TECH_RANK, type Resource } from "../core/enums";
 import { GOALS } from "../core/goals";
 import { SPECIALIZATIONS_LIST } from "../catalogues/specializations";
-import { TECH_KEYS } from "../catalogues/techs";
 import { roundNumber } from "../core/numbers";
 import { randomIndex } from "../core/random";
 import { isRecord, type SaveSection } from "../core/saveDocument";
@@ -391,6 +390,7 @@ export class GameStore extends BaseStore {
   // --- the turn cycle
 
   endTurn(): void {
+    this.rootStore.cardsStore.setTurnEnded();
     const period = this.period;
     if ((this.turn + 1) % PERIOD_LENGTH === 0 && !this.endPeriod()) return;
     this.incrementTurn();
@@ -491,7 +491,7 @@ export class GameStore extends BaseStore {
     const tech = this.rootStore.techStore;
     this.quietly(() => {
       this.updateScience(1000);
-      for (const key of TECH_KEYS) if (!tech.isResearched(key)) tech.research(key);
+      tech.debug_researchAll();
     });
   }
 
@@ -562,6 +562,7 @@ export class GameStore extends BaseStore {
     this.keepFoodInStorage();
     this.incomingResources = [];
     this.incomingResourceLastId = 0;
+    root.moveLogStore.begin();
     return save ? root.save(true) : Promise.resolve();
   }
 }

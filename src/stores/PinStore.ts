@@ -7,6 +7,7 @@ import { BaseStore } from "./BaseStore";
 import type { MarketResource } from "./MarketStore";
 import type { RaidId, RaidType } from "./OperationsStore";
 import type { RootStore } from "./RootStore";
+import { researchRefusal } from "./TechStore";
 
 export type PinnableT =
   | "market_sell" | "market_buy" | "build" | "buy_card" | "combo_boost"
@@ -125,10 +126,7 @@ export const PIN_KINDS: Record<PinnableT, PinKindEntry> = {
       root.pinStore.removePin(`research${name(data)}`);
       notifyIf(root, automatic, "pin.reserch_done", data);
     },
-    condition: (root, data) => {
-      const tech = root.techStore.getTech(name(data));
-      return tech.researchable && tech.visible;
-    },
+    condition: (root, data) => researchRefusal(root.techStore.getTech(name(data))) === null,
     canAutoAction: true,
   },
   run_op: {

@@ -9,6 +9,7 @@ import { roundHalfUp, roundNumber } from "../core/numbers";
 import { randomIndex } from "../core/random";
 import type { SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
+import type { Refusal } from "./refusal";
 import type { RootStore } from "./RootStore";
 
 type ComboResource = "coins" | "food" | "faith" | "science" | "agents" | "ore";
@@ -157,10 +158,24 @@ export class ReligionStore extends BaseStore {
     this.faithSpent = spent;
   }
 
+  /** Why this colour cannot be boosted now, or null. */
+  boostRefusal(colour: ComboColor): Refusal | null {
+    if (!this.rootStore.unlocksStore.isUnlockedUI("religion_boost")) return "refusal.locked";
+    return this.comboGainInfo.some((gain) => gain.type === colour && gain.boostable) ? null : "refusal.notEnoughFaith";
+  }
+
+  /** The colours boostable now, from one reading of the gains. */
+  get boostableColours(): ComboColor[] {
+    if (!this.rootStore.unlocksStore.isUnlockedUI("religion_boost")) return [];
+    return this.comboGainInfo.filter((gain) => gain.boostable).map((gain) => gain.type);
+  }
+
   /** A paid boost of one colour, which may spill over onto another. */
-  useBoostAction(colour: ComboColor): void {
+  useBoostAction(colour: ComboColor): Refusal | null {
     const view = this.comboGainInfo.find((gain) => gain.type === colour);
     if (!view) throw new Error(`Combo not found for ${colour}`);
+    const refusal = this.boostRefusal(colour);
+    if (refusal) return refusal;
     const root = this.rootStore;
     this.boostCombo(colour, BASE_COMBO_BOOST);
     this.updateFaith(-view.cost, true);
@@ -171,6 +186,7 @@ export class ReligionStore extends BaseStore {
       const others = COMBOS.filter((other) => other !== colour);
       this.boostCombo(others[randomIndex(root.services.random, others.length)], BASE_COMBO_BOOST);
     }
+    return null;
   }
 
   boostCombo(colour: ComboColor, points: number = BASE_COMBO_BOOST): void {

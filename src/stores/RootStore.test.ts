@@ -8,6 +8,7 @@ import type { Services } from "../services";
 import type { NotificationKind } from "../services/notifications";
 import { MemoryStorage } from "../services/storage";
 import { BEFORE_CLOUD_KEY, DAMAGED_SAVE_KEY, RootStore, SAVE_KEY } from "./RootStore";
+import { wealthy } from "./testing";
 
 /** The backend as the stores see it: replies set by the test, every call written down. */
 class FakeBackend extends OfflineBackend implements BackendClient {
@@ -72,8 +73,7 @@ beforeEach(async () => {
 /** A few moves of a real game, so the document holds more than defaults. */
 function playABit(target = root): void {
   const game = target.gameStore;
-  game.updateCoins(200, false, false);
-  game.updatePeople(4);
+  wealthy(target, 200, 4);
   target.buildingsStore.build("mine");
   game.updateEffect({ agriculture: { multiplier: 20 } });
   game.endTurn();
@@ -212,8 +212,7 @@ describe("saving after a player's action", () => {
       return setItem(key, value);
     };
     const game = root.gameStore;
-    game.updateCoins(500, false, false);
-    game.updatePeople(5);
+    wealthy(root, 500, 5);
     root.buildingsStore.build("mine");
     root.buildingsStore.buildCard("drill");
     root.cardsStore.playCard(root.cardsStore.inHand[0]);

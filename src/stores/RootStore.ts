@@ -17,6 +17,7 @@ import { CardsStore } from "./CardsStore";
 import { EventStore } from "./EventStore";
 import { GameStore } from "./GameStore";
 import { MarketStore } from "./MarketStore";
+import { ENGINE_VERSION, MoveLogStore } from "./MoveLogStore";
 import { OperationsStore } from "./OperationsStore";
 import { PerkStore } from "./PerkStore";
 import { PinStore } from "./PinStore";
@@ -42,7 +43,7 @@ export const BEFORE_CLOUD_KEY = "@data.beforeCloud";
 export const STORE_NAMES = [
   "settingsStore", "gameStore", "cardsStore", "buildingsStore", "eventStore", "techStore", "marketStore",
   "operationsStore", "perkStore", "pinStore", "religionStore", "unlocksStore", "specializationStore",
-  "successStore", "userStore", "tutorialStore",
+  "successStore", "userStore", "tutorialStore", "moveLogStore",
 ] as const;
 
 export type StoreName = (typeof STORE_NAMES)[number];
@@ -82,6 +83,7 @@ export class RootStore {
   readonly successStore: SuccessStore;
   readonly userStore: UserStore;
   readonly tutorialStore: TutorialStore;
+  readonly moveLogStore: MoveLogStore;
 
   /** Saved stores in save and load order: the settings are replayed first. */
   readonly _stores: readonly BaseStore[];
@@ -109,10 +111,10 @@ export class RootStore {
     this.successStore = new SuccessStore(this);
     this.userStore = new UserStore(this);
     this.tutorialStore = new TutorialStore(this);
+    this.moveLogStore = new MoveLogStore(this);
     this._stores = STORE_NAMES.map((name) => this[name]);
     makeObservable(this, { _load: action, replaceState: action });
     this.successStore.startWatch();
-    this.pinStore.startWatch();
   }
 
   /** Start-up: read the device copy without waiting, and meanwhile re-evaluate unlocks on the defaults. */
@@ -148,6 +150,7 @@ export class RootStore {
    */
   save(cloud = true): Promise<void> {
     this.#saveDue = false;
+    this.moveLogStore.keepRandomState();
     const text = this.storeText();
     // A device that throws at once is refused like one that rejects.
     const written = new Promise<void>((resolve) => resolve(this.services.storage.setItem(SAVE_KEY, text))).catch(this.deviceSaveFailed);
@@ -195,9 +198,19 @@ export class RootStore {
     if (this.userStore.user?.id) void this.loadFromCloud();
   }
 
-  /** Replays a document into the stores; sections and fields it lacks keep their current values. */
+  /**
+   * Replays a document into the stores; sections and fields it lacks keep their current values.
+   * Its game goes on with its own log and chance; a document without a log this version can
+   * replay starts a new log from the state it brings.
+   */
   _load(document: SaveDocument): void {
     const migrated = this.updateSave(document);
+    this.replaySections(migrated);
+    if (hasReplayableLog(migrated)) this.moveLogStore.restoreRandomState();
+    else this.moveLogStore.begin();
+  }
+
+  private replaySections(migrated: SaveDocument): void {
     for (const store of this._stores) {
       const section = migrated[store.saveName];
       if (!isRecord(section)) continue;
@@ -345,6 +358,11 @@ export class RootStore {
     this.services.log(`save document damaged: ${problems.join("; ")}`);
     this.notify("notification.saveDamaged", "danger");
   }
+}
+
+function hasReplayableLog(document: SaveDocument): boolean {
+  const log = document.MoveLogStore;
+  return isRecord(log) && log.engine === ENGINE_VERSION && typeof log.start === "string" && log.start !== "";
 }
 
 function parseDocument(text: string): SaveDocument | null {

@@ -42,15 +42,14 @@ describe("legal moves during a turn", () => {
     root.marketStore.updateTradePoints(1);
     root.gameStore.updateCoins(100, false, false);
     const buyOre = legalMoves(root).find((move) => move.kind === "trade" && move.resource === "ore" && move.direction === "buy")!;
-    applyMove(root, buyOre);
+    expect(applyMove(root, buyOre)).toBeNull();
     expect(root.gameStore.ore).toBe(10);
     expect(root.marketStore.tradePoints).toBe(0);
-    expect(() => applyMove(root, buyOre)).toThrow("Illegal move buy ore: the market does not buy ore now");
+    expect(applyMove(root, buyOre)).toBe("refusal.noTradePoints");
 
     const purchase = legalMoves(root).find((move) => move.kind === "build")!;
-    const { name } = purchase.kind === "build" ? purchase.building : { name: "" };
     root.gameStore.updateCoins(-root.gameStore.coins);
-    expect(() => applyMove(root, purchase)).toThrow(new RegExp(`^Illegal move buy ${name}: ${name} costs [\\d.]+ and \\d+ people \\(coins 0,`));
+    expect(applyMove(root, purchase)).toBe("refusal.notEnoughCoins");
   });
 });
 
@@ -59,9 +58,12 @@ describe("legal moves between turns", () => {
     root.gameStore.debug_setTurn(9);
     root.gameStore.updateOre(100, false);
     applyMove(root, { kind: "end" });
+    expect(legalMoves(root)).toEqual([{ kind: "processTurn" }]);
+    expect(applyMove(root, { kind: "end" })).toBe("refusal.wrongPhase");
+    applyMove(root, { kind: "processTurn" });
     const moves = legalMoves(root);
     expect(kinds(moves)).toEqual(["pickPerk"]);
-    expect(() => applyMove(root, { kind: "end" })).toThrow("Illegal move end: the game is in its perk choice phase");
+    expect(applyMove(root, { kind: "end" })).toBe("refusal.wrongPhase");
     applyMove(root, moves[0]);
     expect(root.perkStore._perks).toHaveLength(1);
     expect(kinds(legalMoves(root))).toContain("end");
@@ -79,7 +81,8 @@ describe("legal moves between turns", () => {
     root.specializationStore.setSpecializationPoints(0);
     const remaining = root.specializationStore.remaining;
     expect(kinds(legalMoves(root))).not.toContain("newGame");
-    expect(() => applyMove(root, { kind: "newGame" })).toThrow(`Illegal move newGame: ${-remaining} points are spent beyond those earned`);
+    expect(remaining).toBeLessThan(0);
+    expect(applyMove(root, { kind: "newGame" })).toBe("specialization.notEnoughPoints");
 
     root.specializationStore.resetPoints();
     applyMove(root, { kind: "newGame" });

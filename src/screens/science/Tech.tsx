@@ -18,7 +18,7 @@ export const Tech = observer(function Tech({ tech }: { tech: TechView }) {
         disabled={!canResearch(tech)}
         noDisabledStyle={tech.researched}
         onPress={() => techStore.research(tech.name)}
-        pinOptions={{ type: "research", uid: "research" + tech.name, data: { name: tech.name } }}
+        pinOptions={tech.researched ? undefined : { type: "research", uid: "research" + tech.name, data: { name: tech.name } }}
         style={tech.researched ? { background: "#0b6b22", borderColor: "#2fbf4f" } : undefined}
       />
     </div>

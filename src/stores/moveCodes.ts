@@ -1,0 +1,123 @@
+// A move as a short token for the game's log, and back: a kind letter, then its
+// arguments after dots ("p12" plays card 12, "tb.ore" buys ore). Names and ids never
+// hold a dot or a space.
+import { COMBOS, type ComboColor } from "../core/combos";
+import { MARKET_RESOURCES, type MarketResource } from "./MarketStore";
+import { DEBUG_ACTIONS, type DebugAction, type Move, type MoveKind } from "./moves";
+import { RAID_IDS, RAID_TYPES, type RaidId, type RaidType } from "./OperationsStore";
+import type { RootStore } from "./RootStore";
+
+const LETTERS: Record<MoveKind, string> = {
+  play: "p",
+  build: "b",
+  research: "r",
+  trade: "t",
+  runOperation: "o",
+  boost: "x",
+  upgrade: "u",
+  illuminate: "i",
+  purge: "q",
+  retreat: "Q",
+  end: "e",
+  processTurn: "n",
+  pickPerk: "k",
+  regeneratePerks: "K",
+  spendPoint: "s",
+  removePoint: "S",
+  resetPoints: "R",
+  rewardPoints: "a",
+  newGame: "g",
+  debug: "d",
+};
+
+const KINDS = new Map(Object.entries(LETTERS).map(([kind, letter]) => [letter, kind as MoveKind]));
+
+function argumentsOf(move: Move): (string | number)[] {
+  switch (move.kind) {
+    case "play":
+      return [move.card.id];
+    case "build":
+      return [move.building.name];
+    case "research":
+      return [move.tech.name];
+    case "trade":
+      return [move.direction === "buy" ? "b" : "s", move.resource];
+    case "runOperation":
+      return [move.type, move.id];
+    case "boost":
+      return [move.colour];
+    case "upgrade":
+    case "purge":
+      return [move.cardId];
+    case "illuminate":
+      return [move.cardId, move.colour];
+    case "pickPerk":
+      return move.perk ? [move.perk.name] : [];
+    case "spendPoint":
+      return [move.specialization.name];
+    case "removePoint":
+      return [move.name];
+    case "debug":
+      return [move.action];
+    default:
+      return [];
+  }
+}
+
+export function encodeMove(move: Move): string {
+  const [first = "", ...rest] = argumentsOf(move);
+  return [`${LETTERS[move.kind]}${first}`, ...rest].join(".");
+}
+
+function oneOf<T extends string>(values: readonly T[], value: string, token: string): T {
+  if (!values.includes(value as T)) throw new Error(`Unreadable move ${token}: ${value} is unknown`);
+  return value as T;
+}
+
+function cardId(value: string, token: string): number {
+  const id = Number(value);
+  if (!Number.isInteger(id)) throw new Error(`Unreadable move ${token}: ${value} is not a card id`);
+  return id;
+}
+
+/** The move a token names, with the views of the state as it is now; throws on a token no move writes. */
+export function decodeMove(root: RootStore, token: string): Move {
+  const kind = KINDS.get(token[0]);
+  if (!kind) throw new Error(`Unreadable move ${token}`);
+  const [first, ...rest] = token.slice(1).split(".");
+  switch (kind) {
+    case "play": {
+      const card = root.cardsStore.getCard(cardId(first, token));
+      if (!card) throw new Error(`Unreadable move ${token}: no card ${first}`);
+      return { kind, card };
+    }
+    case "build":
+      return { kind, building: root.buildingsStore.getBuilding(first) };
+    case "research":
+      return { kind, tech: root.techStore.getTech(first) };
+    case "trade":
+      return { kind, direction: first === "b" ? "buy" : "sell", resource: oneOf<MarketResource>(MARKET_RESOURCES, rest[0], token) };
+    case "runOperation":
+      return { kind, type: oneOf<RaidType>(RAID_TYPES, first, token), id: oneOf<RaidId>(RAID_IDS, rest[0], token) };
+    case "boost":
+      return { kind, colour: oneOf<ComboColor>(COMBOS, first, token) };
+    case "upgrade":
+    case "purge":
+      return { kind, cardId: cardId(first, token) };
+    case "illuminate":
+      return { kind, cardId: cardId(first, token), colour: oneOf<ComboColor>(COMBOS, rest[0], token) };
+    case "pickPerk":
+      return { kind, perk: root.perkStore.pickablePerks.find((perk) => perk.name === first) ?? null };
+    case "spendPoint": {
+      const specialization = root.specializationStore.specializationsInfo.find((info) => info.name === first);
+      if (!specialization) throw new Error(`Unreadable move ${token}: no specialization ${first} on offer`);
+      return { kind, specialization };
+    }
+    case "removePoint":
+      return { kind, name: first };
+    case "debug":
+      return { kind, action: oneOf<DebugAction>(DEBUG_ACTIONS, first, token) };
+    default:
+      return { kind } as Move;
+  }
+}
