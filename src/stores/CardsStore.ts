@@ -179,8 +179,15 @@ export class CardsStore extends BaseStore {
     return this.rootStore.services.translate(`cards:${key}.title`);
   }
 
+  /** The science an upgrade of a card acting at this level costs now: level 1 costs the least. */
+  upgradeCostAt(level: number, effects: Effects = this.rootStore.gameStore.effects): number {
+    const scienceSpent = this.rootStore.gameStore.scienceSpent;
+    const inflation = (100 + (scienceSpent * effects.inflation.science.rate.total * UPGRADE_INFLATION_MODIFIER) / 100) / 100;
+    return roundNumber(inflation * BASE_UPGRADE_COST * level * effects.science.upgradeCost.multiplier);
+  }
+
   /** Under the level malus a card acts one level lower, never below 1. */
-  private effectiveLevel(card: DeckCard, effects: Effects): number {
+  effectiveLevel(card: DeckCard, effects: Effects = this.rootStore.gameStore.effects): number {
     return effects.card.levelMalus && card.level > 1 ? card.level - 1 : card.level;
   }
 
@@ -191,7 +198,6 @@ export class CardsStore extends BaseStore {
     const enoughEnergy = energy <= game.energy;
     const enoughFood = energy <= game.food;
     const conditionHolds = entry.condition ? entry.condition(this.rootStore, values) : true;
-    const inflation = (100 + (game.scienceSpent * effects.inflation.science.rate.total * UPGRADE_INFLATION_MODIFIER) / 100) / 100;
     const extras = {
       level,
       values,
@@ -199,7 +205,7 @@ export class CardsStore extends BaseStore {
       enoughEnergy,
       enoughFood,
       canPlay: enoughEnergy && enoughFood && conditionHolds,
-      upgradeCost: roundNumber(inflation * BASE_UPGRADE_COST * level * effects.science.upgradeCost.multiplier),
+      upgradeCost: this.upgradeCostAt(level, effects),
       textScale,
     };
     return new CardViewRecord(card, entry, extras) as unknown as Omit<C & CardDefinition, keyof CardExtras> & CardExtras;
@@ -223,20 +229,24 @@ export class CardsStore extends BaseStore {
 
   /** Why this card cannot be played now, or null: the drop's warning and the move list ask it. */
   playRefusal(id: number): Refusal | null {
-    if (this.turnEnding) return "refusal.turnEnding";
+    return this.playable(id).refusal;
+  }
+
+  private playable(id: number): { view: CardView; refusal: null } | { view: null; refusal: Refusal } {
+    if (this.turnEnding) return { view: null, refusal: "refusal.turnEnding" };
     const card = this.getStoredCard(id);
     const view = card?.status === STATUSES.IN_HAND ? this.getCard(id) : null;
-    if (!view) return "refusal.notInHand";
-    return playabilityRefusal(view);
+    if (!view) return { view: null, refusal: "refusal.notInHand" };
+    const refusal = playabilityRefusal(view);
+    return refusal ? { view: null, refusal } : { view, refusal: null };
   }
 
   /** A card dropped on the planet. */
   playCard(card: DeckCard): Refusal | null {
-    const refusal = this.playRefusal(card.id);
+    const { view, refusal } = this.playable(card.id);
     if (refusal) return refusal;
     const root = this.rootStore;
     const game = root.gameStore;
-    const view = this.getCard(card.id)!;
     const values = view.helpersComputed;
 
     const doubled = game.doubleNextCard;
@@ -340,12 +350,17 @@ export class CardsStore extends BaseStore {
 
   /** Why this card cannot be upgraded now, or null; `free` for an upgrade the rules grant. */
   upgradeRefusal(id: number, free = false): Refusal | null {
-    const view = this.getCard(id);
-    if (!view) return "refusal.notInDeck";
-    if (!this.upgradables.some((card) => card.id === id)) return "refusal.notUpgradable";
+    const card = this.getStoredCard(id);
+    if (!card) return "refusal.notInDeck";
+    if (!this.upgradables.includes(card)) return "refusal.notUpgradable";
     if (free) return null;
     if (!this.rootStore.unlocksStore.isUnlockedUI("science_upgrade")) return "refusal.locked";
-    return upgradePriceRefusal(view, this.rootStore.gameStore.science);
+    return this.upgradePriceRefusal(card);
+  }
+
+  /** Whether the science held pays this card's upgrade. */
+  upgradePriceRefusal(card: DeckCard): Refusal | null {
+    return this.rootStore.gameStore.science >= this.upgradeCostAt(this.effectiveLevel(card)) ? null : "refusal.notEnoughScience";
   }
 
   /** The science screen's upgrade, paid in science unless granted. */
@@ -371,13 +386,17 @@ export class CardsStore extends BaseStore {
 
   /** Why this card cannot take this second symbol now, or null. */
   illuminationRefusal(id: number, colour: ComboColor): Refusal | null {
+    const closed = this.illuminationClosed();
+    if (closed) return closed;
+    const card = this.getStoredCard(id);
+    return card ? symbolRefusal(card, colour) : "refusal.notInDeck";
+  }
+
+  /** Why no card can be illuminated now, or null. */
+  illuminationClosed(): Refusal | null {
     const root = this.rootStore;
     if (!root.unlocksStore.isUnlockedUI("religion_upgrade")) return "refusal.locked";
     if (root.gameStore.effects.card.noUpgrade) return "refusal.forbidden";
-    const card = this.getStoredCard(id);
-    if (!card) return "refusal.notInDeck";
-    if (card.secondaryCombo !== null) return "refusal.illuminated";
-    if (card.primaryCombo === colour) return "refusal.sameSymbol";
     return root.religionStore.faith >= root.religionStore.illuminationCost ? null : "refusal.notEnoughFaith";
   }
 
@@ -456,16 +475,17 @@ export class CardsStore extends BaseStore {
   }
 }
 
+/** Whether a card can take this colour as its second symbol. */
+export function symbolRefusal(card: DeckCard, colour: ComboColor): Refusal | null {
+  if (card.secondaryCombo !== null) return "refusal.illuminated";
+  return card.primaryCombo === colour ? "refusal.sameSymbol" : null;
+}
+
 /** What keeps a card of the hand from being played: energy, then food, then its own condition. */
 export function playabilityRefusal(view: Pick<CardExtras, "canPlay" | "enoughEnergy" | "enoughFood">): Refusal | null {
   if (view.canPlay) return null;
   if (!view.enoughEnergy) return "cant_play_card_energy";
   return view.enoughFood ? "cant_play_card" : "cant_play_card_food";
-}
-
-/** Whether the science held pays this card's upgrade. */
-export function upgradePriceRefusal(view: Pick<CardExtras, "upgradeCost">, science: number): Refusal | null {
-  return science >= view.upgradeCost ? null : "refusal.notEnoughScience";
 }
 
 const KNOWN_STATUSES: readonly unknown[] = Object.values(STATUSES);

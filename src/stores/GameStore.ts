@@ -562,6 +562,8 @@ export class GameStore extends BaseStore {
     this.keepFoodInStorage();
     this.incomingResources = [];
     this.incomingResourceLastId = 0;
+    // The new game's own achievements are won before its log starts from it.
+    root.settle();
     root.moveLogStore.begin();
     return save ? root.save(true) : Promise.resolve();
   }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { seededRandom } from "../core/random";
 import type { NotificationKind } from "../services/notifications";
-import { afterMove } from "./moves";
 import { RootStore, SAVE_KEY } from "./RootStore";
 import { unlockEverything } from "./testing";
 
@@ -43,7 +42,7 @@ describe("PinStore", () => {
     expect(root.techStore.isResearched("mining1")).toBe(false);
     root.gameStore.updateScience(root.techStore.getTech("mining1").cost);
     expect(root.techStore.isResearched("mining1")).toBe(false);
-    afterMove(root);
+    root.settle();
     expect(root.techStore.isResearched("mining1")).toBe(true);
     expect(pins._pinned).toHaveLength(0);
     expect(shown).toContain("Research done");
@@ -57,7 +56,7 @@ describe("PinStore", () => {
     tech.research("mining1");
     root.pinStore.pin({ type: "research", uid: "researchmining1", data: { name: "mining1" } });
     game.updateScience(cost);
-    afterMove(root);
+    root.settle();
     expect(game.science).toBe(cost);
 
     // A perk's free research lands on the pinned tech.
@@ -66,7 +65,7 @@ describe("PinStore", () => {
     while (!tech.isResearched(granted.name)) tech.researchRandomTechs(1);
     const researches = root.successStore.researchs;
     game.updateScience(granted.cost);
-    afterMove(root);
+    root.settle();
     expect(game.science).toBe(cost + granted.cost);
     expect(root.successStore.researchs).toBe(researches);
   });
@@ -77,7 +76,7 @@ describe("PinStore", () => {
     pins.toggleAutoAction("buydrill");
     const price = root.buildingsStore.getBuilding("drill").cost;
     root.gameStore.updateCoins(price * 10);
-    afterMove(root);
+    root.settle();
     expect(root.cardsStore.countCards("drill")).toBe(3);
     expect(shown.filter((text) => text === "Card bought")).toHaveLength(3);
   });
@@ -91,7 +90,7 @@ describe("PinStore", () => {
     }
     root.gameStore.updateCoins(1000);
     root.marketStore.updateTradePoints(3);
-    afterMove(root);
+    root.settle();
     expect(root.marketStore.tradePoints).toBe(0);
     expect(root.gameStore.science).toBe(10);
     expect(root.gameStore.food).toBe(25);

@@ -1,4 +1,3 @@
-import { reaction } from "mobx";
 import type { ComboColor } from "../core/combos";
 import { icon, num, textLine, word, type IconName, type RichLine } from "../core/richText";
 import type { DeepReadonly } from "../core/deepReadonly";
@@ -201,22 +200,6 @@ export class PinStore extends BaseStore {
 
   private isDue(pin: PinView): boolean {
     return pin.autoAction && pin.canAutoAction && pin.condition(this.rootStore, pin.data);
-  }
-
-  /** Whether some automatic pin may act now. */
-  get anyDue(): boolean {
-    return this.pinned.some((pin) => this.isDue(pin));
-  }
-
-  /** The automatic runner: wakes whenever something an automatic pin waits for changes. */
-  startWatch(): void {
-    reaction(
-      () => this.anyDue,
-      (due) => {
-        if (due) this.runAutomaticPins();
-      },
-      { fireImmediately: true },
-    );
   }
 
   reset(): void {

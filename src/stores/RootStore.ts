@@ -114,7 +114,6 @@ export class RootStore {
     this.moveLogStore = new MoveLogStore(this);
     this._stores = STORE_NAMES.map((name) => this[name]);
     makeObservable(this, { _load: action, replaceState: action });
-    this.successStore.startWatch();
   }
 
   /** Start-up: read the device copy without waiting, and meanwhile re-evaluate unlocks on the defaults. */
@@ -206,6 +205,8 @@ export class RootStore {
   _load(document: SaveDocument): void {
     const migrated = this.updateSave(document);
     this.replaySections(migrated);
+    // What the state brought in completes, as after a move: a save written within a move's end keeps nothing back.
+    this.settle();
     if (hasReplayableLog(migrated)) this.moveLogStore.restoreRandomState();
     else this.moveLogStore.begin();
   }
@@ -319,6 +320,12 @@ export class RootStore {
     await this.replaceState(game as SaveDocument);
     await this.save(false);
     return true;
+  }
+
+  /** The step after every move and every state brought in, in this order: the automatic pins, then the achievements. */
+  settle(): void {
+    this.pinStore.runAutomaticPins();
+    this.successStore.achieveDue();
   }
 
   /** Checks a document before replaying it, so a damaged one never half-replaces the state. */

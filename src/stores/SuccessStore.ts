@@ -1,4 +1,4 @@
-import { computed, reaction } from "mobx";
+import { computed, type IComputedValue } from "mobx";
 import { SUCCESSES, type SuccessEntry, type SuccessMeasure } from "../catalogues/successes";
 import { ENABLE_HIDDEN_SUCCESS } from "../core/constants";
 import type { RichText } from "../core/richText";
@@ -90,12 +90,13 @@ export class SuccessStore extends BaseStore {
   _successes: readonly string[] = [];
   disabled = false;
 
-  #watching = false;
+  readonly #goals: ReadonlyArray<{ entry: SuccessEntry; met: IComputedValue<boolean> }>;
 
   constructor(rootStore: RootStore) {
     super(rootStore, "SuccessStore");
     for (const counter of [...LIFETIME_COUNTERS, ...GAME_COUNTERS]) this[counter] = 0;
-    this.setUp(["_successes", "disabled", ...LIFETIME_COUNTERS, ...GAME_COUNTERS], { achievedNames: computed({ keepAlive: true }) });
+    this.setUp(["_successes", "disabled", ...LIFETIME_COUNTERS, ...GAME_COUNTERS], { achievedNames: computed({ keepAlive: true }), dueGoals: computed({ keepAlive: true }) });
+    this.#goals = this.#watchGoals();
   }
 
   get achievedNames(): ReadonlySet<string> {
@@ -145,25 +146,28 @@ export class SuccessStore extends BaseStore {
   }
 
   /**
-   * One watcher per open goal: a change wakes only the goals that read it, and
-   * each re-tests its own goal alone. A tier measures the same counter as the
-   * tier below with a bigger goal, so it reads the counter only once that one
-   * is won (both fall in the same change when a gain clears two goals).
+   * One derived answer per open goal: a change makes stale only the goals that read it,
+   * and each re-tests its own goal alone. A tier measures the same counter as the tier
+   * below with a bigger goal, so it reads the counter only once that one is won (both
+   * fall in the same step when a gain clears two goals).
    */
-  startWatch(): void {
-    if (this.#watching) return;
-    this.#watching = true;
-    for (const entry of SUCCESSES) {
-      if (entry.onGameOver) continue;
+  #watchGoals(): ReadonlyArray<{ entry: SuccessEntry; met: IComputedValue<boolean> }> {
+    return SUCCESSES.filter((entry) => !entry.onGameOver).map((entry) => {
       const below = tierBelow(entry);
-      reaction(
-        () => !this.disabled && !this.isAchieved(entry.name) && (below === null || this.isAchieved(below)) && this.goalMet(entry),
-        // MobX hands the effect nothing when the goal could not be read; its error is reported already.
-        (met: boolean | undefined) => {
-          if (met) this.achieve(entry);
-        },
-        { fireImmediately: true },
-      );
+      const met = () => !this.disabled && !this.isAchieved(entry.name) && (below === null || this.isAchieved(below)) && this.goalMet(entry);
+      return { entry, met: computed(met, { keepAlive: true }) };
+    });
+  }
+
+  /** The open goals met now, read again only when one of their answers changes. */
+  get dueGoals(): readonly SuccessEntry[] {
+    return this.#goals.filter((goal) => goal.met.get()).map((goal) => goal.entry);
+  }
+
+  /** The step after a move: every open goal met now is won, a tier after the one below it. */
+  achieveDue(): void {
+    for (let due = this.dueGoals; due.length > 0; due = this.dueGoals) {
+      for (const entry of due) this.achieve(entry);
     }
   }
 
@@ -222,8 +226,10 @@ export class SuccessStore extends BaseStore {
   }
 
   /** Debug: while disabled, watched goals are not granted. */
+  /** Enabled again, what is due is won at once. */
   setDisabled(flag: boolean): void {
     this.disabled = flag;
+    if (!flag) this.achieveDue();
   }
 
   /** A new game: only the counters of the game start again. */

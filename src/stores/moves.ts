@@ -5,7 +5,7 @@
 import { COMBOS, type ComboColor } from "../core/combos";
 import { GameState } from "../core/enums";
 import { isOnOffer, type BuildingView } from "./BuildingsStore";
-import { playabilityRefusal, upgradePriceRefusal, type CardView } from "./CardsStore";
+import { playabilityRefusal, symbolRefusal, type CardView } from "./CardsStore";
 import { MARKET_RESOURCES, TRADE_DIRECTIONS, type MarketResource, type TradeDirection } from "./MarketStore";
 import { encodeMove } from "./moveCodes";
 import { RAID_IDS, RAID_TYPES, type RaidId, type RaidType } from "./OperationsStore";
@@ -183,22 +183,18 @@ function boostMoves(root: RootStore): Move[] {
 function upgradeMoves(root: RootStore): Move[] {
   if (!root.unlocksStore.isUnlockedUI("science_upgrade")) return [];
   const { cardsStore } = root;
-  const science = root.gameStore.science;
-  const moves: Move[] = [];
-  for (const card of cardsStore.upgradables) {
-    const view = cardsStore.getCard(card.id);
-    if (view && upgradePriceRefusal(view, science) === null) moves.push({ kind: "upgrade", cardId: card.id });
-  }
-  return moves;
+  // Level 1 is the cheapest: below its price no card is listed.
+  if (root.gameStore.science < cardsStore.upgradeCostAt(1)) return [];
+  return cardsStore.upgradables.filter((card) => cardsStore.upgradePriceRefusal(card) === null).map((card) => ({ kind: "upgrade", cardId: card.id }));
 }
 
 function illuminationMoves(root: RootStore): Move[] {
-  const { cardsStore, religionStore } = root;
-  if (!root.unlocksStore.isUnlockedUI("religion_upgrade") || religionStore.faith < religionStore.illuminationCost) return [];
+  const { cardsStore } = root;
+  if (cardsStore.illuminationClosed() !== null) return [];
   const moves: Move[] = [];
   for (const card of cardsStore.comboUpgradables) {
     for (const colour of COMBOS) {
-      if (cardsStore.illuminationRefusal(card.id, colour) === null) moves.push({ kind: "illuminate", cardId: card.id, colour });
+      if (symbolRefusal(card, colour) === null) moves.push({ kind: "illuminate", cardId: card.id, colour });
     }
   }
   return moves;
@@ -244,13 +240,8 @@ export function applyMove(root: RootStore, move: Move): Refusal | null {
     log.takeBack(before);
     return refusal;
   }
-  afterMove(root);
+  root.settle();
   return null;
-}
-
-/** The step after every move, in this order: the automatic pins, each acting while its condition holds. */
-export function afterMove(root: RootStore): void {
-  root.pinStore.runAutomaticPins();
 }
 
 function perform(root: RootStore, move: Move): Refusal | null {

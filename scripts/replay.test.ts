@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import { isSeeded } from "../src/core/random";
+import { replay, gameText, logOf, type GameLog } from "../src/stores/replay";
+import type { RootStore } from "../src/stores/RootStore";
+import { Simulator } from "./simulator";
+
+/** The played game at a turn's end: its log so far, its state and where its chance stands. */
+interface Checkpoint {
+  log: GameLog;
+  moves: number;
+  state: string;
+  random: number;
+}
+
+function randomState(root: RootStore): number {
+  const random = root.services.random;
+  if (!isSeeded(random)) throw new Error("the game's chance is not seeded");
+  return random.state;
+}
+
+function play(seed: number, strategy: string, turns: number): Checkpoint[] {
+  const simulator = new Simulator(seed, strategy);
+  const checkpoints: Checkpoint[] = [];
+  for (let turn = 0; turn < turns; turn++) {
+    simulator.playTurn();
+    const { root } = simulator;
+    const log = logOf(root.storeData);
+    checkpoints.push({ log, moves: root.moveLogStore.tokens.length, state: gameText(root), random: randomState(root) });
+  }
+  return checkpoints;
+}
+
+/** Each game's log replayed once on a fresh root store, compared at every turn end recorded in it. */
+function replayMismatches(checkpoints: Checkpoint[]): string[] {
+  const mismatches: string[] = [];
+  const games = new Map<string, Checkpoint[]>();
+  for (const checkpoint of checkpoints) games.set(checkpoint.log.start, [...(games.get(checkpoint.log.start) ?? []), checkpoint]);
+  for (const ends of games.values()) {
+    const byMoves = new Map(ends.map((end) => [end.moves, end]));
+    const compare = (root: RootStore, moves: number) => {
+      const end = byMoves.get(moves);
+      if (!end) return;
+      if (gameText(root) !== end.state) mismatches.push(`state after ${moves} moves`);
+      if (randomState(root) !== end.random) mismatches.push(`chance after ${moves} moves`);
+    };
+    const replayed = replay(ends.at(-1)!.log, ({ root, index }) => compare(root, index + 1));
+    if (byMoves.has(0)) compare(replay({ ...ends[0].log, moves: "" }), 0);
+    expect(replayed.moveLogStore.moves).toBe(ends.at(-1)!.log.moves);
+  }
+  return mismatches;
+}
+
+describe("the move log", () => {
+  it.each([
+    ["greedy", 5, 400],
+    ["random", 9, 300],
+  ])("replays %s games of seed %i on a fresh root store, the same at every turn end", (strategy, seed, turns) => {
+    const checkpoints = play(seed, strategy, turns);
+    // Several games, so a new game's fresh log is replayed too.
+    expect(new Set(checkpoints.map((checkpoint) => checkpoint.log.start)).size).toBeGreaterThan(1);
+    expect(replayMismatches(checkpoints)).toEqual([]);
+  });
+
+  it("names the move that no longer replays", () => {
+    const [end] = play(5, "greedy", 1);
+    const tokens = end.log.moves.split(" ");
+    const broken = { ...end.log, moves: ["e", ...tokens].join(" ") };
+    expect(() => replay(broken)).toThrow(/^Move 1 \(.+\) does not replay: /);
+  });
+});
