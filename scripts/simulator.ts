@@ -121,7 +121,7 @@ export class Simulator {
       ending: gameStore.bankruptcy >= BANKRUPTCIES_TO_LOSE ? "bankruptcy" : "goal",
     });
     this.onGameOver?.(this.root);
-    specializationStore.updateSpecializationPoints();
+    play(this.root, { kind: "takePoints" });
     for (;;) {
       const options = legalMoves(this.root).flatMap((move) => (move.kind === "spendPoint" ? [move.specialization] : []));
       if (options.length === 0) break;

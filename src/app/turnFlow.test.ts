@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameState } from "../core/enums";
 import { seededRandom } from "../core/random";
 import { ManualTimers } from "../services/timers";
 import { RootStore } from "../stores/RootStore";
@@ -11,6 +12,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   screens = [];
   root = new RootStore({ random: seededRandom(3), navigator: { navigate: (screen) => screens.push(screen), goBack() {} } });
+  root.gameStore.setGameState(GameState.game);
   await root.gameStore.resetGame(false);
   startTurnFlow(root);
 });
@@ -58,12 +60,13 @@ describe("the turn on screen", () => {
   it("ends the turn once when the clock is tapped while the last card's own end of turn is pending", () => {
     const timers = new ManualTimers();
     const paced = new RootStore({ random: seededRandom(3), timers });
+    paced.gameStore.setGameState(GameState.game);
     void paced.gameStore.resetGame(false);
     startTurnFlow(paced);
     paced.gameStore.updateEnergy(1 - paced.gameStore.energy);
     paced.cardsStore.playCard(paced.cardsStore.inHand[0]);
     timers.advance(100);
-    paced.cardsStore.endTurn();
+    expect(paced.cardsStore.endTurn()).toBe("refusal.turnEnding");
     timers.advance(2 * DISCARD_MS);
     expect(paced.gameStore.turn).toBe(1);
   });

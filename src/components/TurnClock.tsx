@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useRef } from "react";
+import { applyMove } from "../stores/moves";
 import { useStores } from "./stores";
 import { interpolateValue } from "./progress";
 import { usePress } from "./usePress";
@@ -8,8 +8,6 @@ import "./styles";
 const ARC_DEGREES = 240;
 const SIZE = 36;
 const STROKE = 4;
-/** Longer than the 500 ms between the hand leaving and the turn's processing. */
-const PENDING_GUARD_MS = 1500;
 
 /** Gauge colour: red when the period's time is spent, green when it is all ahead. */
 export function clockColor(percent: number): string {
@@ -19,17 +17,10 @@ export function clockColor(percent: number): string {
 
 /** The end-turn clock of the header: the period's time left as an arc, the turns left in a badge. */
 export const TurnClock = observer(function TurnClock() {
-  const { cardsStore, gameStore, specializationStore } = useStores();
+  const { rootStore, gameStore, specializationStore } = useStores();
   const goal = specializationStore.currentGoal;
-  // A second touch before the turn is processed would end two turns: ignore it until the turn moves on.
-  const pending = useRef<{ turn: number; at: number } | null>(null);
-  const endTurn = () => {
-    const last = pending.current;
-    if (last && last.turn === gameStore.turn && Date.now() - last.at < PENDING_GUARD_MS) return;
-    pending.current = { turn: gameStore.turn, at: Date.now() };
-    cardsStore.endTurn();
-  };
-  const press = usePress({ onPress: endTurn });
+  // A touch while the hand is already leaving is refused by the rules: one turn ends.
+  const press = usePress({ onPress: () => applyMove(rootStore, { kind: "end" }) });
   const radius = (SIZE - STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
   const arc = (circumference * ARC_DEGREES) / 360;

@@ -6,6 +6,7 @@ import { useStores } from "../components/stores";
 import { useTranslation } from "../services/localization/useTranslation";
 import { MedalReveal } from "./gameover/MedalReveal";
 import "./gameover/gameover.css";
+import { applyMove } from "../stores/moves";
 
 /** What the game that just ended was worth against the record; "Next" takes the record and goes on. */
 export const GameOverScreen = observer(function GameOverScreen() {
@@ -22,7 +23,7 @@ export const GameOverScreen = observer(function GameOverScreen() {
   useEffect(() => tutorialStore.setCurrentMessage("gameover"), [tutorialStore]);
 
   const next = () => {
-    specializationStore.updateSpecializationPoints();
+    applyMove(rootStore, { kind: "takePoints" });
     rootStore.services.navigator.navigate("Specialization");
   };
 

@@ -1,5 +1,5 @@
 import { autorun, runInAction } from "mobx";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { freshEffects } from "../core/effects";
 import { seededRandom } from "../core/random";
 import type { SaveDocument } from "../core/saveDocument";
@@ -199,10 +199,14 @@ describe("share of the effects tree", () => {
   });
 
   it("reports an unknown saved key", () => {
+    // The watchers that read the effects meet it first, and MobX logs what they threw.
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
     runInAction(() => {
       root.buildingsStore._buildings = { ...root.buildingsStore._buildings, castle: { count: 1 } };
     });
     expect(() => root.buildingsStore.mergeEffects(freshEffects())).toThrow("Building castle not found");
+    expect(logged.mock.calls.flat().join(" ")).toContain("Building castle not found");
+    logged.mockRestore();
   });
 });
 

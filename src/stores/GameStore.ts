@@ -130,6 +130,8 @@ export class GameStore extends BaseStore {
     this.setUp(["gameState", "energy", "nextTurnEnergy", "doubleNextCard", "bankruptcy", "turn", "endOfPeriod", "people", "coins", "food", "growth", "science", "ore", "overheat", "coinsSpent", "scienceSpent", "_effects", "incomingResourceLastId", "incomingResources"], {
       effects: computed({ keepAlive: true }),
       foldedEffects: computed({ keepAlive: true }),
+      // Its set-up is one action; the step after it must see what the watchers noted.
+      resetGame: false,
     });
   }
 
@@ -522,8 +524,17 @@ export class GameStore extends BaseStore {
     return problems;
   }
 
-  /** A new game, in a fixed order: what survives a game still counts while the rest resets. */
+  /** A new game, whose log starts once its own achievements are won. */
   resetGame(save = true): Promise<void> {
+    const root = this.rootStore;
+    this.setUpNewGame();
+    root.settle();
+    root.moveLogStore.begin();
+    return save ? root.save(true) : Promise.resolve();
+  }
+
+  /** In a fixed order: what survives a game still counts while the rest resets. */
+  private setUpNewGame(): void {
     const root = this.rootStore;
     this.energy = this.effects.energy.perTurn;
     this.nextTurnEnergy = 0;
@@ -562,9 +573,5 @@ export class GameStore extends BaseStore {
     this.keepFoodInStorage();
     this.incomingResources = [];
     this.incomingResourceLastId = 0;
-    // The new game's own achievements are won before its log starts from it.
-    root.settle();
-    root.moveLogStore.begin();
-    return save ? root.save(true) : Promise.resolve();
   }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { GameState } from "../core/enums";
 import { seededRandom } from "../core/random";
 import type { NotificationKind } from "../services/notifications";
 import { RootStore, SAVE_KEY } from "./RootStore";
@@ -13,6 +14,7 @@ describe("PinStore", () => {
       random: seededRandom(11),
       notifier: { show: (text: string, _kind: NotificationKind) => shown.push(text) },
     });
+    root.gameStore.setGameState(GameState.game);
     await root.gameStore.resetGame(false);
     root.successStore.setDisabled(true);
   });

@@ -1,4 +1,4 @@
-import { action, configure, makeObservable, runInAction } from "mobx";
+import { configure, runInAction } from "mobx";
 import { APP_VERSION, ENABLE_AUTOSAVE, ENABLE_LOAD_FROM_CLOUD } from "../core/constants";
 import {
   getVersionAsNumber,
@@ -113,7 +113,7 @@ export class RootStore {
     this.tutorialStore = new TutorialStore(this);
     this.moveLogStore = new MoveLogStore(this);
     this._stores = STORE_NAMES.map((name) => this[name]);
-    makeObservable(this, { _load: action, replaceState: action });
+    this.successStore.startWatch();
   }
 
   /** Start-up: read the device copy without waiting, and meanwhile re-evaluate unlocks on the defaults. */
@@ -204,7 +204,7 @@ export class RootStore {
    */
   _load(document: SaveDocument): void {
     const migrated = this.updateSave(document);
-    this.replaySections(migrated);
+    runInAction(() => this.replaySections(migrated));
     // What the state brought in completes, as after a move: a save written within a move's end keeps nothing back.
     this.settle();
     if (hasReplayableLog(migrated)) this.moveLogStore.restoreRandomState();
@@ -305,7 +305,7 @@ export class RootStore {
     const problems = this.replayProblems(document);
     if (problems.fatal) throw new Error(`Refused save document: ${problems.list.join("; ")}`);
     await this.services.storage.setItem(BEFORE_CLOUD_KEY, JSON.stringify(this.storeData));
-    runInAction(() => this._load(document));
+    this._load(document);
   }
 
   /**

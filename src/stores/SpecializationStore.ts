@@ -155,9 +155,14 @@ export class SpecializationStore extends BaseStore {
     return this.points - spent;
   }
 
+  rewardRefusal(): Refusal | null {
+    return this.rewarded ? "refusal.rewarded" : null;
+  }
+
   /** The rewarded advertisement's bonus, once between two games, until the next game over. */
   setRewarded(flag: boolean): Refusal | null {
-    if (flag && this.rewarded) return "refusal.rewarded";
+    const refusal = flag ? this.rewardRefusal() : null;
+    if (refusal) return refusal;
     this.rewarded = flag;
     return null;
   }

@@ -1,4 +1,4 @@
-import { computed, type IComputedValue } from "mobx";
+import { computed, reaction, runInAction } from "mobx";
 import { SUCCESSES, type SuccessEntry, type SuccessMeasure } from "../catalogues/successes";
 import { ENABLE_HIDDEN_SUCCESS } from "../core/constants";
 import type { RichText } from "../core/richText";
@@ -90,13 +90,14 @@ export class SuccessStore extends BaseStore {
   _successes: readonly string[] = [];
   disabled = false;
 
-  readonly #goals: ReadonlyArray<{ entry: SuccessEntry; met: IComputedValue<boolean> }>;
+  #watching = false;
+  /** Goals the watchers saw met and the step has not won yet: the watchers' note, not the game's state. */
+  readonly #due = new Set<SuccessEntry>();
 
   constructor(rootStore: RootStore) {
     super(rootStore, "SuccessStore");
     for (const counter of [...LIFETIME_COUNTERS, ...GAME_COUNTERS]) this[counter] = 0;
-    this.setUp(["_successes", "disabled", ...LIFETIME_COUNTERS, ...GAME_COUNTERS], { achievedNames: computed({ keepAlive: true }), dueGoals: computed({ keepAlive: true }) });
-    this.#goals = this.#watchGoals();
+    this.setUp(["_successes", "disabled", ...LIFETIME_COUNTERS, ...GAME_COUNTERS], { achievedNames: computed({ keepAlive: true }), achieveDue: false, setDisabled: false });
   }
 
   get achievedNames(): ReadonlySet<string> {
@@ -146,27 +147,37 @@ export class SuccessStore extends BaseStore {
   }
 
   /**
-   * One derived answer per open goal: a change makes stale only the goals that read it,
-   * and each re-tests its own goal alone. A tier measures the same counter as the tier
-   * below with a bigger goal, so it reads the counter only once that one is won (both
-   * fall in the same step when a gain clears two goals).
+   * One watcher per open goal: a change wakes only the goals that read it, and
+   * each re-tests its own goal alone. A tier measures the same counter as the
+   * tier below with a bigger goal, so it reads the counter only once that one
+   * is won (both fall in the same step when a gain clears two goals). A watcher
+   * only notes the goal as due; the step after the move wins it.
    */
-  #watchGoals(): ReadonlyArray<{ entry: SuccessEntry; met: IComputedValue<boolean> }> {
-    return SUCCESSES.filter((entry) => !entry.onGameOver).map((entry) => {
+  startWatch(): void {
+    if (this.#watching) return;
+    this.#watching = true;
+    for (const entry of SUCCESSES) {
+      if (entry.onGameOver) continue;
       const below = tierBelow(entry);
-      const met = () => !this.disabled && !this.isAchieved(entry.name) && (below === null || this.isAchieved(below)) && this.goalMet(entry);
-      return { entry, met: computed(met, { keepAlive: true }) };
-    });
+      reaction(
+        () => !this.disabled && !this.isAchieved(entry.name) && (below === null || this.isAchieved(below)) && this.goalMet(entry),
+        // MobX hands the effect nothing when the goal could not be read; its error is reported already.
+        (met: boolean | undefined) => {
+          if (met) this.#due.add(entry);
+        },
+        { fireImmediately: true },
+      );
+    }
   }
 
-  /** The open goals met now, read again only when one of their answers changes. */
-  get dueGoals(): readonly SuccessEntry[] {
-    return this.#goals.filter((goal) => goal.met.get()).map((goal) => goal.entry);
-  }
-
-  /** The step after a move: every open goal met now is won, a tier after the one below it. */
+  /**
+   * The step after a move: the goals met since are won, in the catalogue's order. Not an
+   * action of its own: each win is, so the tier above it is noted due at once and won too.
+   */
   achieveDue(): void {
-    for (let due = this.dueGoals; due.length > 0; due = this.dueGoals) {
+    while (this.#due.size > 0) {
+      const due = SUCCESSES.filter((entry) => this.#due.has(entry));
+      this.#due.clear();
       for (const entry of due) this.achieve(entry);
     }
   }
@@ -228,7 +239,7 @@ export class SuccessStore extends BaseStore {
   /** Debug: while disabled, watched goals are not granted. */
   /** Enabled again, what is due is won at once. */
   setDisabled(flag: boolean): void {
-    this.disabled = flag;
+    runInAction(() => (this.disabled = flag));
     if (!flag) this.achieveDue();
   }
 

@@ -5,6 +5,7 @@ import { COMBOS, type ComboColor } from "../core/combos";
 import { MARKET_RESOURCES, type MarketResource } from "./MarketStore";
 import { DEBUG_ACTIONS, type DebugAction, type Move, type MoveKind } from "./moves";
 import { RAID_IDS, RAID_TYPES, type RaidId, type RaidType } from "./OperationsStore";
+import { PINNABLE, type PinnableT } from "./PinStore";
 import type { RootStore } from "./RootStore";
 
 const LETTERS: Record<MoveKind, string> = {
@@ -25,9 +26,14 @@ const LETTERS: Record<MoveKind, string> = {
   spendPoint: "s",
   removePoint: "S",
   resetPoints: "R",
+  takePoints: "T",
   rewardPoints: "a",
   newGame: "g",
   debug: "d",
+  pin: "P",
+  unpin: "U",
+  toggleAutoAction: "A",
+  reorderPins: "O",
 };
 
 const KINDS = new Map(Object.entries(LETTERS).map(([kind, letter]) => [letter, kind as MoveKind]));
@@ -59,6 +65,15 @@ function argumentsOf(move: Move): (string | number)[] {
       return [move.name];
     case "debug":
       return [move.action];
+    case "pin": {
+      const { type, uid, data } = move.options;
+      return [type, uid, data.name ?? "", data.type ?? "", data.id ?? ""];
+    }
+    case "unpin":
+    case "toggleAutoAction":
+      return [move.uid];
+    case "reorderPins":
+      return [move.uids.join(",")];
     default:
       return [];
   }
@@ -117,6 +132,16 @@ export function decodeMove(root: RootStore, token: string): Move {
       return { kind, name: first };
     case "debug":
       return { kind, action: oneOf<DebugAction>(DEBUG_ACTIONS, first, token) };
+    case "pin": {
+      const [uid, name, type, id] = rest;
+      const data = Object.fromEntries(Object.entries({ name, type, id }).filter(([, value]) => value));
+      return { kind, options: { type: oneOf<PinnableT>(PINNABLE, first, token), uid, data } };
+    }
+    case "unpin":
+    case "toggleAutoAction":
+      return { kind, uid: first };
+    case "reorderPins":
+      return { kind, uids: first === "" ? [] : first.split(",") };
     default:
       return { kind } as Move;
   }

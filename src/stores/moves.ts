@@ -10,6 +10,7 @@ import { MARKET_RESOURCES, TRADE_DIRECTIONS, type MarketResource, type TradeDire
 import { encodeMove } from "./moveCodes";
 import { RAID_IDS, RAID_TYPES, type RaidId, type RaidType } from "./OperationsStore";
 import type { PerkChoice } from "./PerkStore";
+import type { PinOptions } from "./PinStore";
 import type { Refusal } from "./refusal";
 import type { RootStore } from "./RootStore";
 import type { SpecializationInfo } from "./SpecializationStore";
@@ -41,10 +42,17 @@ export type Move =
   | { kind: "spendPoint"; specialization: SpecializationInfo }
   | { kind: "removePoint"; name: string }
   | { kind: "resetPoints" }
+  /** Leaving the game-over screen: the record of points takes this game's. */
+  | { kind: "takePoints" }
   /** The advertisement's reward: more points until the next game over. */
   | { kind: "rewardPoints" }
   | { kind: "newGame" }
-  | { kind: "debug"; action: DebugAction };
+  | { kind: "debug"; action: DebugAction }
+  // The pins: which act by themselves changes the game.
+  | { kind: "pin"; options: PinOptions }
+  | { kind: "unpin"; uid: string }
+  | { kind: "toggleAutoAction"; uid: string }
+  | { kind: "reorderPins"; uids: readonly string[] };
 
 export type MoveKind = Move["kind"];
 export type MoveOf<K extends MoveKind> = Extract<Move, { kind: K }>;
@@ -88,10 +96,15 @@ const PHASE_OF_KIND: Record<MoveKind, Phase | null> = {
   spendPoint: "specialization",
   removePoint: "specialization",
   resetPoints: "specialization",
+  takePoints: "specialization",
   rewardPoints: "specialization",
   newGame: "specialization",
-  // The debug menu is open in every phase.
+  // The debug menu and the pins are open in every phase.
   debug: null,
+  pin: null,
+  unpin: null,
+  toggleAutoAction: null,
+  reorderPins: null,
 };
 
 /**
@@ -229,8 +242,8 @@ function specializationMoves(root: RootStore): Move[] {
  * refuses; otherwise written to the log, then the automatic pins run.
  */
 export function applyMove(root: RootStore, move: Move): Refusal | null {
-  const phase = PHASE_OF_KIND[move.kind];
-  if (phase !== null && phase !== phaseOf(root)) return phase === "turn ending" ? "refusal.turnNotEnding" : "refusal.wrongPhase";
+  const outOfPhase = phaseRefusal(root, move);
+  if (outOfPhase) return outOfPhase;
   const log = root.moveLogStore;
   const before = log.moves;
   // Written first: a save the move itself makes (a turn's end) already holds it. A new game starts a log of its own.
@@ -244,7 +257,75 @@ export function applyMove(root: RootStore, move: Move): Refusal | null {
   return null;
 }
 
-function perform(root: RootStore, move: Move): Refusal | null {
+function phaseRefusal(root: RootStore, move: Move): Refusal | null {
+  const phase = PHASE_OF_KIND[move.kind];
+  if (phase === null || phase === phaseOf(root)) return null;
+  return phase === "turn ending" ? "refusal.turnNotEnding" : "refusal.wrongPhase";
+}
+
+/** Why the door would refuse this move now, or null: the screens and the pins ask it for enabled and for the warning. */
+export function whyRefused(root: RootStore, move: Move): Refusal | null {
+  return phaseRefusal(root, move) ?? operationRefusal(root, move);
+}
+
+/** Each operation's own check, as the operation makes it. */
+function operationRefusal(root: RootStore, move: Move): Refusal | null {
+  const { cardsStore, specializationStore, perkStore } = root;
+  switch (move.kind) {
+    case "play":
+      return cardsStore.playRefusal(move.card.id);
+    case "build":
+      return root.buildingsStore.buildRefusal(move.building.name);
+    case "research":
+      return researchRefusal(root.techStore.getTech(move.tech.name));
+    case "trade":
+      return root.marketStore.tradeRefusal(move.resource, move.direction);
+    case "runOperation":
+      return root.operationsStore.raidRefusal(move.type, root.operationsStore.raidsInfo[move.type][move.id]);
+    case "boost":
+      return root.religionStore.boostRefusal(move.colour);
+    case "upgrade":
+      return cardsStore.upgradeRefusal(move.cardId);
+    case "illuminate":
+      return cardsStore.illuminationRefusal(move.cardId, move.colour);
+    case "purge":
+      return cardsStore.purgeRefusal(move.cardId);
+    case "retreat":
+      return retreatRefusal(root);
+    case "end":
+      return cardsStore.endTurnRefusal();
+    case "pickPerk":
+      return perkStore.pickRefusal();
+    case "regeneratePerks":
+      return perkStore.regenerateRefusal();
+    case "spendPoint":
+      return specializationStore.addPointRefusal(move.specialization.name);
+    case "removePoint":
+      return specializationStore.removePointRefusal(move.name);
+    case "rewardPoints":
+      return specializationStore.rewardRefusal();
+    case "newGame":
+      return specializationStore.newGameRefusal();
+    default:
+      return null;
+  }
+}
+
+/** The pins in a new order: each one, once. */
+function reorderPins(root: RootStore, uids: readonly string[]): Refusal | null {
+  const pinned = root.pinStore._pinned;
+  const pins = uids.flatMap((uid) => pinned.filter((pin) => pin.uid === uid));
+  if (pins.length !== pinned.length || new Set(uids).size !== uids.length) return "refusal.notPinned";
+  root.pinStore.reorderPin(pins);
+  return null;
+}
+
+function retreatRefusal(root: RootStore): Refusal | null {
+  return root.gameStore.gameState === GameState.game ? null : "refusal.wrongPhase";
+}
+
+/** Carries a move out without writing it down: the automatic pins act so, within the step after a logged move. */
+export function perform(root: RootStore, move: Move): Refusal | null {
   const { cardsStore, specializationStore } = root;
   switch (move.kind) {
     case "play": {
@@ -268,10 +349,11 @@ function perform(root: RootStore, move: Move): Refusal | null {
       return cardsStore.addComboToCard(move.cardId, move.colour);
     case "purge":
       return cardsStore.purgeCard(move.cardId);
-    case "retreat":
-      if (root.gameStore.gameState !== GameState.game) return "refusal.wrongPhase";
-      root.gameStore.gameOver();
-      return null;
+    case "retreat": {
+      const refusal = retreatRefusal(root);
+      if (!refusal) root.gameStore.gameOver();
+      return refusal;
+    }
     case "end":
       return cardsStore.endTurn();
     case "processTurn":
@@ -288,12 +370,23 @@ function perform(root: RootStore, move: Move): Refusal | null {
     case "resetPoints":
       specializationStore.resetPoints();
       return null;
+    case "takePoints":
+      specializationStore.updateSpecializationPoints();
+      return null;
     case "rewardPoints":
       return specializationStore.setRewarded(true);
     case "newGame":
       return startNewGame(root);
     case "debug":
       return debugAction(root, move.action);
+    case "pin":
+      return root.pinStore.pin(move.options);
+    case "unpin":
+      return root.pinStore.removePin(move.uid);
+    case "toggleAutoAction":
+      return root.pinStore.toggleAutoAction(move.uid);
+    case "reorderPins":
+      return reorderPins(root, move.uids);
   }
 }
 
@@ -340,6 +433,14 @@ export function describeMove(move: Move): string {
       return `take a point back from ${move.name}`;
     case "debug":
       return `debug ${move.action}`;
+    case "pin":
+      return `pin ${move.options.uid}`;
+    case "unpin":
+      return `unpin ${move.uid}`;
+    case "toggleAutoAction":
+      return `switch pin ${move.uid}`;
+    case "reorderPins":
+      return `order pins ${move.uids.join(" ")}`;
     default:
       return move.kind;
   }

@@ -33,4 +33,6 @@ export type Refusal =
   | "refusal.regenerated"
   | "refusal.noLevel"
   | "refusal.rewarded"
+  | "refusal.pinned"
+  | "refusal.notPinned"
   | "specialization.notEnoughPoints";
