@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isSeeded } from "../src/core/random";
-import { replay, gameText, logOf, type GameLog } from "../src/stores/replay";
+import { replay, logOf, type GameLog } from "../src/stores/replay";
 import type { RootStore } from "../src/stores/RootStore";
 import { Simulator } from "./simulator";
 
@@ -25,7 +25,7 @@ function play(seed: number, strategy: string, turns: number): Checkpoint[] {
     simulator.playTurn();
     const { root } = simulator;
     const log = logOf(root.storeData);
-    checkpoints.push({ log, moves: root.moveLogStore.tokens.length, state: gameText(root), random: randomState(root) });
+    checkpoints.push({ log, moves: root.moveLogStore.tokens.length, state: root.gameText(), random: randomState(root) });
   }
   return checkpoints;
 }
@@ -40,7 +40,7 @@ function replayMismatches(checkpoints: Checkpoint[]): string[] {
     const compare = (root: RootStore, moves: number) => {
       const end = byMoves.get(moves);
       if (!end) return;
-      if (gameText(root) !== end.state) mismatches.push(`state after ${moves} moves`);
+      if (root.gameText() !== end.state) mismatches.push(`state after ${moves} moves`);
       if (randomState(root) !== end.random) mismatches.push(`chance after ${moves} moves`);
     };
     const replayed = replay(ends.at(-1)!.log, ({ root, index }) => compare(root, index + 1));

@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { isRecord, type SaveDocument } from "../src/core/saveDocument";
 import { gameSections } from "../src/stores/MoveLogStore";
 import { describeMove } from "../src/stores/moves";
-import { gameText, logOf, replay, type GameLog } from "../src/stores/replay";
+import { logOf, replay, type GameLog } from "../src/stores/replay";
 import type { RootStore } from "../src/stores/RootStore";
 
 function fail(message: string): never {
@@ -39,7 +39,7 @@ function standing(root: RootStore): string {
 
 function differingSections(replayed: RootStore, document: SaveDocument): string[] {
   const played = gameSections(document);
-  const again = JSON.parse(gameText(replayed)) as SaveDocument;
+  const again = JSON.parse(replayed.gameText()) as SaveDocument;
   return Object.keys(played).filter((name) => JSON.stringify(played[name]) !== JSON.stringify(again[name]));
 }
 

@@ -48,7 +48,7 @@ export class MoveLogStore extends BaseStore {
     const random = this.rootStore.services.random;
     this.engine = ENGINE_VERSION;
     this.seed = isSeeded(random) ? random.state : null;
-    this.start = JSON.stringify(gameSections(this.rootStore.storeData));
+    this.start = this.rootStore.gameText();
     this.moves = "";
     this.randomState = this.seed;
   }

@@ -180,9 +180,25 @@ export class PinStore extends BaseStore {
     return this._pinned.some((record) => record.uid === uid);
   }
 
+  pinRefusal(uid: string): Refusal | null {
+    return this.isPinned(uid) ? "refusal.pinned" : null;
+  }
+
+  /** Why a pin cannot be changed: it is not (or no longer) pinned. */
+  pinnedRefusal(uid: string): Refusal | null {
+    return this.isPinned(uid) ? null : "refusal.notPinned";
+  }
+
+  /** A new order must hold every pin, once. */
+  orderRefusal(uids: readonly string[]): Refusal | null {
+    const every = uids.length === this._pinned.length && new Set(uids).size === uids.length && uids.every((uid) => this.isPinned(uid));
+    return every ? null : "refusal.notPinned";
+  }
+
   /** A control pinned once: a second long press adds nothing. */
   pin(options: PinOptions): Refusal | null {
-    if (this.isPinned(options.uid)) return "refusal.pinned";
+    const refusal = this.pinRefusal(options.uid);
+    if (refusal) return refusal;
     this._pinned = [...this._pinned, { type: options.type, uid: options.uid, data: { ...options.data }, autoAction: options.type === "research" }];
     this.rootStore.events.emit({ type: "pinned" });
     this.rootStore.saveSoon();
@@ -190,14 +206,16 @@ export class PinStore extends BaseStore {
   }
 
   removePin(uid: string): Refusal | null {
-    if (!this.isPinned(uid)) return "refusal.notPinned";
+    const refusal = this.pinnedRefusal(uid);
+    if (refusal) return refusal;
     this._pinned = this._pinned.filter((record) => record.uid !== uid);
     this.rootStore.saveSoon();
     return null;
   }
 
   toggleAutoAction(uid: string): Refusal | null {
-    if (!this.isPinned(uid)) return "refusal.notPinned";
+    const refusal = this.pinnedRefusal(uid);
+    if (refusal) return refusal;
     this._pinned = this._pinned.map((pin) => (pin.uid === uid ? { ...pin, autoAction: !pin.autoAction } : pin));
     this.rootStore.saveSoon();
     return null;
@@ -214,6 +232,7 @@ export class PinStore extends BaseStore {
 
   /** Walks the pins in order, each acting if its condition holds then, until a walk acts no more. */
   runAutomaticPins(): void {
+    if (this._pinned.length === 0) return;
     for (let walk = 0; walk < MAX_AUTOMATIC_RUNS; walk++) {
       let acted = false;
       for (const pin of this.pinned) {

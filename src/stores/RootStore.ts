@@ -17,7 +17,7 @@ import { CardsStore } from "./CardsStore";
 import { EventStore } from "./EventStore";
 import { GameStore } from "./GameStore";
 import { MarketStore } from "./MarketStore";
-import { ENGINE_VERSION, MoveLogStore } from "./MoveLogStore";
+import { ENGINE_VERSION, MoveLogStore, OUTSIDE_THE_GAME } from "./MoveLogStore";
 import { OperationsStore } from "./OperationsStore";
 import { PerkStore } from "./PerkStore";
 import { PinStore } from "./PinStore";
@@ -134,12 +134,22 @@ export class RootStore {
 
   /** The document as JSON text, from each store's cached section. */
   storeText(): string {
+    return `{${this.sectionsText(() => true)}"version":${JSON.stringify(APP_VERSION)}}`;
+  }
+
+  /** The game's own sections as a JSON document: what a move log starts from and a replay compares. */
+  gameText(): string {
+    // Without the comma after the last section.
+    return `{${this.sectionsText((name) => !OUTSIDE_THE_GAME.has(name)).slice(0, -1)}}`;
+  }
+
+  private sectionsText(kept: (name: string) => boolean): string {
     // Joined with `+`: the sections are kept, not copied, until a reader needs the whole text.
-    let text = "{";
+    let text = "";
     for (const store of this._stores) {
-      if (store.saveName) text += `${JSON.stringify(store.saveName)}:${store.sectionText},`;
+      if (store.saveName && kept(store.saveName)) text += `${JSON.stringify(store.saveName)}:${store.sectionText},`;
     }
-    return `${text}"version":${JSON.stringify(APP_VERSION)}}`;
+    return text;
   }
 
   /**

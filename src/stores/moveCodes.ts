@@ -38,50 +38,51 @@ const LETTERS: Record<MoveKind, string> = {
 
 const KINDS = new Map(Object.entries(LETTERS).map(([kind, letter]) => [letter, kind as MoveKind]));
 
-function argumentsOf(move: Move): (string | number)[] {
+/** The move's arguments after its letter, dot-separated. */
+function argumentsOf(move: Move): string {
   switch (move.kind) {
     case "play":
-      return [move.card.id];
+      return String(move.card.id);
     case "build":
-      return [move.building.name];
+      return move.building.name;
     case "research":
-      return [move.tech.name];
+      return move.tech.name;
     case "trade":
-      return [move.direction === "buy" ? "b" : "s", move.resource];
+      return `${move.direction === "buy" ? "b" : "s"}.${move.resource}`;
     case "runOperation":
-      return [move.type, move.id];
+      return `${move.type}.${move.id}`;
     case "boost":
-      return [move.colour];
+      return move.colour;
     case "upgrade":
     case "purge":
-      return [move.cardId];
+      return String(move.cardId);
     case "illuminate":
-      return [move.cardId, move.colour];
+      return `${move.cardId}.${move.colour}`;
     case "pickPerk":
-      return move.perk ? [move.perk.name] : [];
+      return move.perk?.name ?? "";
     case "spendPoint":
-      return [move.specialization.name];
+      return move.specialization.name;
     case "removePoint":
-      return [move.name];
+      return move.name;
     case "debug":
-      return [move.action];
+      return move.action;
     case "pin": {
       const { type, uid, data } = move.options;
-      return [type, uid, data.name ?? "", data.type ?? "", data.id ?? ""];
+      return [type, uid, data.name ?? "", data.type ?? "", data.id ?? ""].join(".");
     }
     case "unpin":
     case "toggleAutoAction":
-      return [move.uid];
+      return move.uid;
     case "reorderPins":
-      return [move.uids.join(",")];
+      return move.uids.join(",");
     default:
-      return [];
+      return "";
   }
 }
 
+/** The token the log keeps for a move. */
 export function encodeMove(move: Move): string {
-  const [first = "", ...rest] = argumentsOf(move);
-  return [`${LETTERS[move.kind]}${first}`, ...rest].join(".");
+  return LETTERS[move.kind] + argumentsOf(move);
 }
 
 function oneOf<T extends string>(values: readonly T[], value: string, token: string): T {

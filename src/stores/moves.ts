@@ -306,6 +306,13 @@ function operationRefusal(root: RootStore, move: Move): Refusal | null {
       return specializationStore.rewardRefusal();
     case "newGame":
       return specializationStore.newGameRefusal();
+    case "pin":
+      return root.pinStore.pinRefusal(move.options.uid);
+    case "unpin":
+    case "toggleAutoAction":
+      return root.pinStore.pinnedRefusal(move.uid);
+    case "reorderPins":
+      return root.pinStore.orderRefusal(move.uids);
     default:
       return null;
   }
@@ -313,10 +320,10 @@ function operationRefusal(root: RootStore, move: Move): Refusal | null {
 
 /** The pins in a new order: each one, once. */
 function reorderPins(root: RootStore, uids: readonly string[]): Refusal | null {
-  const pinned = root.pinStore._pinned;
-  const pins = uids.flatMap((uid) => pinned.filter((pin) => pin.uid === uid));
-  if (pins.length !== pinned.length || new Set(uids).size !== uids.length) return "refusal.notPinned";
-  root.pinStore.reorderPin(pins);
+  const { pinStore } = root;
+  const refusal = pinStore.orderRefusal(uids);
+  if (refusal) return refusal;
+  pinStore.reorderPin(uids.flatMap((uid) => pinStore._pinned.filter((pin) => pin.uid === uid)));
   return null;
 }
 

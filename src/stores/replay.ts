@@ -3,7 +3,7 @@
 import { seededRandom } from "../core/random";
 import { isRecord, type SaveDocument } from "../core/saveDocument";
 import { decodeMove } from "./moveCodes";
-import { ENGINE_VERSION, gameSections } from "./MoveLogStore";
+import { ENGINE_VERSION } from "./MoveLogStore";
 import { applyMove, type Move } from "./moves";
 import { RootStore } from "./RootStore";
 
@@ -52,9 +52,4 @@ export function replay(log: GameLog, onMove?: (step: ReplayStep) => void): RootS
     onMove?.({ root, index, token, move });
   });
   return root;
-}
-
-/** The game's part of a root store's state, as the log compares it. */
-export function gameText(root: RootStore): string {
-  return JSON.stringify(gameSections(root.storeData));
 }
