@@ -71,6 +71,20 @@ describe("the turn on screen", () => {
     expect(paced.gameStore.turn).toBe(1);
   });
 
+  it("processes once, after a reload, a turn whose hand was leaving when the game was saved", () => {
+    const cards = root.cardsStore;
+    root.gameStore.updateEnergy(1 - root.gameStore.energy);
+    cards.playCard(cards.inHand[0]);
+    const saved = root.storeData;
+    const timers = new ManualTimers();
+    const reloaded = new RootStore({ random: seededRandom(3), timers });
+    startTurnFlow(reloaded);
+    reloaded._load(saved);
+    expect(reloaded.cardsStore.endTurn()).toBe("refusal.turnEnding");
+    timers.advance(2 * DISCARD_MS);
+    expect([reloaded.gameStore.turn, reloaded.cardsStore.turnEnding]).toEqual([1, false]);
+  });
+
   it("opens the perk choice again a second later with the same perks while the pick is due, and not once picked", () => {
     const game = root.gameStore;
     atLastTurnOfPeriod(30);

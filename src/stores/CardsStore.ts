@@ -72,12 +72,12 @@ function sameCounts(a: Map<string, number>, b: Map<string, number>): boolean {
 export class CardsStore extends BaseStore {
   /** Replaced whole on every change, and so are the records in it: reading and saving the deck stays cheap. */
   _cards: readonly DeckCard[] = [];
-  /** The hand is leaving and the turn not processed yet: a second end of turn now would process two. */
+  /** The hand is leaving and the turn not processed yet: a second end of turn now would process two. Saved, so a reload in between still processes it once. */
   turnEnding = false;
 
   constructor(rootStore: RootStore) {
     super(rootStore, "CardsStore");
-    this.setUp(["_cards"], {
+    this.setUp(["_cards", "turnEnding"], {
       // A card changing pile leaves the counts as they were, and the buy list with them.
       cardCounts: computed({ equals: sameCounts }),
       // Read many times between two changes of the deck, also from outside any watcher.

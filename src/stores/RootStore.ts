@@ -219,6 +219,8 @@ export class RootStore {
     this.settle();
     if (hasReplayableLog(migrated)) this.moveLogStore.restoreRandomState();
     else this.moveLogStore.begin();
+    // A turn whose hand was leaving when the copy was written is still to be processed.
+    if (this.cardsStore.turnEnding) this.events.emit({ type: "turnEnding" });
   }
 
   private replaySections(migrated: SaveDocument): void {
