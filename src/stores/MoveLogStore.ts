@@ -36,7 +36,15 @@ export class MoveLogStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "MoveLogStore");
-    this.setUp(["engine", "seed", "start", "moves", "randomState"]);
+    // Nothing on screen follows the moves or the chance: plain fields, written at every move without MobX's bookkeeping.
+    this.setUp(["engine", "seed", "start", "moves", "randomState"], {
+      moves: false,
+      randomState: false,
+      record: false,
+      takeBack: false,
+      keepRandomState: false,
+      tokens: false,
+    });
   }
 
   get hasStarted(): boolean {

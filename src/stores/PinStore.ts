@@ -166,7 +166,8 @@ export class PinStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "PinStore");
-    this.setUp(["opened", "_pinned"]);
+    // Each pin acts through its own operations: the walk itself is no action, so it costs nothing with no pin.
+    this.setUp(["opened", "_pinned"], { runAutomaticPins: false });
   }
 
   get pinned(): PinView[] {

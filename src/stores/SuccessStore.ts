@@ -93,6 +93,7 @@ export class SuccessStore extends BaseStore {
   #watching = false;
   /** Goals the watchers saw met and the step has not won yet: the watchers' note, not the game's state. */
   readonly #due = new Set<SuccessEntry>();
+  #titles: { probe: string; counts: ReadonlyMap<string, number> } | undefined;
 
   constructor(rootStore: RootStore) {
     super(rootStore, "SuccessStore");
@@ -227,8 +228,24 @@ export class SuccessStore extends BaseStore {
     const title = this.title(entry);
     const goal = this.rootStore.services.plainText(entry.text(entry.value ?? 0));
     if (title.trim() === "") return goal;
-    const shared = SUCCESSES.some((other) => other !== entry && this.title(other) === title);
-    return shared ? `${title} (${goal})` : title;
+    return (this.titleCounts().get(title) ?? 0) > 1 ? `${title} (${goal})` : title;
+  }
+
+  /**
+   * How many achievements bear each title, in the language now shown: counted again only
+   * when the language changes (a title read for the check tells), not at every completion.
+   */
+  private titleCounts(): ReadonlyMap<string, number> {
+    const probe = `${this.rootStore.settingsStore.language}:${this.title(SUCCESSES[0])}`;
+    if (this.#titles?.probe !== probe) {
+      const counts = new Map<string, number>();
+      for (const entry of SUCCESSES) {
+        const title = this.title(entry);
+        counts.set(title, (counts.get(title) ?? 0) + 1);
+      }
+      this.#titles = { probe, counts };
+    }
+    return this.#titles.counts;
   }
 
   title(entry: SuccessEntry): string {
@@ -236,8 +253,7 @@ export class SuccessStore extends BaseStore {
     return entry.rank === undefined ? text : `${text} ${entry.rank}`;
   }
 
-  /** Debug: while disabled, watched goals are not granted. */
-  /** Enabled again, what is due is won at once. */
+  /** Debug: while disabled, watched goals are not granted; enabled again, what is due is won at once. */
   setDisabled(flag: boolean): void {
     runInAction(() => (this.disabled = flag));
     if (!flag) this.achieveDue();
