@@ -158,23 +158,17 @@ export class ReligionStore extends BaseStore {
     this.faithSpent = spent;
   }
 
-  /** Why this colour cannot be boosted now, or null. */
-  boostRefusal(colour: ComboColor): Refusal | null {
-    if (!this.rootStore.unlocksStore.isUnlockedUI("religion_boost")) return "refusal.locked";
-    return this.comboGainInfo.some((gain) => gain.type === colour && gain.boostable) ? null : "refusal.notEnoughFaith";
-  }
-
-  /** The colours boostable now, from one reading of the gains. */
-  get boostableColours(): ComboColor[] {
-    if (!this.rootStore.unlocksStore.isUnlockedUI("religion_boost")) return [];
-    return this.comboGainInfo.filter((gain) => gain.boostable).map((gain) => gain.type);
+  /** Why no colour can be boosted now, or null: the religion screen is open and the faith pays the one price of all. */
+  boostRefusal(): Refusal | null {
+    if (!this.rootStore.unlocksStore.isUnlockedUI("religion")) return "refusal.locked";
+    return this.faith >= this.boostCost ? null : "refusal.notEnoughFaith";
   }
 
   /** A paid boost of one colour, which may spill over onto another. */
   useBoostAction(colour: ComboColor): Refusal | null {
     const view = this.comboGainInfo.find((gain) => gain.type === colour);
     if (!view) throw new Error(`Combo not found for ${colour}`);
-    const refusal = this.boostRefusal(colour);
+    const refusal = this.boostRefusal();
     if (refusal) return refusal;
     const root = this.rootStore;
     this.boostCombo(colour, BASE_COMBO_BOOST);

@@ -190,7 +190,7 @@ function operationMoves(root: RootStore): Move[] {
 }
 
 function boostMoves(root: RootStore): Move[] {
-  return root.religionStore.boostableColours.map((colour) => ({ kind: "boost", colour }));
+  return root.religionStore.boostRefusal() === null ? COMBOS.map((colour) => ({ kind: "boost", colour })) : [];
 }
 
 function upgradeMoves(root: RootStore): Move[] {
@@ -283,7 +283,7 @@ function operationRefusal(root: RootStore, move: Move): Refusal | null {
     case "runOperation":
       return root.operationsStore.raidRefusal(move.type, root.operationsStore.raidsInfo[move.type][move.id]);
     case "boost":
-      return root.religionStore.boostRefusal(move.colour);
+      return root.religionStore.boostRefusal();
     case "upgrade":
       return cardsStore.upgradeRefusal(move.cardId);
     case "illuminate":
