@@ -47,10 +47,6 @@ export class MoveLogStore extends BaseStore {
     });
   }
 
-  get hasStarted(): boolean {
-    return this.start !== "";
-  }
-
   /** A new log from the state as it is now: a new game, or a copy that replaced the game. */
   begin(): void {
     const random = this.rootStore.services.random;
