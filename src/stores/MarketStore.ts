@@ -6,7 +6,8 @@ export const MARKET_RESOURCES = ["food", "science", "faith", "ore"] as const;
 export type MarketResource = (typeof MARKET_RESOURCES)[number];
 export const TRADE_DIRECTIONS = ["buy", "sell"] as const;
 export type TradeDirection = (typeof TRADE_DIRECTIONS)[number];
-export type TradeSize = 10 | 100 | 1000;
+export const TRADE_SIZES = [10, 100, 1000] as const;
+export type TradeSize = (typeof TRADE_SIZES)[number];
 
 /** Coins per unit before the spread and the price level. */
 const BASE_PRICE: Record<MarketResource, number> = { food: 1, science: 1, faith: 1, ore: 3 };

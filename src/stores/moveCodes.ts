@@ -2,7 +2,7 @@
 // arguments after dots ("p12" plays card 12, "tb.ore" buys ore). Names and ids never
 // hold a dot or a space.
 import { COMBOS, type ComboColor } from "../core/combos";
-import { MARKET_RESOURCES, type MarketResource } from "./MarketStore";
+import { MARKET_RESOURCES, TRADE_SIZES, type MarketResource } from "./MarketStore";
 import { DEBUG_ACTIONS, type DebugAction, type Move, type MoveKind } from "./moves";
 import { RAID_IDS, RAID_TYPES, type RaidId, type RaidType } from "./OperationsStore";
 import { PINNABLE, type PinnableT } from "./PinStore";
@@ -23,6 +23,8 @@ const LETTERS: Record<MoveKind, string> = {
   processTurn: "n",
   pickPerk: "k",
   regeneratePerks: "K",
+  closePeriod: "C",
+  setTradeSize: "M",
   spendPoint: "s",
   removePoint: "S",
   resetPoints: "R",
@@ -64,6 +66,8 @@ function argumentsOf(move: Move): string {
       return move.specialization.name;
     case "removePoint":
       return move.name;
+    case "setTradeSize":
+      return String(move.size);
     case "debug":
       return move.action;
     case "pin": {
@@ -131,6 +135,11 @@ export function decodeMove(root: RootStore, token: string): Move {
     }
     case "removePoint":
       return { kind, name: first };
+    case "setTradeSize": {
+      const size = TRADE_SIZES.find((known) => String(known) === first);
+      if (size === undefined) throw new Error(`Unreadable move ${token}: ${first} is not a trade size`);
+      return { kind, size };
+    }
     case "debug":
       return { kind, action: oneOf<DebugAction>(DEBUG_ACTIONS, first, token) };
     case "pin": {

@@ -217,6 +217,13 @@ const MOVE_CASES: MoveCase[] = [
     refused: { arrange: (root) => root.perkStore.generateChoices(true), reason: "refusal.regenerated" },
   },
   {
+    kind: "closePeriod",
+    arrange: perkChoice,
+    move: () => ({ kind: "closePeriod" }),
+    done: (root) => expect(root.gameStore.endOfPeriod).toBe(false),
+    refused: { arrange: (root) => root.gameStore.setEndOfPeriod(false), reason: "refusal.wrongPhase" },
+  },
+  {
     kind: "spendPoint",
     arrange: gameOver,
     move: (root) => ({ kind: "spendPoint", specialization: spendable(root) }),

@@ -6,7 +6,7 @@ import { COMBOS, type ComboColor } from "../core/combos";
 import { GameState } from "../core/enums";
 import { isOnOffer, type BuildingView } from "./BuildingsStore";
 import { playabilityRefusal, symbolRefusal, type CardView } from "./CardsStore";
-import { MARKET_RESOURCES, TRADE_DIRECTIONS, type MarketResource, type TradeDirection } from "./MarketStore";
+import { MARKET_RESOURCES, TRADE_DIRECTIONS, type MarketResource, type TradeDirection, type TradeSize } from "./MarketStore";
 import { encodeMove } from "./moveCodes";
 import { RAID_IDS, RAID_TYPES, type RaidId, type RaidType } from "./OperationsStore";
 import type { PerkChoice } from "./PerkStore";
@@ -37,6 +37,10 @@ export type Move =
   /** The turn the hand left is processed. */
   | { kind: "processTurn" }
   | { kind: "pickPerk"; perk: PerkChoice | null }
+  /** The period dialog closed without a pick. */
+  | { kind: "closePeriod" }
+  /** The market's trade size. */
+  | { kind: "setTradeSize"; size: TradeSize }
   /** The advertisement's reward: the period's offer drawn again. */
   | { kind: "regeneratePerks" }
   | { kind: "spendPoint"; specialization: SpecializationInfo }
@@ -93,6 +97,9 @@ const PHASE_OF_KIND: Record<MoveKind, Phase | null> = {
   processTurn: "turn ending",
   pickPerk: "perk choice",
   regeneratePerks: "perk choice",
+  closePeriod: "perk choice",
+  // A setting of the market screen, open whatever the turn is doing.
+  setTradeSize: null,
   spendPoint: "specialization",
   removePoint: "specialization",
   resetPoints: "specialization",
@@ -370,6 +377,12 @@ export function perform(root: RootStore, move: Move): Refusal | null {
       return root.perkStore.pick(move.perk?.name ?? "");
     case "regeneratePerks":
       return root.perkStore.generateChoices(true);
+    case "closePeriod":
+      root.gameStore.setEndOfPeriod(false);
+      return null;
+    case "setTradeSize":
+      root.marketStore.setMultiplier(move.size);
+      return null;
     case "spendPoint":
       return specializationStore.addPoint(move.specialization.name);
     case "removePoint":
@@ -438,6 +451,8 @@ export function describeMove(move: Move): string {
       return `spend a point on ${move.specialization.name}`;
     case "removePoint":
       return `take a point back from ${move.name}`;
+    case "setTradeSize":
+      return `trade by ${move.size}`;
     case "debug":
       return `debug ${move.action}`;
     case "pin":
