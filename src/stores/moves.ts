@@ -1,7 +1,7 @@
 // The one door of the rules: every player action is a move, checked by the operation it
-// calls, written to the game's log once done, and followed by the automatic pins. The
-// screens, the pins, the simulator and a replay all come in here; `legalMoves` lists what
-// the door would take now, from the same checks.
+// calls, written to the game's log, and followed by the step after a move (the automatic
+// pins, then the achievements). The screens, the pins, the simulator and a replay all come
+// in here; `legalMoves` lists what the door would take now, from the same checks.
 import { COMBOS, type ComboColor } from "../core/combos";
 import { GameState } from "../core/enums";
 import { isOnOffer, type BuildingView } from "./BuildingsStore";
@@ -246,7 +246,7 @@ function specializationMoves(root: RootStore): Move[] {
 
 /**
  * Plays a move: refused with the reason when it is not the phase for it or its operation
- * refuses; otherwise written to the log, then the automatic pins run.
+ * refuses, leaving everything as it was; otherwise written to the log, then settled.
  */
 export function applyMove(root: RootStore, move: Move): Refusal | null {
   const outOfPhase = phaseRefusal(root, move);
