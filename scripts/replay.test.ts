@@ -77,6 +77,7 @@ describe("the move log", () => {
     const tokens = end.log.moves.split(" ");
     const broken = { ...end.log, moves: ["e", ...tokens].join(" ") };
     expect(() => replay(broken)).toThrow(/^Move 1 \(.+\) does not replay: /);
+    expect(() => replay({ ...end.log, start: JSON.stringify({ GameStore: { coins: "many" } }) })).toThrow("The log's start is damaged: GameStore.coins has the wrong kind");
   });
 });
 

@@ -31,13 +31,17 @@ export interface ReplayStep {
   move: Move;
 }
 
-/** A fresh root store at the log's start, with its chance at the seed. */
+/** A fresh root store at the log's start, with its chance at the seed; a start no save could hold is refused. */
 export function startOf(log: GameLog): RootStore {
   const random = seededRandom(log.seed);
   const root = new RootStore({ random });
+  const start: unknown = JSON.parse(log.start);
+  if (!isRecord(start)) throw new Error("The log's start is not a save document");
+  const problems = root.replayProblems(start as SaveDocument);
+  if (problems.fatal) throw new Error(`The log's start is damaged: ${problems.list.join("; ")}`);
   // Set again: a new root store's own set-up draws from it.
   random.state = log.seed;
-  root._load(JSON.parse(log.start) as SaveDocument);
+  root._load(start as SaveDocument);
   return root;
 }
 
