@@ -3,6 +3,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { RootStore } from "../src/stores/RootStore";
+import { GameState } from "../src/core/enums";
 import { seededRandom } from "../src/core/random";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
@@ -59,6 +60,33 @@ describe("the cards screen on a phone", () => {
     for (let left = startEnergy - 1; left > 0; left--) await playFirstCard(page);
     await expect.poll(() => energy(page), { timeout: 5000 }).toBe(startEnergy);
     await expect.poll(() => handNames(page).then((names) => names.length)).toBe(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("counts the turn once when the clock is tapped right after the last card ended it", async () => {
+    const root = new RootStore({ random: seededRandom(4) });
+    root.gameStore.setGameState(GameState.game);
+    await root.gameStore.resetGame(false);
+    root.gameStore.debug_setTurn(1);
+    root.gameStore.updateEnergy(1 - root.gameStore.energy);
+    const { context, page, errors } = await phone(served.browser);
+    await continueSaved(page, JSON.stringify(root.storeData));
+    const clock = page.locator(".hm-turn-clock");
+    const turnsLeft = async () => Number(await clock.locator(".hm-badge").textContent());
+    const handIds = () => page.locator(HAND).evaluateAll((cards) => cards.map((card) => card.getAttribute("data-card-id")).join(" "));
+    const before = await turnsLeft();
+
+    await touchDrag(page, await centreOf(page, HAND), PLANET);
+    await clock.tap();
+    await expect.poll(turnsLeft).toBeLessThan(before);
+    await settled(page);
+    // The turn flow's delays run in order: once the next turn's end has drawn a new hand, a
+    // second processing of the first end would have happened too.
+    const hand = await handIds();
+    await clock.tap();
+    await expect.poll(async () => (await handIds()) !== hand && (await page.locator(HAND).count()) === 3).toBe(true);
+    expect(await turnsLeft()).toBe(before - 2);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -5,7 +5,7 @@ import type { Medal } from "../src/core/medals";
 import { seededRandom, type RandomSource } from "../src/core/random";
 import { BANKRUPTCIES_TO_LOSE } from "../src/stores/GameStore";
 import { RootStore } from "../src/stores/RootStore";
-import { applyMove, legalMoves, moveViews, type MoveOf } from "../src/stores/moves";
+import { applyMove, describeMove, legalMoves, moveViews, type Move, type MoveOf } from "../src/stores/moves";
 import { getStrategy, type Strategy } from "./simulator/strategies";
 
 export interface GameRecord {
@@ -27,6 +27,12 @@ export interface SimulationReport {
   cardsPlayed: number;
   bestPeriod: number;
   records: GameRecord[];
+}
+
+/** A move the simulator chose from the legal list: a refusal means the list and the rules disagree. */
+function play(root: RootStore, move: Move): void {
+  const refusal = applyMove(root, move);
+  if (refusal) throw new Error(`Illegal move ${describeMove(move)}: ${refusal}`);
 }
 
 /** A turn never takes more steps than this, whatever the strategy keeps choosing. */
@@ -66,23 +72,29 @@ export class Simulator {
     return this.report;
   }
 
-  /** One turn: the perk choice if a period just ended, the strategy's moves, then the turn's end. */
+  /**
+   * One turn: the perk choice if a period just ended, the strategy's moves, then the turn's
+   * end in the player's two steps: the hand leaves, then the turn is processed.
+   */
   playTurn(): void {
     const game = this.root.gameStore;
+    const cards = this.root.cardsStore;
     this.lastPeriod = game.period;
     if (game.endOfPeriod) this.pickPerk();
     for (let step = 0; step < MAX_STEPS_PER_TURN; step++) {
-      if (game.gameState !== GameState.game || game.endOfPeriod) break;
+      // A play that spent the last energy has let the hand go: the turn ends.
+      if (game.gameState !== GameState.game || game.endOfPeriod || cards.turnEnding) break;
       const views = moveViews(this.root);
       const moves = legalMoves(this.root, views);
       const move = this.strategy.chooseMove({ root: this.root, moves, ...views, random: this.choices });
       if (move.kind === "end") break;
-      applyMove(this.root, move);
+      play(this.root, move);
       if (move.kind === "play") this.report.cardsPlayed += 1;
-      // A play that spent the last energy has let the hand go: the turn ends.
-      if (game.energy <= 0) break;
     }
-    if (game.gameState === GameState.game) applyMove(this.root, { kind: "end" });
+    if (game.gameState === GameState.game) {
+      if (!cards.turnEnding) play(this.root, { kind: "end" });
+      play(this.root, { kind: "processTurn" });
+    }
     this.report.turns += 1;
     this.gameTurns += 1;
     this.report.bestPeriod = Math.max(this.report.bestPeriod, this.lastPeriod);
@@ -94,7 +106,7 @@ export class Simulator {
     const offered = picks.flatMap((move) => (move.perk ? [move.perk] : []));
     // With nothing to offer the dialog still closes on any answer.
     const perk = offered.length > 0 ? this.strategy.choosePerk(this.root, offered, this.choices) : null;
-    applyMove(this.root, { kind: "pickPerk", perk });
+    play(this.root, { kind: "pickPerk", perk });
   }
 
   /** The game-over screen: the record, the points earned, the levels bought, a new game. */
@@ -109,21 +121,22 @@ export class Simulator {
       ending: gameStore.bankruptcy >= BANKRUPTCIES_TO_LOSE ? "bankruptcy" : "goal",
     });
     this.onGameOver?.(this.root);
-    specializationStore.updateSpecializationPoints();
+    play(this.root, { kind: "takePoints" });
     for (;;) {
       const options = legalMoves(this.root).flatMap((move) => (move.kind === "spendPoint" ? [move.specialization] : []));
       if (options.length === 0) break;
-      applyMove(this.root, { kind: "spendPoint", specialization: this.strategy.chooseSpecialization(this.root, options, this.choices) });
+      play(this.root, { kind: "spendPoint", specialization: this.strategy.chooseSpecialization(this.root, options, this.choices) });
     }
-    applyMove(this.root, { kind: "newGame" });
+    play(this.root, { kind: "newGame" });
     this.gameTurns = 0;
     this.lastPeriod = 0;
   }
 
   private startGame(): void {
     const game = this.root.gameStore;
-    void game.resetGame(false);
+    // In play before the set-up: the game's log starts from a game under way.
     game.setGameState(GameState.game);
+    void game.resetGame(false);
     this.gameTurns = 0;
     this.lastPeriod = 0;
   }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameState } from "../core/enums";
 import { seededRandom } from "../core/random";
+import { ManualTimers } from "../services/timers";
 import { RootStore } from "../stores/RootStore";
 import { DISCARD_MS, REOPEN_MS, startTurnFlow } from "./turnFlow";
 
@@ -10,6 +12,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   screens = [];
   root = new RootStore({ random: seededRandom(3), navigator: { navigate: (screen) => screens.push(screen), goBack() {} } });
+  root.gameStore.setGameState(GameState.game);
   await root.gameStore.resetGame(false);
   startTurnFlow(root);
 });
@@ -52,6 +55,34 @@ describe("the turn on screen", () => {
     expect(game.food).toBe(5 + 6 * played.importFood - plays);
     expect(game.coins).toBe(6 * played.subvention);
     expect(cards.inHand).toHaveLength(3);
+  });
+
+  it("ends the turn once when the clock is tapped while the last card's own end of turn is pending", () => {
+    const timers = new ManualTimers();
+    const paced = new RootStore({ random: seededRandom(3), timers });
+    paced.gameStore.setGameState(GameState.game);
+    void paced.gameStore.resetGame(false);
+    startTurnFlow(paced);
+    paced.gameStore.updateEnergy(1 - paced.gameStore.energy);
+    paced.cardsStore.playCard(paced.cardsStore.inHand[0]);
+    timers.advance(100);
+    expect(paced.cardsStore.endTurn()).toBe("refusal.turnEnding");
+    timers.advance(2 * DISCARD_MS);
+    expect(paced.gameStore.turn).toBe(1);
+  });
+
+  it("processes once, after a reload, a turn whose hand was leaving when the game was saved", () => {
+    const cards = root.cardsStore;
+    root.gameStore.updateEnergy(1 - root.gameStore.energy);
+    cards.playCard(cards.inHand[0]);
+    const saved = root.storeData;
+    const timers = new ManualTimers();
+    const reloaded = new RootStore({ random: seededRandom(3), timers });
+    startTurnFlow(reloaded);
+    reloaded._load(saved);
+    expect(reloaded.cardsStore.endTurn()).toBe("refusal.turnEnding");
+    timers.advance(2 * DISCARD_MS);
+    expect([reloaded.gameStore.turn, reloaded.cardsStore.turnEnding]).toEqual([1, false]);
   });
 
   it("opens the perk choice again a second later with the same perks while the pick is due, and not once picked", () => {

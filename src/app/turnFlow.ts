@@ -2,6 +2,7 @@
 // a game at once; the player sees the hand leave before the turn is processed, the choice
 // opened again a second later and the game-over screen open twice. Started with the app, not
 // with a screen, so a turn still ends on time while another tab is shown.
+import { applyMove } from "../stores/moves";
 import type { RootStore } from "../stores/RootStore";
 
 /** The hand's discard animation, before the turn is processed. */
@@ -16,7 +17,7 @@ export function startTurnFlow(root: RootStore): () => void {
   return root.events.subscribe((event) => {
     switch (event.type) {
       case "turnEnding":
-        return timers.after(DISCARD_MS, () => game.endTurn());
+        return timers.after(DISCARD_MS, () => applyMove(root, { kind: "processTurn" }));
       case "periodEnded":
         // Again only while the pick is still due: a perk picked within the second must not reopen the choice.
         return timers.after(REOPEN_MS, () => {

@@ -22,7 +22,7 @@ async function playSeeded(tap: (root: RootStore) => void, turns = 25): Promise<s
     if (!move) break;
     tap(root);
     applyMove(root, move);
-    if (move.kind === "end") saves.push(root.storeText());
+    if (move.kind === "processTurn") saves.push(root.storeText());
   }
   return saves;
 }

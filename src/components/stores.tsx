@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from "react";
 import type { SoundKey } from "../services/sound";
 import { STORE_NAMES, type RootStore, type StoreName } from "../stores/RootStore";
 import { PressFeedbackContext, type PressFeedback } from "./pressFeedback";
+import { applyMove } from "../stores/moves";
 
 /** The one access point of screens: the root store and each store under its own name. */
 export type StoresContextValue = Pick<RootStore, StoreName> & { rootStore: RootStore };
@@ -17,14 +18,14 @@ export function storesOf(rootStore: RootStore): StoresContextValue {
 
 /** Presses tick, sound and pin through the settings and pin stores. */
 export function pressFeedbackOf(rootStore: RootStore): PressFeedback {
-  const { settingsStore, pinStore, services } = rootStore;
+  const { settingsStore, services } = rootStore;
   return {
     touched() {
       settingsStore.vibrate("simple");
       settingsStore.playSound(BUTTON_SOUNDS[Math.floor(services.interfaceRandom() * BUTTON_SOUNDS.length)]);
     },
     random: () => services.interfaceRandom(),
-    pin: (options) => pinStore.pin(options),
+    pin: (options) => void applyMove(rootStore, { kind: "pin", options }),
   };
 }
 

@@ -7,6 +7,7 @@ import { useTranslation } from "../services/localization/useTranslation";
 import { PeriodChart } from "../components/period/PeriodChart";
 import { MedalReveal } from "./gameover/MedalReveal";
 import "./gameover/gameover.css";
+import { applyMove } from "../stores/moves";
 
 /** What the game that just ended was worth against the record; "Next" takes the record and goes on. */
 export const GameOverScreen = observer(function GameOverScreen() {
@@ -23,7 +24,7 @@ export const GameOverScreen = observer(function GameOverScreen() {
   useEffect(() => tutorialStore.setCurrentMessage("gameover"), [tutorialStore]);
 
   const next = () => {
-    specializationStore.updateSpecializationPoints();
+    applyMove(rootStore, { kind: "takePoints" });
     rootStore.services.navigator.navigate("Specialization");
   };
 

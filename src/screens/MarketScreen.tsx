@@ -4,12 +4,12 @@ import { ButtonSimple } from "../components/buttons";
 import { Icon } from "../components/Icon";
 import { Number } from "../components/Number";
 import { useTranslation } from "../services/localization/useTranslation";
-import { MARKET_RESOURCES, type MarketResource, type TradeSize } from "../stores/MarketStore";
+import { MARKET_RESOURCES, TRADE_SIZES, type MarketResource } from "../stores/MarketStore";
 import { ColonyScreen } from "./colony/ColonyScreen";
 import { TradeButton } from "./market/TradeButton";
 import "./market/market.css";
+import { applyMove } from "../stores/moves";
 
-const TRADE_SIZES: readonly TradeSize[] = [10, 100, 1000];
 
 const Resource = observer(function Resource({ resource }: { resource: MarketResource }) {
   const { gameStore } = useStores();
@@ -32,7 +32,7 @@ const Resource = observer(function Resource({ resource }: { resource: MarketReso
 
 /** Trade points spent on buying and selling resources at prices that answer each trade. */
 export const MarketScreen = observer(function MarketScreen() {
-  const { marketStore, gameStore } = useStores();
+  const { marketStore, gameStore, rootStore } = useStores();
   const { t } = useTranslation();
   return (
     <ColonyScreen screen="Market" message="market">
@@ -55,7 +55,7 @@ export const MarketScreen = observer(function MarketScreen() {
                 label={`x${size}`}
                 selected={marketStore.multiplier === size}
                 ariaLabel={`x${size}`}
-                onPress={() => marketStore.setMultiplier(size)}
+                onPress={() => applyMove(rootStore, { kind: "setTradeSize", size })}
               />
             ))}
           </div>

@@ -7,19 +7,19 @@ import { SlotText } from "../components/SlotText";
 import { useStores } from "../components/stores";
 import { Colors, type Category } from "../components/theme";
 import { ENABLE_SPECIALIZATION_DEBUG } from "../core/constants";
-import { GameState } from "../core/enums";
 import { AD_UNITS } from "../services/ads";
 import { useTranslation } from "../services/localization/useTranslation";
 import type { ScreenParams } from "../services/navigation";
 import { sectionsByCategory } from "./specialization/sections";
 import { SpecializationRow } from "./specialization/SpecializationRow";
 import "./specialization/specialization.css";
+import { applyMove } from "../stores/moves";
 
 export const NEW_GAME_DELAY_MS = 1000;
 
 /** Where specialization points are spent between games; from the side menu it only shows the levels. */
 export const SpecializationScreen = observer(function SpecializationScreen({ params }: { params: ScreenParams }) {
-  const { specializationStore, gameStore, tutorialStore, rootStore } = useStores();
+  const { specializationStore, tutorialStore, rootStore } = useStores();
   const { t } = useTranslation();
   const opened = params.readOnly === true;
   const readOnly = opened && !ENABLE_SPECIALIZATION_DEBUG;
@@ -27,11 +27,11 @@ export const SpecializationScreen = observer(function SpecializationScreen({ par
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // The bonus and every level are saved at once: a reload between games loses neither.
   const bonus = useRewardedAd(AD_UNITS.rewardAdUnitID, () => {
-    specializationStore.setRewarded(true);
+    applyMove(rootStore, { kind: "rewardPoints" });
     void rootStore.save(false);
   });
   const resetPoints = () => {
-    specializationStore.resetPoints();
+    applyMove(rootStore, { kind: "resetPoints" });
     void rootStore.save(false);
   };
   const sections = sectionsByCategory(specializationStore.specializationsInfo);
@@ -42,13 +42,11 @@ export const SpecializationScreen = observer(function SpecializationScreen({ par
 
   const go = () => {
     if (leaving) return;
-    if (!readOnly && specializationStore.remaining < 0) {
-      rootStore.services.notifier.show(t("specialization.notEnoughPoints"), "success");
+    // The new game's own check; from the side menu the screen only shows the levels.
+    const refusal = opened ? null : applyMove(rootStore, { kind: "newGame" });
+    if (refusal) {
+      rootStore.services.notifier.show(t(refusal), "success");
       return;
-    }
-    if (!opened) {
-      gameStore.setGameState(GameState.game);
-      void gameStore.resetGame();
     }
     setLeaving(true);
     timer.current = setTimeout(() => rootStore.services.navigator.navigate("Game"), NEW_GAME_DELAY_MS);

@@ -2,6 +2,7 @@
 // and the developer entries of the side menu.
 import { GameState } from "../core/enums";
 import { webLink } from "../services/appWindow";
+import { applyMove, type DebugAction } from "../stores/moves";
 import type { RootStore } from "../stores/RootStore";
 
 /** Nothing earned, no game finished and the first game not started yet. */
@@ -37,7 +38,11 @@ export function screenOfState(root: RootStore): "Menu" | "Game" | "GameOver" | "
  * the specialization step.
  */
 export async function play(root: RootStore): Promise<void> {
-  if (isFirstTimePlayer(root)) await root.gameStore.resetGame(true);
+  if (isFirstTimePlayer(root)) {
+    // In play before the set-up: the game's log starts from a game under way.
+    root.gameStore.setGameState(GameState.game);
+    await root.gameStore.resetGame(true);
+  }
   if (root.gameStore.gameState === GameState.spec) {
     root.services.navigator.navigate(screenOfState(root));
     return;
@@ -58,7 +63,7 @@ export async function eraseSave(root: RootStore, typed: string, restart: () => v
 
 /** The retreat's "Ok": the game ends at once through the game-over step. */
 export function retreat(root: RootStore): void {
-  root.gameStore.gameOver();
+  applyMove(root, { kind: "retreat" });
 }
 
 /** Settings of the deployment, read from the build environment. */
@@ -73,8 +78,9 @@ export interface DebugEntry {
 
 /** The developer entries, in menu order; their labels are fixed English texts. */
 export function debugEntries(root: RootStore, restart: () => void): DebugEntry[] {
-  const { gameStore, settingsStore, userStore, cardsStore, eventStore } = root;
+  const { gameStore, settingsStore, userStore, cardsStore } = root;
   const go = (screen: string) => () => root.services.navigator.navigate(screen);
+  const debug = (action: DebugAction) => () => void applyMove(root, { kind: "debug", action });
   return [
     { label: "Reset Game", run: () => gameStore.resetGame(false) },
     {
@@ -86,7 +92,7 @@ export function debugEntries(root: RootStore, restart: () => void): DebugEntry[]
     },
     { label: `Sound : ${settingsStore.enableSound ? "on" : "off"}`, run: () => settingsStore.toggleSound() },
     { label: `Music : ${settingsStore.enableMusic ? "on" : "off"}`, run: () => settingsStore.toggleMusic() },
-    { label: "DEBUG", run: () => gameStore.debug() },
+    { label: "DEBUG", run: debug("debug") },
     {
       label: "Set end of period",
       run: () => {
@@ -95,16 +101,16 @@ export function debugEntries(root: RootStore, restart: () => void): DebugEntry[]
       },
     },
     { label: "Add Score", run: () => userStore.addScore() },
-    { label: "Give resources", run: () => gameStore.debug_addResources() },
-    { label: "Unlock all", run: () => gameStore.debug_unlockAll() },
-    { label: "Give all tech", run: () => gameStore.debug_allTech() },
-    { label: "Add incoming", run: () => gameStore.debug_addIncoming() },
+    { label: "Give resources", run: debug("debug_addResources") },
+    { label: "Unlock all", run: debug("debug_unlockAll") },
+    { label: "Give all tech", run: debug("debug_allTech") },
+    { label: "Add incoming", run: debug("debug_addIncoming") },
     { label: "Add card", run: () => void cardsStore.addCard("mendicity") },
     { label: "Show all cards", run: go("AllCards") },
     { label: "Show all perks", run: go("AllPerks") },
     { label: "Show all events", run: go("AllEvents") },
     { label: "Explosion !", run: () => gameStore.updateOverheat(100) },
-    { label: "Pick new events", run: () => eventStore.debug_pickNewEvents() },
+    { label: "Pick new events", run: debug("debug_pickNewEvents") },
     { label: "GameOver", run: () => gameStore.gameOver() },
   ];
 }

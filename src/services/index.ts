@@ -1,4 +1,4 @@
-import { defaultRandom, type RandomSource } from "../core/random";
+import { defaultRandom, freshSeed, seededRandom, type RandomSource } from "../core/random";
 import type { RichText } from "../core/richText";
 import { changeLanguage, plainText, t } from "./localization";
 import type { BackendClient } from "./backend";
@@ -59,7 +59,7 @@ export function defaultServices(overrides: Partial<Services> = {}): Services {
     navigator: idleNavigator,
     timers,
     updates: noUpdates,
-    random: defaultRandom,
+    random: seededRandom(freshSeed()),
     interfaceRandom: defaultRandom,
     translate: t,
     plainText,

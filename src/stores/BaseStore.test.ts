@@ -1,6 +1,7 @@
 import { autorun, computed, isObservable, isObservableProp, observe } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { RootStore } from "./RootStore";
+import { wealthy } from "./testing";
 
 describe("store operations", () => {
   it("keep what a derived value reads through a query method followed", () => {
@@ -42,7 +43,7 @@ describe("stores as MobX sees them", () => {
     const root = new RootStore();
     void root.gameStore.resetGame(false);
     const spent = vi.spyOn(root.gameStore, "updateCoins");
-    root.gameStore.updateCoins(500, false, false);
+    wealthy(root, 500, 0);
     const { cost } = root.buildingsStore.getBuilding("house");
     root.buildingsStore.build("house");
     expect(spent).toHaveBeenLastCalledWith(-cost, true);

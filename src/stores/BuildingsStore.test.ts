@@ -4,6 +4,7 @@ import { freshEffects } from "../core/effects";
 import { seededRandom } from "../core/random";
 import type { SaveDocument } from "../core/saveDocument";
 import { RootStore } from "./RootStore";
+import { wealthy as giveWealth } from "./testing";
 
 let root: RootStore;
 
@@ -14,8 +15,7 @@ beforeEach(async () => {
 
 /** Plenty of coins and people, so only the rule under test can refuse a purchase. */
 function wealthy(coins = 10000, people = 50): void {
-  root.gameStore.updateCoins(coins, false, false);
-  root.gameStore.updatePeople(people);
+  giveWealth(root, coins, people);
 }
 
 function buildAll(...keys: string[]): void {
@@ -78,8 +78,7 @@ describe("limits and buildable", () => {
   });
 
   it("counts employees by tier and refuses a building the colony cannot staff", () => {
-    root.gameStore.updateCoins(10000, false, false);
-    root.gameStore.updatePeople(5);
+    wealthy(10000, 5);
     const store = root.buildingsStore;
     buildAll("mine", "passiveCooler");
     expect(store.peopleAvailable).toBe(2);

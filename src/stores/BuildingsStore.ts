@@ -18,6 +18,7 @@ import { roundNumber } from "../core/numbers";
 import type { RichText } from "../core/richText";
 import { isRecord, type SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
+import type { Refusal } from "./refusal";
 import type { RootStore } from "./RootStore";
 
 /** One row of the buy list: a building or a card for the deck. */
@@ -40,6 +41,11 @@ export interface BuildingView {
 }
 
 const VIEW_OPTIONS = { level: 1 };
+
+/** The purchase rule on a view: shown, and covered by the coins, the people and the limit. */
+export function isOnOffer(view: BuildingView): boolean {
+  return view.visible && view.buildable;
+}
 const BUILDABLE = "1".charCodeAt(0);
 const HOUSE = "house";
 
@@ -193,8 +199,20 @@ export class BuildingsStore extends BaseStore {
     return { row, effects };
   }
 
-  /** Buys one unit; the caller has checked `buildable`. */
-  build(key: string): void {
+  /** Why one more unit or copy cannot be bought now, or null. */
+  buildRefusal(key: string): Refusal | null {
+    const view = this.getBuilding(key);
+    if (isOnOffer(view)) return null;
+    if (!view.visible) return "refusal.notVisible";
+    if (view.max !== -1 && view.count >= view.max) return "refusal.atMax";
+    if (view.peopleRequired > this.peopleAvailable) return "refusal.notEnoughPeople";
+    return "refusal.notEnoughCoins";
+  }
+
+  /** Buys one unit. */
+  build(key: string): Refusal | null {
+    const refusal = this.buildRefusal(key);
+    if (refusal) return refusal;
     const root = this.rootStore;
     const entry = getBuildingEntry(key);
     const view = this.getBuilding(key);
@@ -204,18 +222,22 @@ export class BuildingsStore extends BaseStore {
     root.successStore.incrementBuildings();
     if (entry.peopleAdded) root.gameStore.updatePeople(entry.peopleAdded);
     root.saveSoon();
+    return null;
   }
 
-  /** Buys one copy of a card for the deck; the caller has checked `buildable`. */
-  buildCard(key: string): void {
+  /** Buys one copy of a card for the deck. */
+  buildCard(key: string): Refusal | null {
     const root = this.rootStore;
     if (!isCardKey(key)) throw new Error("Building " + key + " not found");
+    const refusal = this.buildRefusal(key);
+    if (refusal) return refusal;
     const view = this.getBuilding(key);
     root.gameStore.updateCoins(-view.cost, true);
     CARDS[key].onBuild?.(root);
     root.cardsStore.addCard(key);
     root.successStore.incrementCardsBought();
     root.saveSoon();
+    return null;
   }
 
   /** An explosion takes one unit; the key stays, so the insertion order is kept. */

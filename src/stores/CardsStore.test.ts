@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { MIN_CARDS } from "../core/constants";
 import { seededRandom, type RandomSource } from "../core/random";
 import { STATUSES } from "./CardsStore";
 import { MemoryStorage } from "../services/storage";
 import { DAMAGED_SAVE_KEY, RootStore, SAVE_KEY } from "./RootStore";
+import { unlockEverything } from "./testing";
 
 /** A random source the test can steer: scripted values first, then a seeded stream. */
 function steerableRandom() {
@@ -252,6 +254,7 @@ describe("CardsStore", () => {
       const cards = root.cardsStore;
       const game = root.gameStore;
       const [drill] = handOf("drill");
+      unlockEverything(root);
       game.updateScience(100);
       cards.upgradeCard(drill);
       expect(cards.getStoredCard(drill)!.level).toBe(2);
@@ -281,7 +284,7 @@ describe("CardsStore", () => {
       expect(cards.addCard("drill")).toBe(3);
       const last = cards.addCard("idea", 1, STATUSES.DISCARDED);
       expect(last).toBe(4);
-      cards.purgeCard(last);
+      cards.removeCard(last);
       expect(cards.addCard("study")).toBe(4);
       expect(() => cards.addCard("drill2")).toThrow("Card data drill2 not found");
     });
@@ -289,12 +292,14 @@ describe("CardsStore", () => {
     it("purges at the faith-inflated price, taken from faith, ore, coins and science", () => {
       const game = root.gameStore;
       const religion = root.religionStore;
+      unlockEverything(root);
+      const id = root.cardsStore._cards[0].id;
+      for (let i = root.cardsStore._cards.length; i <= MIN_CARDS; i++) root.cardsStore.addCard("idea", 1, STATUSES.DISCARDED);
       game.updateCoins(100);
       game.updateScience(100);
       game.updateOre(100);
       religion.updateFaith(100);
-      const id = root.cardsStore._cards[0].id;
-      root.cardsStore.purgeCard(id);
+      expect(root.cardsStore.purgeCard(id)).toBeNull();
       expect(root.cardsStore.getStoredCard(id)).toBeNull();
       expect([religion.faith, game.ore, game.coins, game.science]).toEqual([85, 85, 85, 85]);
       expect(religion.faithSpent).toBe(15);
@@ -305,14 +310,15 @@ describe("CardsStore", () => {
 
     it("illuminates a card once paid, and refuses an unknown id", () => {
       const cards = root.cardsStore;
+      unlockEverything(root);
       root.religionStore.updateFaith(50);
-      const id = cards._cards[0].id;
+      const id = cards._cards.find((card) => card.primaryCombo !== "purple")!.id;
       expect(cards.comboUpgradables).toHaveLength(6);
       cards.addComboToCard(id, "purple");
       expect(cards.getStoredCard(id)!.secondaryCombo).toBe("purple");
       expect(root.religionStore.faith).toBe(35);
       expect(cards.comboUpgradables).toHaveLength(5);
-      expect(() => cards.addComboToCard(999, "blue")).toThrow("Can't upgrade : no card with id 999 found");
+      expect(cards.addComboToCard(999, "blue")).toBe("refusal.notInDeck");
     });
 
     it("answers null for unknown ids and fails on unknown catalogue keys", () => {

@@ -1,13 +1,14 @@
 import { computed } from "mobx";
 import { CARDS, findCard, type CardDefinition, type CardValues } from "../catalogues/cards";
 import { COMBOS, type ComboColor } from "../core/combos";
-import { BASE_PURGE_COST, BASE_UPGRADE_COST, UPGRADE_INFLATION_MODIFIER } from "../core/constants";
+import { BASE_PURGE_COST, BASE_UPGRADE_COST, MIN_CARDS, UPGRADE_INFLATION_MODIFIER } from "../core/constants";
 import type { Effects } from "../core/effects";
 import { roundHalfUp, roundNumber } from "../core/numbers";
 import { randomIndex, shuffleInPlace } from "../core/random";
 import type { RichText } from "../core/richText";
 import { isRecord, type SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
+import type { Refusal } from "./refusal";
 import type { RootStore } from "./RootStore";
 
 export const STATUSES = {
@@ -71,10 +72,12 @@ function sameCounts(a: Map<string, number>, b: Map<string, number>): boolean {
 export class CardsStore extends BaseStore {
   /** Replaced whole on every change, and so are the records in it: reading and saving the deck stays cheap. */
   _cards: readonly DeckCard[] = [];
+  /** The hand is leaving and the turn not processed yet: a second end of turn now would process two. Saved, so a reload in between still processes it once. */
+  turnEnding = false;
 
   constructor(rootStore: RootStore) {
     super(rootStore, "CardsStore");
-    this.setUp(["_cards"], {
+    this.setUp(["_cards", "turnEnding"], {
       // A card changing pile leaves the counts as they were, and the buy list with them.
       cardCounts: computed({ equals: sameCounts }),
       // Read many times between two changes of the deck, also from outside any watcher.
@@ -176,8 +179,15 @@ export class CardsStore extends BaseStore {
     return this.rootStore.services.translate(`cards:${key}.title`);
   }
 
+  /** The science an upgrade of a card acting at this level costs now: level 1 costs the least. */
+  upgradeCostAt(level: number, effects: Effects = this.rootStore.gameStore.effects): number {
+    const scienceSpent = this.rootStore.gameStore.scienceSpent;
+    const inflation = (100 + (scienceSpent * effects.inflation.science.rate.total * UPGRADE_INFLATION_MODIFIER) / 100) / 100;
+    return roundNumber(inflation * BASE_UPGRADE_COST * level * effects.science.upgradeCost.multiplier);
+  }
+
   /** Under the level malus a card acts one level lower, never below 1. */
-  private effectiveLevel(card: DeckCard, effects: Effects): number {
+  effectiveLevel(card: DeckCard, effects: Effects = this.rootStore.gameStore.effects): number {
     return effects.card.levelMalus && card.level > 1 ? card.level - 1 : card.level;
   }
 
@@ -188,7 +198,6 @@ export class CardsStore extends BaseStore {
     const enoughEnergy = energy <= game.energy;
     const enoughFood = energy <= game.food;
     const conditionHolds = entry.condition ? entry.condition(this.rootStore, values) : true;
-    const inflation = (100 + (game.scienceSpent * effects.inflation.science.rate.total * UPGRADE_INFLATION_MODIFIER) / 100) / 100;
     const extras = {
       level,
       values,
@@ -196,7 +205,7 @@ export class CardsStore extends BaseStore {
       enoughEnergy,
       enoughFood,
       canPlay: enoughEnergy && enoughFood && conditionHolds,
-      upgradeCost: roundNumber(inflation * BASE_UPGRADE_COST * level * effects.science.upgradeCost.multiplier),
+      upgradeCost: this.upgradeCostAt(level, effects),
       textScale,
     };
     return new CardViewRecord(card, entry, extras) as unknown as Omit<C & CardDefinition, keyof CardExtras> & CardExtras;
@@ -206,6 +215,7 @@ export class CardsStore extends BaseStore {
 
   /** A new game's deck: the starting cards, all in the discard pile. */
   reset(): void {
+    this.turnEnding = false;
     this._cards = [];
     for (const key of STARTING_CARDS) this.addCard(key, 1, STATUSES.DISCARDED);
   }
@@ -217,12 +227,26 @@ export class CardsStore extends BaseStore {
     );
   }
 
-  /** A card dropped on the planet; the screen has checked food and the card's condition. */
-  playCard(card: DeckCard): void {
+  /** Why this card cannot be played now, or null: the drop's warning and the move list ask it. */
+  playRefusal(id: number): Refusal | null {
+    return this.playable(id).refusal;
+  }
+
+  private playable(id: number): { view: CardView; refusal: null } | { view: null; refusal: Refusal } {
+    if (this.turnEnding) return { view: null, refusal: "refusal.turnEnding" };
+    const card = this.getStoredCard(id);
+    const view = card?.status === STATUSES.IN_HAND ? this.getCard(id) : null;
+    if (!view) return { view: null, refusal: "refusal.notInHand" };
+    const refusal = playabilityRefusal(view);
+    return refusal ? { view: null, refusal } : { view, refusal: null };
+  }
+
+  /** A card dropped on the planet. */
+  playCard(card: DeckCard): Refusal | null {
+    const { view, refusal } = this.playable(card.id);
+    if (refusal) return refusal;
     const root = this.rootStore;
     const game = root.gameStore;
-    const view = this.getCard(card.id);
-    if (!view || view.energy > game.energy) return;
     const values = view.helpersComputed;
 
     const doubled = game.doubleNextCard;
@@ -253,16 +277,31 @@ export class CardsStore extends BaseStore {
     if (game.energy === 0) this.endTurn();
     root.events.emit({ type: "cardPlayed" });
     root.saveSoon();
+    return null;
   }
 
   discardCard(card: DeckCard): void {
     this.setStatus(card.id, STATUSES.DISCARDING);
   }
 
+  /** Why the turn cannot end now, or null. */
+  endTurnRefusal(): Refusal | null {
+    return this.turnEnding ? "refusal.turnEnding" : null;
+  }
+
   /** The hand leaves; the turn is processed (`gameStore.endTurn`) once the screen has shown it go. */
-  endTurn(): void {
+  endTurn(): Refusal | null {
+    const refusal = this.endTurnRefusal();
+    if (refusal) return refusal;
+    this.turnEnding = true;
     this._cards = this._cards.map((card) => (card.status === STATUSES.IN_HAND ? { ...card, status: STATUSES.DISCARDING } : card));
     this.rootStore.events.emit({ type: "turnEnding" });
+    return null;
+  }
+
+  /** The turn is processed: the next one may end. */
+  setTurnEnded(): void {
+    this.turnEnding = false;
   }
 
   drawCards(n: number): void {
@@ -309,15 +348,32 @@ export class CardsStore extends BaseStore {
     return id;
   }
 
-  /** The science screen's upgrade; it checks the price and the level limit itself. */
-  upgradeCard(id: number, free = false): void {
-    const view = this.getCard(id);
+  /** Why this card cannot be upgraded now, or null; `free` for an upgrade the rules grant. */
+  upgradeRefusal(id: number, free = false): Refusal | null {
     const card = this.getStoredCard(id);
-    if (!view || !card) return;
+    if (!card) return "refusal.notInDeck";
+    if (!this.upgradables.includes(card)) return "refusal.notUpgradable";
+    if (free) return null;
+    if (!this.rootStore.unlocksStore.isUnlockedUI("science_upgrade")) return "refusal.locked";
+    return this.upgradePriceRefusal(card);
+  }
+
+  /** Whether the science held pays this card's upgrade. */
+  upgradePriceRefusal(card: DeckCard): Refusal | null {
+    return this.rootStore.gameStore.science >= this.upgradeCostAt(this.effectiveLevel(card)) ? null : "refusal.notEnoughScience";
+  }
+
+  /** The science screen's upgrade, paid in science unless granted. */
+  upgradeCard(id: number, free = false): Refusal | null {
+    const refusal = this.upgradeRefusal(id, free);
+    if (refusal) return refusal;
+    const view = this.getCard(id)!;
+    const card = this.getStoredCard(id)!;
     this.changeCard(id, { level: card.level + 1 });
     if (!free) this.rootStore.gameStore.updateScience(-view.upgradeCost, true);
     this.rootStore.successStore.incrementCardsUpgraded();
     this.rootStore.saveSoon();
+    return null;
   }
 
   randomUpgradeCard(n: number): void {
@@ -328,20 +384,54 @@ export class CardsStore extends BaseStore {
     }
   }
 
-  /** Illumination: a second symbol, paid in faith. */
-  addComboToCard(id: number, colour: ComboColor): void {
+  /** Why this card cannot take this second symbol now, or null. */
+  illuminationRefusal(id: number, colour: ComboColor): Refusal | null {
+    const closed = this.illuminationClosed();
+    if (closed) return closed;
     const card = this.getStoredCard(id);
-    if (!card) throw new Error(`Can't upgrade : no card with id ${id} found`);
+    return card ? symbolRefusal(card, colour) : "refusal.notInDeck";
+  }
+
+  /** Why no card can be illuminated now, or null. */
+  illuminationClosed(): Refusal | null {
+    const root = this.rootStore;
+    if (!root.unlocksStore.isUnlockedUI("religion_upgrade")) return "refusal.locked";
+    if (root.gameStore.effects.card.noUpgrade) return "refusal.forbidden";
+    return root.religionStore.faith >= root.religionStore.illuminationCost ? null : "refusal.notEnoughFaith";
+  }
+
+  /** Illumination: a second symbol, paid in faith. */
+  addComboToCard(id: number, colour: ComboColor): Refusal | null {
+    const refusal = this.illuminationRefusal(id, colour);
+    if (refusal) return refusal;
     const root = this.rootStore;
     root.religionStore.updateFaith(-root.religionStore.illuminationCost, true);
     this.changeCard(id, { secondaryCombo: colour });
     root.successStore.incrementIlluminated();
     root.events.emit({ type: "cardIlluminated" });
     root.saveSoon();
+    return null;
+  }
+
+  /** The purge's four prices as held now. */
+  get purgeHeld(): Record<"ore" | "faith" | "science" | "coins", number> {
+    const { gameStore, religionStore } = this.rootStore;
+    return { ore: gameStore.ore, faith: religionStore.faith, science: gameStore.science, coins: gameStore.coins };
+  }
+
+  /** Why this card cannot be purged now, or null: the deck keeps more than its minimum and every price is held. */
+  purgeRefusal(id: number): Refusal | null {
+    if (!this.rootStore.unlocksStore.isUnlockedUI("religion_purge")) return "refusal.locked";
+    if (!this.getStoredCard(id)) return "refusal.notInDeck";
+    if (this._cards.length <= MIN_CARDS) return "refusal.notEnoughCards";
+    const cost = this.purgeCost;
+    return Object.values(this.purgeHeld).every((held) => held >= cost) ? null : "refusal.cantAffordPurge";
   }
 
   /** Removes a card for good, paying the purge price in faith, ore, coins and science. */
-  purgeCard(id: number): void {
+  purgeCard(id: number): Refusal | null {
+    const refusal = this.purgeRefusal(id);
+    if (refusal) return refusal;
     const root = this.rootStore;
     const cost = this.purgeCost;
     root.religionStore.updateFaith(-cost, true);
@@ -350,6 +440,7 @@ export class CardsStore extends BaseStore {
     root.gameStore.updateScience(-cost);
     this.removeCard(id);
     root.saveSoon();
+    return null;
   }
 
   /** A card gone for good at no price: an explosion's loss. */
@@ -382,6 +473,19 @@ export class CardsStore extends BaseStore {
     });
     return problems;
   }
+}
+
+/** Whether a card can take this colour as its second symbol. */
+export function symbolRefusal(card: DeckCard, colour: ComboColor): Refusal | null {
+  if (card.secondaryCombo !== null) return "refusal.illuminated";
+  return card.primaryCombo === colour ? "refusal.sameSymbol" : null;
+}
+
+/** What keeps a card of the hand from being played: energy, then food, then its own condition. */
+export function playabilityRefusal(view: Pick<CardExtras, "canPlay" | "enoughEnergy" | "enoughFood">): Refusal | null {
+  if (view.canPlay) return null;
+  if (!view.enoughEnergy) return "cant_play_card_energy";
+  return view.enoughFood ? "cant_play_card" : "cant_play_card_food";
 }
 
 const KNOWN_STATUSES: readonly unknown[] = Object.values(STATUSES);

@@ -7,6 +7,7 @@ import { seededRandom, type RandomSource } from "../core/random";
 import type { NotificationKind } from "../services/notifications";
 import { MemoryStorage } from "../services/storage";
 import { STATUSES } from "./CardsStore";
+import { wealthy as giveWealth } from "./testing";
 import { RootStore, SAVE_KEY } from "./RootStore";
 
 /** Scripted values first, then a seeded stream. */
@@ -52,8 +53,7 @@ function leaf(tree: object, path: string): unknown {
 
 /** Enough coins and people that only the rule under test matters. */
 function wealthy(coins = 1000, people = 20): void {
-  root.gameStore.updateCoins(coins, false, false);
-  root.gameStore.updatePeople(people);
+  giveWealth(root, coins, people);
 }
 
 function build(...keys: string[]): void {
@@ -82,7 +82,7 @@ describe("effects", () => {
   });
 
   it("deduct the working people's food and coins, not the idle ones'", () => {
-    root.gameStore.updatePeople(5);
+    wealthy(30, 5);
     build("mine", "mine"); // two of the five employed
     const { income } = root.gameStore.effects;
     expect(income.food.total).toBe(-2);
@@ -124,7 +124,7 @@ describe("effects", () => {
     [1, 0],
     [3, 0], // more robots than employees pay nothing back
   ])("with %i robots and one employee the people cost %i", (robots, deduction) => {
-    wealthy(0, 5);
+    wealthy(20, 5);
     build("mine");
     root.gameStore.updateEffect({ building: { robots } });
     const { income } = root.gameStore.effects;

@@ -24,7 +24,6 @@ import type { DeepReadonly } from "../core/deepReadonly";
 import { GameState, RESOURCES, TECH_RANK, type Resource } from "../core/enums";
 import { GOALS, isPeriodResult, type PeriodResult } from "../core/goals";
 import { SPECIALIZATIONS_LIST } from "../catalogues/specializations";
-import { TECH_KEYS } from "../catalogues/techs";
 import { roundNumber } from "../core/numbers";
 import { randomIndex } from "../core/random";
 import { isRecord, type SaveSection } from "../core/saveDocument";
@@ -134,6 +133,8 @@ export class GameStore extends BaseStore {
     this.setUp(["gameState", "energy", "nextTurnEnergy", "doubleNextCard", "bankruptcy", "turn", "endOfPeriod", "people", "coins", "food", "growth", "science", "ore", "overheat", "coinsSpent", "scienceSpent", "_effects", "incomingResourceLastId", "periodResults"], {
       effects: computed({ keepAlive: true }),
       foldedEffects: computed({ keepAlive: true }),
+      // Its set-up is one action; the step after it must see what the watchers noted.
+      resetGame: false,
     });
   }
 
@@ -394,6 +395,7 @@ export class GameStore extends BaseStore {
   // --- the turn cycle
 
   endTurn(): void {
+    this.rootStore.cardsStore.setTurnEnded();
     const period = this.period;
     if ((this.turn + 1) % PERIOD_LENGTH === 0 && !this.endPeriod()) return;
     this.incrementTurn();
@@ -501,7 +503,7 @@ export class GameStore extends BaseStore {
     const tech = this.rootStore.techStore;
     this.quietly(() => {
       this.updateScience(1000);
-      for (const key of TECH_KEYS) if (!tech.isResearched(key)) tech.research(key);
+      tech.debug_researchAll();
     });
   }
 
@@ -539,8 +541,17 @@ export class GameStore extends BaseStore {
     return problems;
   }
 
-  /** A new game, in a fixed order: what survives a game still counts while the rest resets. */
+  /** A new game, whose log starts once its own achievements are won. */
   resetGame(save = true): Promise<void> {
+    const root = this.rootStore;
+    this.setUpNewGame();
+    root.settle();
+    root.moveLogStore.begin();
+    return save ? root.save(true) : Promise.resolve();
+  }
+
+  /** In a fixed order: what survives a game still counts while the rest resets. */
+  private setUpNewGame(): void {
     const root = this.rootStore;
     this.energy = this.effects.energy.perTurn;
     this.nextTurnEnergy = 0;
@@ -580,6 +591,5 @@ export class GameStore extends BaseStore {
     this.incomingResources = [];
     this.incomingResourceLastId = 0;
     this.periodResults = [];
-    return save ? root.save(true) : Promise.resolve();
   }
 }

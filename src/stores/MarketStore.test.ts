@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { seededRandom } from "../core/random";
 import { RootStore } from "./RootStore";
+import { unlockEverything } from "./testing";
 
 describe("MarketStore", () => {
   let root: RootStore;
   beforeEach(async () => {
     root = new RootStore({ random: seededRandom(3) });
     await root.gameStore.resetGame(false);
+    unlockEverything(root);
   });
 
   it("prices a trade of 10 with the spread and the price level", () => {
@@ -27,7 +29,10 @@ describe("MarketStore", () => {
     expect(market.prices.food.sell).toBeCloseTo(8.8);
     market.trade("food", "sell");
     expect(market._balance.food).toBeCloseTo(0.99);
-    for (let i = 0; i < 60; i++) market.trade("ore", "sell");
+    for (let i = 0; i < 60; i++) {
+      root.gameStore.updateOre(market.multiplier);
+      expect(market.trade("ore", "sell")).toBeNull();
+    }
     expect(market._balance.ore).toBe(0.1);
     expect(market.prices.ore.sell).toBeCloseTo(2.4);
   });

@@ -1,10 +1,13 @@
 import { BaseStore } from "./BaseStore";
+import type { Refusal } from "./refusal";
 import type { RootStore } from "./RootStore";
 
 export const MARKET_RESOURCES = ["food", "science", "faith", "ore"] as const;
 export type MarketResource = (typeof MARKET_RESOURCES)[number];
-export type TradeDirection = "buy" | "sell";
-export type TradeSize = 10 | 100 | 1000;
+export const TRADE_DIRECTIONS = ["buy", "sell"] as const;
+export type TradeDirection = (typeof TRADE_DIRECTIONS)[number];
+export const TRADE_SIZES = [10, 100, 1000] as const;
+export type TradeSize = (typeof TRADE_SIZES)[number];
 
 /** Coins per unit before the spread and the price level. */
 const BASE_PRICE: Record<MarketResource, number> = { food: 1, science: 1, faith: 1, ore: 3 };
@@ -58,8 +61,23 @@ export class MarketStore extends BaseStore {
     return prices;
   }
 
-  /** One trade at the current price; the price answers it. Callers check canBuy/canSell. */
-  trade(resource: MarketResource, direction: TradeDirection): void {
+  /** Why this trade cannot be made now, or null. */
+  tradeRefusal(resource: MarketResource, direction: TradeDirection): Refusal | null {
+    if (!this.rootStore.unlocksStore.isUnlockedUI("market")) return "refusal.locked";
+    return this.priceRefusal(this.prices[resource], direction);
+  }
+
+  /** The same answer from prices already read, for a reader that weighs every trade at once. */
+  priceRefusal(price: PriceView, direction: TradeDirection): Refusal | null {
+    if (direction === "buy" ? price.canBuy : price.canSell) return null;
+    if (this.tradePoints < 1) return "refusal.noTradePoints";
+    return direction === "buy" ? "refusal.cantBuy" : "refusal.cantSell";
+  }
+
+  /** One trade at the current price; the price answers it. */
+  trade(resource: MarketResource, direction: TradeDirection): Refusal | null {
+    const refusal = this.tradeRefusal(resource, direction);
+    if (refusal) return refusal;
     const root = this.rootStore;
     const game = root.gameStore;
     const price = this.prices[resource];
@@ -73,6 +91,7 @@ export class MarketStore extends BaseStore {
     if (buying) root.successStore.incrementMarketBuy();
     else root.successStore.incrementMarketSell();
     root.saveSoon();
+    return null;
   }
 
   updateTradePoints(amount: number): void {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { RootStore } from "./RootStore";
+import { unlockEverything } from "./testing";
 
 describe("OperationsStore", () => {
   let root: RootStore;
@@ -7,6 +8,7 @@ describe("OperationsStore", () => {
   beforeEach(async () => {
     root = new RootStore({ random: () => nextRandom });
     await root.gameStore.resetGame(false);
+    unlockEverything(root);
   });
 
   it("offers three sizes of looting scaled by power", () => {

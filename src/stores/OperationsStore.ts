@@ -1,6 +1,7 @@
 import { PERIOD_LENGTH } from "../core/constants";
 import { roundHalfUp, roundNumber } from "../core/numbers";
 import { BaseStore } from "./BaseStore";
+import type { Refusal } from "./refusal";
 import type { RootStore } from "./RootStore";
 
 export const RAID_TYPES = ["coins", "science", "faith", "training", "ore"] as const;
@@ -114,11 +115,28 @@ export class OperationsStore extends BaseStore {
   }
 
   /** Launches an operation; the bonuses meant for the next one are used up by it. */
-  startRaid(type: RaidType, option: RaidOption): void {
+  /** Why this operation cannot start now, or null: judged on the option as the state gives it now. */
+  raidRefusal(type: RaidType, option: RaidOption): Refusal | null {
+    if (!this.rootStore.unlocksStore.isUnlockedUI("operations")) return "refusal.locked";
+    return this.optionRefusal(this.raidsInfo[type], option.id);
+  }
+
+  /** The same answer from the options already read, for a reader that weighs every operation at once. */
+  optionRefusal(kind: RaidKindOptions, id: RaidId): Refusal | null {
+    if (!kind.unlocked) return "refusal.locked";
+    if (this.raid !== null) return "refusal.raidRunning";
+    if (this.agents <= 0) return "refusal.noAgents";
+    return kind[id].canRaid ? null : "refusal.notEnoughFood";
+  }
+
+  startRaid(type: RaidType, option: RaidOption): Refusal | null {
+    const refusal = this.raidRefusal(type, option);
+    if (refusal) return refusal;
     this.raid = { type, remaining: option.days, min: option.min, max: option.max };
     this.rootStore.gameStore.updateFood(-option.foodCost);
     this.resetNext();
     this.rootStore.saveSoon();
+    return null;
   }
 
   resetNext(): void {

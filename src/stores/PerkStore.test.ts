@@ -55,6 +55,7 @@ describe("PerkStore", () => {
 
     it("always offers three different perks in rarities they exist in, and remembers a redraw", () => {
       root.religionStore.updateFaith(20000);
+      root.gameStore.setEndOfPeriod(true);
       for (let i = 0; i < 40; i++) {
         root.perkStore.generateChoices(i % 2 === 1);
         const offered = root.perkStore._pickablePerks;
@@ -134,6 +135,7 @@ describe("PerkStore", () => {
     });
 
     it("empties held perks and choices for a new game, keeping the redraw flag until the next draw", () => {
+      root.gameStore.setEndOfPeriod(true);
       root.perkStore.generateChoices(true);
       root.perkStore.addToPerk("robots", "common");
       root.perkStore.reset();

@@ -17,6 +17,7 @@ import { isRecord, type SaveSection } from "../core/saveDocument";
 import { randomIndex } from "../core/random";
 import type { RichText } from "../core/richText";
 import { BaseStore } from "./BaseStore";
+import type { Refusal } from "./refusal";
 import type { RootStore } from "./RootStore";
 
 export interface HeldPerk {
@@ -71,8 +72,16 @@ export class PerkStore extends BaseStore {
     return { common: 100 - rare - epic, rare, epic };
   }
 
-  /** Three different perks, each of a rarity drawn from the drop chances. */
-  generateChoices(regenerated = false): void {
+  /** Why the offer cannot be drawn again now (the advertisement's reward, once a choice), or null. */
+  regenerateRefusal(): Refusal | null {
+    if (!this.rootStore.gameStore.endOfPeriod) return "refusal.noChoice";
+    return this.regenerated ? "refusal.regenerated" : null;
+  }
+
+  /** Three different perks, each of a rarity drawn from the drop chances; `regenerated` for the offer drawn again. */
+  generateChoices(regenerated = false): Refusal | null {
+    const refusal = regenerated ? this.regenerateRefusal() : null;
+    if (refusal) return refusal;
     const root = this.rootStore;
     const random = root.services.random;
     this._pickablePerks = [];
@@ -90,6 +99,7 @@ export class PerkStore extends BaseStore {
     }
     this._pickablePerks = choices;
     this.regenerated = regenerated;
+    return null;
   }
 
   /** The pending choices as the picker shows them; a period end draws them. */
@@ -105,13 +115,21 @@ export class PerkStore extends BaseStore {
     });
   }
 
-  /** The player's choice; any name closes the choice and the period dialog. */
-  pick(name: string): void {
+  /** Why no pick can close the choice now, or null. */
+  pickRefusal(): Refusal | null {
+    return this.rootStore.gameStore.endOfPeriod ? null : "refusal.noChoice";
+  }
+
+  /** The player's choice; any name closes the choice and the period dialog, a perk on offer is held. */
+  pick(name: string): Refusal | null {
+    const refusal = this.pickRefusal();
+    if (refusal) return refusal;
     const choice = this._pickablePerks.find((pending) => pending.name === name);
     if (choice) this.addToPerk(choice.name, choice.rarity);
     this._pickablePerks = [];
     this.rootStore.gameStore.setEndOfPeriod(false);
     this.rootStore.saveSoon();
+    return null;
   }
 
   /** Holds a perk for the rest of the game and runs its one-time action. */

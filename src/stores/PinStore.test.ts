@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { GameState } from "../core/enums";
 import { seededRandom } from "../core/random";
 import type { NotificationKind } from "../services/notifications";
 import { RootStore, SAVE_KEY } from "./RootStore";
+import { unlockEverything } from "./testing";
 
 describe("PinStore", () => {
   let root: RootStore;
@@ -12,6 +14,7 @@ describe("PinStore", () => {
       random: seededRandom(11),
       notifier: { show: (text: string, _kind: NotificationKind) => shown.push(text) },
     });
+    root.gameStore.setGameState(GameState.game);
     await root.gameStore.resetGame(false);
     root.successStore.setDisabled(true);
   });
@@ -40,9 +43,33 @@ describe("PinStore", () => {
     expect(pins._pinned[0].autoAction).toBe(true);
     expect(root.techStore.isResearched("mining1")).toBe(false);
     root.gameStore.updateScience(root.techStore.getTech("mining1").cost);
+    expect(root.techStore.isResearched("mining1")).toBe(false);
+    root.settle();
     expect(root.techStore.isResearched("mining1")).toBe(true);
     expect(pins._pinned).toHaveLength(0);
     expect(shown).toContain("Research done");
+  });
+
+  it("never pays for a tech already researched, whether bought or granted while pinned", () => {
+    const game = root.gameStore;
+    const tech = root.techStore;
+    const cost = tech.getTech("mining1").cost;
+    game.updateScience(cost);
+    tech.research("mining1");
+    root.pinStore.pin({ type: "research", uid: "researchmining1", data: { name: "mining1" } });
+    game.updateScience(cost);
+    root.settle();
+    expect(game.science).toBe(cost);
+
+    // A perk's free research lands on the pinned tech.
+    const granted = tech.techs.find((view) => view.rank === 1 && view.visible && !view.researched)!;
+    root.pinStore.pin({ type: "research", uid: `research${granted.name}`, data: { name: granted.name } });
+    while (!tech.isResearched(granted.name)) tech.researchRandomTechs(1);
+    const researches = root.successStore.researchs;
+    game.updateScience(granted.cost);
+    root.settle();
+    expect(game.science).toBe(cost + granted.cost);
+    expect(root.successStore.researchs).toBe(researches);
   });
 
   it("buys cards automatically until the limit, one notification each", () => {
@@ -51,11 +78,13 @@ describe("PinStore", () => {
     pins.toggleAutoAction("buydrill");
     const price = root.buildingsStore.getBuilding("drill").cost;
     root.gameStore.updateCoins(price * 10);
+    root.settle();
     expect(root.cardsStore.countCards("drill")).toBe(3);
     expect(shown.filter((text) => text === "Card bought")).toHaveLength(3);
   });
 
   it("walks automatic pins in order, each acting in turn", () => {
+    unlockEverything(root);
     const pins = root.pinStore;
     for (const resource of ["food", "science"]) {
       pins.pin({ type: "market_buy", uid: `buy${resource}`, data: { name: resource } });
@@ -63,6 +92,7 @@ describe("PinStore", () => {
     }
     root.gameStore.updateCoins(1000);
     root.marketStore.updateTradePoints(3);
+    root.settle();
     expect(root.marketStore.tradePoints).toBe(0);
     expect(root.gameStore.science).toBe(10);
     expect(root.gameStore.food).toBe(25);

@@ -1,4 +1,3 @@
-import { reaction } from "mobx";
 import type { ComboColor } from "../core/combos";
 import { icon, num, textLine, word, type IconName, type RichLine } from "../core/richText";
 import type { DeepReadonly } from "../core/deepReadonly";
@@ -6,6 +5,8 @@ import type { SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
 import type { MarketResource } from "./MarketStore";
 import type { RaidId, RaidType } from "./OperationsStore";
+import { applyMove, perform, whyRefused, type Move } from "./moves";
+import type { Refusal } from "./refusal";
 import type { RootStore } from "./RootStore";
 
 export type PinnableT =
@@ -29,17 +30,25 @@ export type PinOptions = Omit<PinRecord, "autoAction">;
 
 interface PinKindEntry {
   text(root: RootStore, data: PinData): RichLine;
-  action(root: RootStore, data: PinData, automatic: boolean): void;
+  /** What a tap on the pin plays through the door; a pin without one opens its picker instead. */
+  move?(root: RootStore, data: PinData): Move;
+  open?(root: RootStore, data: PinData): void;
+  /** Whether a tap would do anything now: for a move, the door's own check. */
   condition(root: RootStore, data: PinData): boolean;
   canAutoAction: boolean;
+  /** The notice shown when the pin has acted by itself. */
+  notice?: string;
+  /** A pin done with once it has acted. */
+  once?: boolean;
 }
 
-export type PinView = PinRecord & PinKindEntry;
+export type PinView = PinRecord & PinKindEntry & { action(root: RootStore, data: PinData, automatic: boolean): void };
 
 const name = (data: PinData) => data.name ?? "";
 
-function notifyIf(root: RootStore, automatic: boolean, key: string, data: PinData): void {
-  if (automatic) root.events.emit({ type: "pinRan", notice: key, name: name(data) });
+/** An acting pin: its move, and the door's check of that move for its condition. */
+function acting(move: (root: RootStore, data: PinData) => Move): Pick<PinKindEntry, "move" | "condition"> {
+  return { move, condition: (root, data) => whyRefused(root, move(root, data)) === null };
 }
 
 function buyOrSell(direction: "buy" | "sell"): PinKindEntry {
@@ -54,13 +63,13 @@ function buyOrSell(direction: "buy" | "sell"): PinKindEntry {
         num(price[direction], { icon: "coins" }),
       ]);
     },
-    action: (root, data) => root.marketStore.trade(name(data) as MarketResource, direction),
-    condition: (root, data) => {
-      const price = root.marketStore.prices[name(data) as MarketResource];
-      return direction === "buy" ? price.canBuy : price.canSell;
-    },
+    ...acting((_root, data) => ({ kind: "trade", resource: name(data) as MarketResource, direction })),
     canAutoAction: true,
   };
+}
+
+function purchase(root: RootStore, data: PinData): Move {
+  return { kind: "build", building: root.buildingsStore.getBuilding(name(data)) };
 }
 
 /** What each kind of pin shows, does and waits for. */
@@ -70,24 +79,18 @@ export const PIN_KINDS: Record<PinnableT, PinKindEntry> = {
       const view = root.buildingsStore.getBuilding(name(data));
       return textLine("pin.build", ["Build ", word(root.services.translate(`building.${name(data)}`)), " for ", num(view.cost, { icon: "coins" })]);
     },
-    action: (root, data, automatic) => {
-      root.buildingsStore.build(name(data));
-      notifyIf(root, automatic, "pin.build_done", data);
-    },
-    condition: (root, data) => root.buildingsStore.getBuilding(name(data)).buildable,
+    ...acting(purchase),
     canAutoAction: true,
+    notice: "pin.build_done",
   },
   buy_card: {
     text: (root, data) => {
       const view = root.buildingsStore.getBuilding(name(data));
       return textLine("pin.buy_card", ["Buy ", word(root.services.translate(`cards:${name(data)}.title`)), " for ", num(view.cost, { icon: "coins" })]);
     },
-    action: (root, data, automatic) => {
-      root.buildingsStore.buildCard(name(data));
-      notifyIf(root, automatic, "pin.buy_cards_done", data);
-    },
-    condition: (root, data) => root.buildingsStore.getBuilding(name(data)).buildable,
+    ...acting(purchase),
     canAutoAction: true,
+    notice: "pin.buy_cards_done",
   },
   market_buy: buyOrSell("buy"),
   market_sell: buyOrSell("sell"),
@@ -96,54 +99,62 @@ export const PIN_KINDS: Record<PinnableT, PinKindEntry> = {
       const gain = root.religionStore.comboGainInfo.find((view) => view.type === name(data));
       return textLine("pin.combo_boost", ["Improve ", icon(name(data) as IconName), " for ", "", num(gain?.cost ?? 0, { icon: "faith" })]);
     },
-    action: (root, data) => root.religionStore.useBoostAction(name(data) as ComboColor),
-    condition: (root, data) => root.religionStore.comboGainInfo.some((view) => view.type === name(data) && view.boostable),
+    ...acting((_root, data) => ({ kind: "boost", colour: name(data) as ComboColor })),
     canAutoAction: true,
   },
   illuminate: {
     text: (_root, data) => textLine("pin.illuminate", ["Illuminate ", icon(name(data) as IconName)]),
-    action: (root, data) => root.religionStore.setComboUpgradeOpened(name(data) as ComboColor),
+    open: (root, data) => root.religionStore.setComboUpgradeOpened(name(data) as ComboColor),
     condition: (root) => !root.gameStore.effects.card.noUpgrade,
     canAutoAction: false,
   },
   purge: {
     text: () => textLine("pin.purge", ["Purge"]),
-    action: (root) => root.religionStore.setPurgeOpened(true),
+    open: (root) => root.religionStore.setPurgeOpened(true),
     condition: () => true,
     canAutoAction: false,
   },
   upgrade: {
     text: () => textLine("pin.upgrade", ["Upgrade"]),
-    action: (root) => root.techStore.setUpgradeOpened(true),
+    open: (root) => root.techStore.setUpgradeOpened(true),
     condition: () => true,
     canAutoAction: false,
   },
   research: {
     text: (root, data) => textLine("pin.research", ["Research ", word(root.services.translate(`tech:${name(data)}`))]),
-    action: (root, data, automatic) => {
-      root.techStore.research(name(data));
-      root.pinStore.removePin(`research${name(data)}`);
-      notifyIf(root, automatic, "pin.reserch_done", data);
-    },
-    condition: (root, data) => {
-      const tech = root.techStore.getTech(name(data));
-      return tech.researchable && tech.visible;
-    },
+    ...acting((root, data) => ({ kind: "research", tech: root.techStore.getTech(name(data)) })),
     canAutoAction: true,
+    notice: "pin.reserch_done",
+    once: true,
   },
   run_op: {
     text: (root, data) => {
       const option = root.operationsStore.raidsInfo[data.type as RaidType][data.id as RaidId];
       return textLine("pin.run_op", ["Operation ", word(root.services.translate(data.type ?? "")), " for ", num(option.days), " days"]);
     },
-    action: (root, data) => {
-      const option = root.operationsStore.raidsInfo[data.type as RaidType][data.id as RaidId];
-      root.operationsStore.startRaid(data.type as RaidType, option);
-    },
-    condition: (root, data) => root.operationsStore.raidsInfo[data.type as RaidType][data.id as RaidId].canRaid,
+    ...acting((_root, data) => ({ kind: "runOperation", type: data.type as RaidType, id: data.id as RaidId })),
     canAutoAction: true,
   },
 };
+
+export const PINNABLE = Object.keys(PIN_KINDS) as PinnableT[];
+
+/**
+ * A pin's tap, or its acting by itself within the step after a move. A tap goes through
+ * the door like any player action, and so does a pin done with once it has acted; by
+ * itself a pin carries its move out as part of the move that made it due.
+ */
+function runPin(entry: PinKindEntry, record: PinRecord, root: RootStore, automatic: boolean): void {
+  if (entry.open) return entry.open(root, record.data);
+  const move = entry.move!(root, record.data);
+  if ((automatic ? perform(root, move) : applyMove(root, move)) !== null) return;
+  if (entry.once) {
+    const unpin: Move = { kind: "unpin", uid: record.uid };
+    if (automatic) perform(root, unpin);
+    else applyMove(root, unpin);
+  }
+  if (automatic && entry.notice) root.events.emit({ type: "pinRan", notice: entry.notice, name: name(record.data) });
+}
 
 /** Safety net: a pin whose action never changes its condition must not spin forever. */
 const MAX_AUTOMATIC_RUNS = 1000;
@@ -156,28 +167,60 @@ export class PinStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "PinStore");
-    this.setUp(["_pinned"]);
+    // Each pin acts through its own operations: the walk itself is no action, so it costs nothing with no pin.
+    this.setUp(["_pinned"], { runAutomaticPins: false });
   }
 
   get pinned(): PinView[] {
-    return this._pinned.map((record) => ({ ...PIN_KINDS[record.type], ...record }));
+    return this._pinned.map((record) => {
+      const entry = PIN_KINDS[record.type];
+      return { ...entry, ...record, action: (root, _data, automatic) => runPin(entry, record, root, automatic) };
+    });
   }
 
-  pin(options: PinOptions): void {
-    if (this._pinned.some((record) => record.uid === options.uid)) return;
+  private isPinned(uid: string): boolean {
+    return this._pinned.some((record) => record.uid === uid);
+  }
+
+  pinRefusal(uid: string): Refusal | null {
+    return this.isPinned(uid) ? "refusal.pinned" : null;
+  }
+
+  /** Why a pin cannot be changed: it is not (or no longer) pinned. */
+  pinnedRefusal(uid: string): Refusal | null {
+    return this.isPinned(uid) ? null : "refusal.notPinned";
+  }
+
+  /** A new order must hold every pin, once. */
+  orderRefusal(uids: readonly string[]): Refusal | null {
+    const every = uids.length === this._pinned.length && new Set(uids).size === uids.length && uids.every((uid) => this.isPinned(uid));
+    return every ? null : "refusal.notPinned";
+  }
+
+  /** A control pinned once: a second long press adds nothing. */
+  pin(options: PinOptions): Refusal | null {
+    const refusal = this.pinRefusal(options.uid);
+    if (refusal) return refusal;
     this._pinned = [...this._pinned, { type: options.type, uid: options.uid, data: { ...options.data }, autoAction: options.type === "research" }];
     this.rootStore.events.emit({ type: "pinned" });
     this.rootStore.saveSoon();
+    return null;
   }
 
-  removePin(uid: string): void {
+  removePin(uid: string): Refusal | null {
+    const refusal = this.pinnedRefusal(uid);
+    if (refusal) return refusal;
     this._pinned = this._pinned.filter((record) => record.uid !== uid);
     this.rootStore.saveSoon();
+    return null;
   }
 
-  toggleAutoAction(uid: string): void {
+  toggleAutoAction(uid: string): Refusal | null {
+    const refusal = this.pinnedRefusal(uid);
+    if (refusal) return refusal;
     this._pinned = this._pinned.map((pin) => (pin.uid === uid ? { ...pin, autoAction: !pin.autoAction } : pin));
     this.rootStore.saveSoon();
+    return null;
   }
 
   reorderPin(pins: readonly PinRecord[]): void {
@@ -191,6 +234,7 @@ export class PinStore extends BaseStore {
 
   /** Walks the pins in order, each acting if its condition holds then, until a walk acts no more. */
   runAutomaticPins(): void {
+    if (this._pinned.length === 0) return;
     for (let walk = 0; walk < MAX_AUTOMATIC_RUNS; walk++) {
       let acted = false;
       for (const pin of this.pinned) {
@@ -204,22 +248,6 @@ export class PinStore extends BaseStore {
 
   private isDue(pin: PinView): boolean {
     return pin.autoAction && pin.canAutoAction && pin.condition(this.rootStore, pin.data);
-  }
-
-  /** Whether some automatic pin may act now. */
-  get anyDue(): boolean {
-    return this.pinned.some((pin) => this.isDue(pin));
-  }
-
-  /** The automatic runner: wakes whenever something an automatic pin waits for changes. */
-  startWatch(): void {
-    reaction(
-      () => this.anyDue,
-      (due) => {
-        if (due) this.runAutomaticPins();
-      },
-      { fireImmediately: true },
-    );
   }
 
   reset(): void {

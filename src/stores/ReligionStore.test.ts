@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { seededRandom } from "../core/random";
 import { RootStore } from "./RootStore";
+import { unlockEverything } from "./testing";
 
 describe("ReligionStore", () => {
   let root: RootStore;
   beforeEach(async () => {
     root = new RootStore({ random: seededRandom(5) });
     await root.gameStore.resetGame(false);
+    unlockEverything(root);
   });
 
   describe("the chain", () => {

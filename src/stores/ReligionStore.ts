@@ -9,6 +9,7 @@ import { roundHalfUp, roundNumber } from "../core/numbers";
 import { randomIndex } from "../core/random";
 import type { SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
+import type { Refusal } from "./refusal";
 import type { RootStore } from "./RootStore";
 
 type ComboResource = "coins" | "food" | "faith" | "science" | "agents" | "ore";
@@ -157,10 +158,18 @@ export class ReligionStore extends BaseStore {
     this.faithSpent = spent;
   }
 
+  /** Why no colour can be boosted now, or null: the religion screen is open and the faith pays the one price of all. */
+  boostRefusal(): Refusal | null {
+    if (!this.rootStore.unlocksStore.isUnlockedUI("religion")) return "refusal.locked";
+    return this.faith >= this.boostCost ? null : "refusal.notEnoughFaith";
+  }
+
   /** A paid boost of one colour, which may spill over onto another. */
-  useBoostAction(colour: ComboColor): void {
+  useBoostAction(colour: ComboColor): Refusal | null {
     const view = this.comboGainInfo.find((gain) => gain.type === colour);
     if (!view) throw new Error(`Combo not found for ${colour}`);
+    const refusal = this.boostRefusal();
+    if (refusal) return refusal;
     const root = this.rootStore;
     this.boostCombo(colour, BASE_COMBO_BOOST);
     this.updateFaith(-view.cost, true);
@@ -171,6 +180,7 @@ export class ReligionStore extends BaseStore {
       const others = COMBOS.filter((other) => other !== colour);
       this.boostCombo(others[randomIndex(root.services.random, others.length)], BASE_COMBO_BOOST);
     }
+    return null;
   }
 
   boostCombo(colour: ComboColor, points: number = BASE_COMBO_BOOST): void {

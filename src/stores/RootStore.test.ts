@@ -10,6 +10,7 @@ import { MemoryStorage } from "../services/storage";
 import { ManualTimers } from "../services/timers";
 import { SAVE_RETRY_MS } from "./deviceSaveHealth";
 import { BEFORE_CLOUD_KEY, DAMAGED_SAVE_KEY, RootStore, SAVE_KEY } from "./RootStore";
+import { wealthy } from "./testing";
 
 /** The backend as the stores see it: replies set by the test, every call written down. */
 class FakeBackend extends OfflineBackend implements BackendClient {
@@ -74,8 +75,7 @@ beforeEach(async () => {
 /** A few moves of a real game, so the document holds more than defaults. */
 function playABit(target = root): void {
   const game = target.gameStore;
-  game.updateCoins(200, false, false);
-  game.updatePeople(4);
+  wealthy(target, 200, 4);
   target.buildingsStore.build("mine");
   game.updateEffect({ agriculture: { multiplier: 20 } });
   game.endTurn();
@@ -214,8 +214,7 @@ describe("saving after a player's action", () => {
       return setItem(key, value);
     };
     const game = root.gameStore;
-    game.updateCoins(500, false, false);
-    game.updatePeople(5);
+    wealthy(root, 500, 5);
     root.buildingsStore.build("mine");
     root.buildingsStore.buildCard("drill");
     root.cardsStore.playCard(root.cardsStore.inHand[0]);

@@ -1,4 +1,4 @@
-import { action, configure, makeObservable, runInAction } from "mobx";
+import { configure, runInAction } from "mobx";
 import { APP_VERSION, ENABLE_AUTOSAVE, ENABLE_LOAD_FROM_CLOUD } from "../core/constants";
 import {
   getVersionAsNumber,
@@ -18,6 +18,7 @@ import { CardsStore } from "./CardsStore";
 import { EventStore } from "./EventStore";
 import { GameStore } from "./GameStore";
 import { MarketStore } from "./MarketStore";
+import { ENGINE_VERSION, MoveLogStore, OUTSIDE_THE_GAME } from "./MoveLogStore";
 import { OperationsStore } from "./OperationsStore";
 import { PerkStore } from "./PerkStore";
 import { PinStore } from "./PinStore";
@@ -45,7 +46,7 @@ export const CLOUD_FRESH_KEY = "@data.cloudFresh";
 export const STORE_NAMES = [
   "settingsStore", "gameStore", "cardsStore", "buildingsStore", "eventStore", "techStore", "marketStore",
   "operationsStore", "perkStore", "pinStore", "religionStore", "unlocksStore", "specializationStore",
-  "successStore", "userStore", "tutorialStore",
+  "successStore", "userStore", "tutorialStore", "moveLogStore",
 ] as const;
 
 export type StoreName = (typeof STORE_NAMES)[number];
@@ -85,6 +86,7 @@ export class RootStore {
   readonly successStore: SuccessStore;
   readonly userStore: UserStore;
   readonly tutorialStore: TutorialStore;
+  readonly moveLogStore: MoveLogStore;
 
   /** Saved stores in save and load order: the settings are replayed first. */
   readonly _stores: readonly BaseStore[];
@@ -120,10 +122,9 @@ export class RootStore {
     this.successStore = new SuccessStore(this);
     this.userStore = new UserStore(this);
     this.tutorialStore = new TutorialStore(this);
+    this.moveLogStore = new MoveLogStore(this);
     this._stores = STORE_NAMES.map((name) => this[name]);
-    makeObservable(this, { _load: action, replaceState: action });
     this.successStore.startWatch();
-    this.pinStore.startWatch();
   }
 
   /** Start-up: read the device copy without waiting, and meanwhile re-evaluate unlocks on the defaults. */
@@ -145,12 +146,22 @@ export class RootStore {
 
   /** The document as JSON text, from each store's cached section. */
   storeText(): string {
+    return `{${this.sectionsText(() => true)}"version":${JSON.stringify(APP_VERSION)}}`;
+  }
+
+  /** The game's own sections as a JSON document: what a move log starts from and a replay compares. */
+  gameText(): string {
+    // Without the comma after the last section.
+    return `{${this.sectionsText((name) => !OUTSIDE_THE_GAME.has(name)).slice(0, -1)}}`;
+  }
+
+  private sectionsText(kept: (name: string) => boolean): string {
     // Joined with `+`: the sections are kept, not copied, until a reader needs the whole text.
-    let text = "{";
+    let text = "";
     for (const store of this._stores) {
-      if (store.saveName) text += `${JSON.stringify(store.saveName)}:${store.sectionText},`;
+      if (store.saveName && kept(store.saveName)) text += `${JSON.stringify(store.saveName)}:${store.sectionText},`;
     }
-    return `${text}"version":${JSON.stringify(APP_VERSION)}}`;
+    return text;
   }
 
   /**
@@ -160,6 +171,7 @@ export class RootStore {
    */
   save(cloud = true): Promise<void> {
     this.#saveDue = false;
+    this.moveLogStore.keepRandomState();
     const text = this.storeText();
     // A device that throws at once is refused like one that rejects.
     const written = new Promise<void>((resolve) => resolve(this.services.storage.setItem(SAVE_KEY, text))).then(
@@ -207,9 +219,23 @@ export class RootStore {
     if (this.userStore.user?.id) void this.loadFromCloud();
   }
 
-  /** Replays a document into the stores; sections and fields it lacks keep their current values. */
+  /**
+   * Replays a document into the stores; sections and fields it lacks keep their current values.
+   * Its game goes on with its own log and chance; a document without a log this version can
+   * replay starts a new log from the state it brings.
+   */
   _load(document: SaveDocument): void {
     const migrated = this.updateSave(document);
+    runInAction(() => this.replaySections(migrated));
+    // What the state brought in completes, as after a move: a save written within a move's end keeps nothing back.
+    this.settle();
+    if (hasReplayableLog(migrated)) this.moveLogStore.restoreRandomState();
+    else this.moveLogStore.begin();
+    // A turn whose hand was leaving when the copy was written is still to be processed.
+    if (this.cardsStore.turnEnding) this.events.emit({ type: "turnEnding" });
+  }
+
+  private replaySections(migrated: SaveDocument): void {
     for (const store of this._stores) {
       const section = migrated[store.saveName];
       if (!isRecord(section)) continue;
@@ -325,6 +351,12 @@ export class RootStore {
     return true;
   }
 
+  /** The step after every move and every state brought in, in this order: the automatic pins, then the achievements. */
+  settle(): void {
+    this.pinStore.runAutomaticPins();
+    this.successStore.achieveDue();
+  }
+
   /** Checks a document before replaying it, so a damaged one never half-replaces the state. */
   replayProblems(document: SaveDocument): { fatal: boolean; list: string[] } {
     const list: string[] = [];
@@ -362,6 +394,11 @@ export class RootStore {
     this.services.log(`save document damaged: ${problems.join("; ")}`);
     this.notify("notification.saveDamaged", "danger");
   }
+}
+
+function hasReplayableLog(document: SaveDocument): boolean {
+  const log = document.MoveLogStore;
+  return isRecord(log) && log.engine === ENGINE_VERSION && typeof log.start === "string" && log.start !== "";
 }
 
 function parseDocument(text: string): SaveDocument | null {

@@ -7,6 +7,7 @@ import { countMedals, MEDALS, MedalInfo, POINTS_PERIODS, type Medal, type MedalC
 import type { RichText } from "../core/richText";
 import type { SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
+import type { Refusal } from "./refusal";
 import type { RootStore } from "./RootStore";
 
 export interface SpecializationInfo {
@@ -143,9 +144,16 @@ export class SpecializationStore extends BaseStore {
     return this.points - spent;
   }
 
-  /** The rewarded advertisement's bonus, until the next game over. */
-  setRewarded(flag: boolean): void {
+  rewardRefusal(): Refusal | null {
+    return this.rewarded ? "refusal.rewarded" : null;
+  }
+
+  /** The rewarded advertisement's bonus, once between two games, until the next game over. */
+  setRewarded(flag: boolean): Refusal | null {
+    const refusal = flag ? this.rewardRefusal() : null;
+    if (refusal) return refusal;
     this.rewarded = flag;
+    return null;
   }
 
   // --- levels
@@ -189,20 +197,38 @@ export class SpecializationStore extends BaseStore {
     return this.specializationsInfo.find((info) => info.name === name);
   }
 
-  /** Buys one level when it is listed, below its maximum and affordable. */
-  addPoint(name: string): void {
+  /** Why one more level cannot be bought now, or null: it must be listed, below its maximum and affordable. */
+  addPointRefusal(name: string): Refusal | null {
     const info = this.listed(name);
-    if (!info?.canSpend) return;
-    this.specializations = { ...this.specializations, [name]: info.level + 1 };
+    if (!info) return "refusal.notVisible";
+    return info.canSpend ? null : "specialization.notEnoughPoints";
+  }
+
+  addPoint(name: string): Refusal | null {
+    const refusal = this.addPointRefusal(name);
+    if (refusal) return refusal;
+    this.specializations = { ...this.specializations, [name]: this.levelOf(name) + 1 };
     this.rootStore.saveSoon();
+    return null;
+  }
+
+  removePointRefusal(name: string): Refusal | null {
+    const info = this.listed(name);
+    return info && info.level > 0 ? null : "refusal.noLevel";
   }
 
   /** Sells one level back. */
-  removePoint(name: string): void {
-    const info = this.listed(name);
-    if (!info || info.level <= 0) return;
-    this.specializations = { ...this.specializations, [name]: info.level - 1 };
+  removePoint(name: string): Refusal | null {
+    const refusal = this.removePointRefusal(name);
+    if (refusal) return refusal;
+    this.specializations = { ...this.specializations, [name]: this.levelOf(name) - 1 };
     this.rootStore.saveSoon();
+    return null;
+  }
+
+  /** Why the next game cannot start: more points held in levels than earned. */
+  newGameRefusal(): Refusal | null {
+    return this.remaining >= 0 ? null : "specialization.notEnoughPoints";
   }
 
   /** Every level back to 0; the names stay. */

@@ -225,6 +225,16 @@ describe("SuccessStore watch", () => {
   });
 });
 
+describe("an achievement's announced name", () => {
+  it("is its title, with its goal where another achievement bears the same title", () => {
+    const { root } = newColony();
+    const named = (name: string) => root.successStore.announcedName(getSuccess(name));
+    expect(named("operationsX")).toBe("Special agent (Run 10 operations)");
+    expect(named("operationsX")).toBe("Special agent (Run 10 operations)");
+    expect(named("combosX")).toBe("Believer");
+  });
+});
+
 describe("SuccessStore game over", () => {
   let root: RootStore;
   beforeEach(async () => {

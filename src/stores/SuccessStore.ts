@@ -1,4 +1,4 @@
-import { computed, reaction } from "mobx";
+import { computed, reaction, runInAction } from "mobx";
 import { SUCCESSES, type SuccessEntry, type SuccessMeasure } from "../catalogues/successes";
 import { ENABLE_HIDDEN_SUCCESS } from "../core/constants";
 import type { RichText } from "../core/richText";
@@ -91,11 +91,14 @@ export class SuccessStore extends BaseStore {
   disabled = false;
 
   #watching = false;
+  /** Goals the watchers saw met and the step has not won yet: the watchers' note, not the game's state. */
+  readonly #due = new Set<SuccessEntry>();
+  #titles: { probe: string; counts: ReadonlyMap<string, number> } | undefined;
 
   constructor(rootStore: RootStore) {
     super(rootStore, "SuccessStore");
     for (const counter of [...LIFETIME_COUNTERS, ...GAME_COUNTERS]) this[counter] = 0;
-    this.setUp(["_successes", "disabled", ...LIFETIME_COUNTERS, ...GAME_COUNTERS], { achievedNames: computed({ keepAlive: true }) });
+    this.setUp(["_successes", "disabled", ...LIFETIME_COUNTERS, ...GAME_COUNTERS], { achievedNames: computed({ keepAlive: true }), achieveDue: false, setDisabled: false });
   }
 
   get achievedNames(): ReadonlySet<string> {
@@ -148,7 +151,8 @@ export class SuccessStore extends BaseStore {
    * One watcher per open goal: a change wakes only the goals that read it, and
    * each re-tests its own goal alone. A tier measures the same counter as the
    * tier below with a bigger goal, so it reads the counter only once that one
-   * is won (both fall in the same change when a gain clears two goals).
+   * is won (both fall in the same step when a gain clears two goals). A watcher
+   * only notes the goal as due; the step after the move wins it.
    */
   startWatch(): void {
     if (this.#watching) return;
@@ -160,10 +164,22 @@ export class SuccessStore extends BaseStore {
         () => !this.disabled && !this.isAchieved(entry.name) && (below === null || this.isAchieved(below)) && this.goalMet(entry),
         // MobX hands the effect nothing when the goal could not be read; its error is reported already.
         (met: boolean | undefined) => {
-          if (met) this.achieve(entry);
+          if (met) this.#due.add(entry);
         },
         { fireImmediately: true },
       );
+    }
+  }
+
+  /**
+   * The step after a move: the goals met since are won, in the catalogue's order. Not an
+   * action of its own: each win is, so the tier above it is noted due at once and won too.
+   */
+  achieveDue(): void {
+    while (this.#due.size > 0) {
+      const due = SUCCESSES.filter((entry) => this.#due.has(entry));
+      this.#due.clear();
+      for (const entry of due) this.achieve(entry);
     }
   }
 
@@ -212,8 +228,24 @@ export class SuccessStore extends BaseStore {
     const title = this.title(entry);
     const goal = this.rootStore.services.plainText(entry.text(entry.value ?? 0));
     if (title.trim() === "") return goal;
-    const shared = SUCCESSES.some((other) => other !== entry && this.title(other) === title);
-    return shared ? `${title} (${goal})` : title;
+    return (this.titleCounts().get(title) ?? 0) > 1 ? `${title} (${goal})` : title;
+  }
+
+  /**
+   * How many achievements bear each title, in the language now shown: counted again only
+   * when the language changes (a title read for the check tells), not at every completion.
+   */
+  private titleCounts(): ReadonlyMap<string, number> {
+    const probe = `${this.rootStore.settingsStore.language}:${this.title(SUCCESSES[0])}`;
+    if (this.#titles?.probe !== probe) {
+      const counts = new Map<string, number>();
+      for (const entry of SUCCESSES) {
+        const title = this.title(entry);
+        counts.set(title, (counts.get(title) ?? 0) + 1);
+      }
+      this.#titles = { probe, counts };
+    }
+    return this.#titles.counts;
   }
 
   title(entry: SuccessEntry): string {
@@ -221,9 +253,10 @@ export class SuccessStore extends BaseStore {
     return entry.rank === undefined ? text : `${text} ${entry.rank}`;
   }
 
-  /** Debug: while disabled, watched goals are not granted. */
+  /** Debug: while disabled, watched goals are not granted; enabled again, what is due is won at once. */
   setDisabled(flag: boolean): void {
-    this.disabled = flag;
+    runInAction(() => (this.disabled = flag));
+    if (!flag) this.achieveDue();
   }
 
   /** A new game: only the counters of the game start again. */

@@ -74,15 +74,14 @@ describe("TechStore", () => {
     });
   });
 
-  it("records a tech once when researched twice, but charges and counts twice", () => {
+  it("refuses to research a tech twice: charged and counted once", () => {
     const game = root.gameStore;
     game.updateScience(20);
-    root.techStore.research("mining1");
-    const cost = root.techStore.getTech("mining1").cost;
-    root.techStore.research("mining1");
+    expect(root.techStore.research("mining1")).toBeNull();
+    expect(root.techStore.research("mining1")).toBe("refusal.researched");
     expect(root.techStore._techs).toEqual(["mining1"]);
-    expect(game.science).toBeCloseTo(20 - 8 - cost);
-    expect(root.successStore.researchs).toBe(2);
+    expect(game.science).toBeCloseTo(20 - 8);
+    expect(root.successStore.researchs).toBe(1);
   });
 
   it("names the missing key", () => {

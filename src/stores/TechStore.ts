@@ -4,6 +4,7 @@ import { roundNumber } from "../core/numbers";
 import { randomIndex, shuffleInPlace } from "../core/random";
 import type { SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
+import type { Refusal } from "./refusal";
 import type { RootStore } from "./RootStore";
 
 const RESEARCHABLE = "1".charCodeAt(0);
@@ -16,6 +17,13 @@ export interface TechView {
   researchable: boolean;
   visible: boolean;
   cost: number;
+}
+
+/** Why a tech cannot be researched now, or null: the one research rule, for the store, the screen, the pins and the moves. */
+export function researchRefusal(tech: TechView): Refusal | null {
+  if (tech.researched) return "refusal.researched";
+  if (!tech.visible) return "refusal.notVisible";
+  return tech.researchable ? null : "refusal.notEnoughScience";
 }
 
 /** What has been researched in this game, and what research costs now. */
@@ -101,12 +109,18 @@ export class TechStore extends BaseStore {
     return this.researchedSet.has(key);
   }
 
-  /** The player pays science for one tech; callers check that it is researchable and visible. */
-  research(key: string): void {
-    const root = this.rootStore;
-    const game = root.gameStore;
+  /** The player pays science for one tech not had yet, visible, and covered by the science held. */
+  research(key: string): Refusal | null {
     const tech = this.getTech(key);
-    game.updateScience(-tech.cost, true);
+    const refusal = researchRefusal(tech);
+    if (refusal) return refusal;
+    this.payResearch(tech);
+    return null;
+  }
+
+  private payResearch(tech: TechView): void {
+    const root = this.rootStore;
+    root.gameStore.updateScience(-tech.cost, true);
     this.recordResearch(tech);
     this.breakthrough(tech.rank);
     root.unlocksStore.checkUnlocks();
@@ -151,6 +165,11 @@ export class TechStore extends BaseStore {
       if (tech.info.unlock) root.unlocksStore.unlockUI(tech.info.unlock.ui, true);
     }
     root.events.emit({ type: "techsResearched", titles });
+  }
+
+  /** The debug menu's every tech, paid at its price whatever the science held. */
+  debug_researchAll(): void {
+    for (const key of TECH_KEYS) if (!this.isResearched(key)) this.payResearch(this.getTech(key));
   }
 
   setUpgradeOpened(opened: boolean): void {

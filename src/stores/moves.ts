@@ -1,15 +1,24 @@
-// What a player may do now, and doing it: the one list the simulator plays from and the
-// screens can ask. A move is checked again when applied, so a stale one is refused by name.
-import type { ComboColor } from "../core/combos";
+// The one door of the rules: every player action is a move, checked by the operation it
+// calls, written to the game's log, and followed by the step after a move (the automatic
+// pins, then the achievements). The screens, the pins, the simulator and a replay all come
+// in here; `legalMoves` lists what the door would take now, from the same checks.
+import { COMBOS, type ComboColor } from "../core/combos";
 import { GameState } from "../core/enums";
-import type { BuildingView } from "./BuildingsStore";
-import type { CardView } from "./CardsStore";
-import { MARKET_RESOURCES, type MarketResource, type TradeDirection } from "./MarketStore";
+import { isOnOffer, type BuildingView } from "./BuildingsStore";
+import { playabilityRefusal, symbolRefusal, type CardView } from "./CardsStore";
+import { MARKET_RESOURCES, TRADE_DIRECTIONS, type MarketResource, type TradeDirection, type TradeSize } from "./MarketStore";
+import { encodeMove } from "./moveCodes";
 import { RAID_IDS, RAID_TYPES, type RaidId, type RaidType } from "./OperationsStore";
 import type { PerkChoice } from "./PerkStore";
+import type { PinOptions } from "./PinStore";
+import type { Refusal } from "./refusal";
 import type { RootStore } from "./RootStore";
 import type { SpecializationInfo } from "./SpecializationStore";
-import type { TechView } from "./TechStore";
+import { researchRefusal, type TechView } from "./TechStore";
+
+/** The debug menu's entries that change the game: moves too, so a log never has a silent gap. */
+export const DEBUG_ACTIONS = ["debug", "debug_addResources", "debug_unlockAll", "debug_allTech", "debug_addIncoming", "debug_pickNewEvents"] as const;
+export type DebugAction = (typeof DEBUG_ACTIONS)[number];
 
 export type Move =
   | { kind: "play"; card: CardView }
@@ -18,10 +27,36 @@ export type Move =
   | { kind: "trade"; resource: MarketResource; direction: TradeDirection }
   | { kind: "runOperation"; type: RaidType; id: RaidId }
   | { kind: "boost"; colour: ComboColor }
+  | { kind: "upgrade"; cardId: number }
+  | { kind: "illuminate"; cardId: number; colour: ComboColor }
+  | { kind: "purge"; cardId: number }
+  /** The game given up: it ends at once through the game-over step. */
+  | { kind: "retreat" }
+  /** The hand leaves: the turn is asked to end. */
   | { kind: "end" }
+  /** The turn the hand left is processed. */
+  | { kind: "processTurn" }
   | { kind: "pickPerk"; perk: PerkChoice | null }
+  /** The period dialog closed without a pick. */
+  | { kind: "closePeriod" }
+  /** The market's trade size. */
+  | { kind: "setTradeSize"; size: TradeSize }
+  /** The advertisement's reward: the period's offer drawn again. */
+  | { kind: "regeneratePerks" }
   | { kind: "spendPoint"; specialization: SpecializationInfo }
-  | { kind: "newGame" };
+  | { kind: "removePoint"; name: string }
+  | { kind: "resetPoints" }
+  /** Leaving the game-over screen: the record of points takes this game's. */
+  | { kind: "takePoints" }
+  /** The advertisement's reward: more points until the next game over. */
+  | { kind: "rewardPoints" }
+  | { kind: "newGame" }
+  | { kind: "debug"; action: DebugAction }
+  // The pins: which act by themselves changes the game.
+  | { kind: "pin"; options: PinOptions }
+  | { kind: "unpin"; uid: string }
+  | { kind: "toggleAutoAction"; uid: string }
+  | { kind: "reorderPins"; uids: readonly string[] };
 
 export type MoveKind = Move["kind"];
 export type MoveOf<K extends MoveKind> = Extract<Move, { kind: K }>;
@@ -36,26 +71,80 @@ export function moveViews(root: RootStore): MoveViews {
   return { buildings: root.buildingsStore.buildings, techs: root.techStore.techs };
 }
 
+export type Phase = "turn" | "turn ending" | "perk choice" | "specialization" | "menu";
+
+export function phaseOf(root: RootStore): Phase {
+  const game = root.gameStore;
+  if (game.gameState === GameState.spec) return "specialization";
+  if (game.gameState !== GameState.game) return "menu";
+  if (root.cardsStore.turnEnding) return "turn ending";
+  return game.endOfPeriod ? "perk choice" : "turn";
+}
+
+const PHASE_OF_KIND: Record<MoveKind, Phase | null> = {
+  play: "turn",
+  build: "turn",
+  research: "turn",
+  trade: "turn",
+  runOperation: "turn",
+  boost: "turn",
+  upgrade: "turn",
+  illuminate: "turn",
+  purge: "turn",
+  // Given up from the side menu, whatever the game is waiting for.
+  retreat: null,
+  end: "turn",
+  processTurn: "turn ending",
+  pickPerk: "perk choice",
+  regeneratePerks: "perk choice",
+  closePeriod: "perk choice",
+  // A setting of the market screen, open whatever the turn is doing.
+  setTradeSize: null,
+  spendPoint: "specialization",
+  removePoint: "specialization",
+  resetPoints: "specialization",
+  takePoints: "specialization",
+  rewardPoints: "specialization",
+  newGame: "specialization",
+  // The debug menu and the pins are open in every phase.
+  debug: null,
+  pin: null,
+  unpin: null,
+  toggleAutoAction: null,
+  reorderPins: null,
+};
+
 /**
- * Everything the player may do now. During a turn: plays, purchases, research,
- * trades, operations and boosts, with ending the turn always last. While the
- * period's perk choice is due, only the picks. On the specialization screen, the
- * points to spend, then the new game.
+ * Everything the player may do now. During a turn: plays, purchases, research, trades,
+ * operations, boosts, upgrades, illuminations and purges, with ending the turn always
+ * last. While the hand leaves, only the turn's processing. While the period's perk choice
+ * is due, only the picks. On the specialization screen, the points to spend, then the new
+ * game. The debug menu's entries and the advertisements' rewards are not listed.
  */
 export function legalMoves(root: RootStore, views: MoveViews = moveViews(root)): Move[] {
-  const game = root.gameStore;
-  if (game.gameState === GameState.spec) return specializationMoves(root);
-  if (game.gameState !== GameState.game) return [];
-  if (game.endOfPeriod) return perkMoves(root);
-  return [
-    ...playMoves(root),
-    ...buildMoves(views.buildings),
-    ...researchMoves(views.techs),
-    ...tradeMoves(root),
-    ...operationMoves(root),
-    ...boostMoves(root),
-    { kind: "end" },
-  ];
+  switch (phaseOf(root)) {
+    case "turn":
+      return [
+        ...playMoves(root),
+        ...buildMoves(views.buildings),
+        ...researchMoves(views.techs),
+        ...tradeMoves(root),
+        ...operationMoves(root),
+        ...boostMoves(root),
+        ...upgradeMoves(root),
+        ...illuminationMoves(root),
+        ...purgeMoves(root),
+        { kind: "end" },
+      ];
+    case "turn ending":
+      return [{ kind: "processTurn" }];
+    case "perk choice":
+      return perkMoves(root);
+    case "specialization":
+      return specializationMoves(root);
+    case "menu":
+      return [];
+  }
 }
 
 function playMoves(root: RootStore): Move[] {
@@ -63,36 +152,34 @@ function playMoves(root: RootStore): Move[] {
   const moves: Move[] = [];
   for (const stored of cardsStore.inHand) {
     const card = cardsStore.getCard(stored.id);
-    if (card?.canPlay) moves.push({ kind: "play", card });
+    if (card && playabilityRefusal(card) === null) moves.push({ kind: "play", card });
   }
   return moves;
 }
 
+// The lists read the views the stores' checks are made of: they are asked for at every step of a turn.
 function buildMoves(buildings: readonly BuildingView[]): Move[] {
-  return buildings.filter(canBuild).map((building) => ({ kind: "build", building }));
-}
-
-function canBuild(building: BuildingView): boolean {
-  return building.visible && building.buildable;
+  return buildings.filter(isOnOffer).map((building) => ({ kind: "build", building }));
 }
 
 function researchMoves(techs: readonly TechView[]): Move[] {
   return techs.filter(canResearch).map((tech) => ({ kind: "research", tech }));
 }
 
-/** Research is open to what is researchable, visible and not had yet: the screen's buttons ask it too. */
+/** The store's own research rule: the screen's buttons ask it too. */
 export function canResearch(tech: TechView): boolean {
-  return tech.visible && tech.researchable && !tech.researched;
+  return researchRefusal(tech) === null;
 }
 
-// Each kind's unlock is read once for the whole list: the list is asked for at every step of a turn.
 function tradeMoves(root: RootStore): Move[] {
   if (!root.unlocksStore.isUnlockedUI("market")) return [];
-  const { prices } = root.marketStore;
+  const { marketStore } = root;
+  const { prices } = marketStore;
   const moves: Move[] = [];
   for (const resource of MARKET_RESOURCES) {
-    if (prices[resource].canBuy) moves.push({ kind: "trade", resource, direction: "buy" });
-    if (prices[resource].canSell) moves.push({ kind: "trade", resource, direction: "sell" });
+    for (const direction of TRADE_DIRECTIONS) {
+      if (marketStore.priceRefusal(prices[resource], direction) === null) moves.push({ kind: "trade", resource, direction });
+    }
   }
   return moves;
 }
@@ -102,17 +189,43 @@ function operationMoves(root: RootStore): Move[] {
   const { raidsInfo } = root.operationsStore;
   const moves: Move[] = [];
   for (const type of RAID_TYPES) {
-    if (!raidsInfo[type].unlocked) continue;
     for (const id of RAID_IDS) {
-      if (raidsInfo[type][id].canRaid) moves.push({ kind: "runOperation", type, id });
+      if (root.operationsStore.optionRefusal(raidsInfo[type], id) === null) moves.push({ kind: "runOperation", type, id });
     }
   }
   return moves;
 }
 
 function boostMoves(root: RootStore): Move[] {
-  if (!root.unlocksStore.isUnlockedUI("religion_boost")) return [];
-  return root.religionStore.comboGainInfo.filter((view) => view.boostable).map((view) => ({ kind: "boost", colour: view.type }));
+  return root.religionStore.boostRefusal() === null ? COMBOS.map((colour) => ({ kind: "boost", colour })) : [];
+}
+
+function upgradeMoves(root: RootStore): Move[] {
+  if (!root.unlocksStore.isUnlockedUI("science_upgrade")) return [];
+  const { cardsStore } = root;
+  // Level 1 is the cheapest: below its price no card is listed.
+  if (root.gameStore.science < cardsStore.upgradeCostAt(1)) return [];
+  return cardsStore.upgradables.filter((card) => cardsStore.upgradePriceRefusal(card) === null).map((card) => ({ kind: "upgrade", cardId: card.id }));
+}
+
+function illuminationMoves(root: RootStore): Move[] {
+  const { cardsStore } = root;
+  if (cardsStore.illuminationClosed() !== null) return [];
+  const moves: Move[] = [];
+  for (const card of cardsStore.comboUpgradables) {
+    for (const colour of COMBOS) {
+      if (symbolRefusal(card, colour) === null) moves.push({ kind: "illuminate", cardId: card.id, colour });
+    }
+  }
+  return moves;
+}
+
+function purgeMoves(root: RootStore): Move[] {
+  const { cardsStore } = root;
+  const first = cardsStore._cards[0];
+  // Every card of the deck passes or fails the same test: the first one answers for all.
+  if (!root.unlocksStore.isUnlockedUI("religion_purge") || !first || cardsStore.purgeRefusal(first.id) !== null) return [];
+  return cardsStore._cards.map((card) => ({ kind: "purge", cardId: card.id }));
 }
 
 /** With nothing on offer the choice still closes, on an empty answer. */
@@ -125,19 +238,114 @@ function perkMoves(root: RootStore): Move[] {
 function specializationMoves(root: RootStore): Move[] {
   const store = root.specializationStore;
   const moves: Move[] = store.specializationsInfo
-    .filter((specialization) => specialization.canSpend)
+    .filter((specialization) => store.addPointRefusal(specialization.name) === null)
     .map((specialization) => ({ kind: "spendPoint", specialization }));
-  if (store.remaining >= 0) moves.push({ kind: "newGame" });
+  if (store.newGameRefusal() === null) moves.push({ kind: "newGame" });
   return moves;
 }
 
-/** Plays a move, first checked against the state as it is now. */
-export function applyMove(root: RootStore, move: Move): void {
-  const refusal = whyIllegal(root, move);
-  if (refusal) throw new Error(`Illegal move ${describeMove(move)}: ${refusal}`);
+/**
+ * Plays a move: refused with the reason when it is not the phase for it or its operation
+ * refuses, leaving everything as it was; otherwise written to the log, then settled.
+ */
+export function applyMove(root: RootStore, move: Move): Refusal | null {
+  const outOfPhase = phaseRefusal(root, move);
+  if (outOfPhase) return outOfPhase;
+  const log = root.moveLogStore;
+  const before = log.moves;
+  // Written first: a save the move itself makes (a turn's end) already holds it. A new game starts a log of its own.
+  if (move.kind !== "newGame") log.record(encodeMove(move));
+  const refusal = perform(root, move);
+  if (refusal) {
+    log.takeBack(before);
+    return refusal;
+  }
+  root.settle();
+  return null;
+}
+
+function phaseRefusal(root: RootStore, move: Move): Refusal | null {
+  const phase = PHASE_OF_KIND[move.kind];
+  if (phase === null || phase === phaseOf(root)) return null;
+  return phase === "turn ending" ? "refusal.turnNotEnding" : "refusal.wrongPhase";
+}
+
+/** Why the door would refuse this move now, or null: the screens and the pins ask it for enabled and for the warning. */
+export function whyRefused(root: RootStore, move: Move): Refusal | null {
+  return phaseRefusal(root, move) ?? operationRefusal(root, move);
+}
+
+/** Each operation's own check, as the operation makes it. */
+function operationRefusal(root: RootStore, move: Move): Refusal | null {
+  const { cardsStore, specializationStore, perkStore } = root;
   switch (move.kind) {
     case "play":
-      return root.cardsStore.playCard(root.cardsStore.getStoredCard(move.card.id)!);
+      return cardsStore.playRefusal(move.card.id);
+    case "build":
+      return root.buildingsStore.buildRefusal(move.building.name);
+    case "research":
+      return researchRefusal(root.techStore.getTech(move.tech.name));
+    case "trade":
+      return root.marketStore.tradeRefusal(move.resource, move.direction);
+    case "runOperation":
+      return root.operationsStore.raidRefusal(move.type, root.operationsStore.raidsInfo[move.type][move.id]);
+    case "boost":
+      return root.religionStore.boostRefusal();
+    case "upgrade":
+      return cardsStore.upgradeRefusal(move.cardId);
+    case "illuminate":
+      return cardsStore.illuminationRefusal(move.cardId, move.colour);
+    case "purge":
+      return cardsStore.purgeRefusal(move.cardId);
+    case "retreat":
+      return retreatRefusal(root);
+    case "end":
+      return cardsStore.endTurnRefusal();
+    case "pickPerk":
+      return perkStore.pickRefusal();
+    case "regeneratePerks":
+      return perkStore.regenerateRefusal();
+    case "spendPoint":
+      return specializationStore.addPointRefusal(move.specialization.name);
+    case "removePoint":
+      return specializationStore.removePointRefusal(move.name);
+    case "rewardPoints":
+      return specializationStore.rewardRefusal();
+    case "newGame":
+      return specializationStore.newGameRefusal();
+    case "pin":
+      return root.pinStore.pinRefusal(move.options.uid);
+    case "unpin":
+    case "toggleAutoAction":
+      return root.pinStore.pinnedRefusal(move.uid);
+    case "reorderPins":
+      return root.pinStore.orderRefusal(move.uids);
+    default:
+      return null;
+  }
+}
+
+/** The pins in a new order: each one, once. */
+function reorderPins(root: RootStore, uids: readonly string[]): Refusal | null {
+  const { pinStore } = root;
+  const refusal = pinStore.orderRefusal(uids);
+  if (refusal) return refusal;
+  pinStore.reorderPin(uids.flatMap((uid) => pinStore._pinned.filter((pin) => pin.uid === uid)));
+  return null;
+}
+
+function retreatRefusal(root: RootStore): Refusal | null {
+  return root.gameStore.gameState === GameState.game ? null : "refusal.wrongPhase";
+}
+
+/** Carries a move out without writing it down: the automatic pins act so, within the step after a logged move. */
+export function perform(root: RootStore, move: Move): Refusal | null {
+  const { cardsStore, specializationStore } = root;
+  switch (move.kind) {
+    case "play": {
+      const card = cardsStore.getStoredCard(move.card.id);
+      return card ? cardsStore.playCard(card) : "refusal.notInHand";
+    }
     case "build":
       if (move.building.type === "card") return root.buildingsStore.buildCard(move.building.name);
       return root.buildingsStore.build(move.building.name);
@@ -149,79 +357,72 @@ export function applyMove(root: RootStore, move: Move): void {
       return root.operationsStore.startRaid(move.type, root.operationsStore.raidsInfo[move.type][move.id]);
     case "boost":
       return root.religionStore.useBoostAction(move.colour);
+    case "upgrade":
+      return cardsStore.upgradeCard(move.cardId);
+    case "illuminate":
+      return cardsStore.addComboToCard(move.cardId, move.colour);
+    case "purge":
+      return cardsStore.purgeCard(move.cardId);
+    case "retreat": {
+      const refusal = retreatRefusal(root);
+      if (!refusal) root.gameStore.gameOver();
+      return refusal;
+    }
     case "end":
-      return root.gameStore.endTurn();
+      return cardsStore.endTurn();
+    case "processTurn":
+      root.gameStore.endTurn();
+      return null;
     case "pickPerk":
       return root.perkStore.pick(move.perk?.name ?? "");
-    case "spendPoint":
-      return root.specializationStore.addPoint(move.specialization.name);
-    case "newGame":
-      // As the specialization screen's button: back to play, and a fresh game that is saved.
-      root.gameStore.setGameState(GameState.game);
-      return void root.gameStore.resetGame();
-  }
-}
-
-/** What stands in the way of a move now, or null when it may be played. */
-export function whyIllegal(root: RootStore, move: Move): string | null {
-  const game = root.gameStore;
-  const inPhase = phaseOf(root) === phaseOfMove(move);
-  if (!inPhase) return `the game is in its ${phaseOf(root)} phase`;
-  switch (move.kind) {
-    case "play": {
-      const card = root.cardsStore.inHand.some((held) => held.id === move.card.id) ? root.cardsStore.getCard(move.card.id) : null;
-      if (!card) return `card ${move.card.id} is not in the hand`;
-      return card.canPlay ? null : `card ${card.id} needs ${card.energy} energy and food (energy ${game.energy}, food ${game.food})`;
-    }
-    case "build": {
-      const building = root.buildingsStore.getBuilding(move.building.name);
-      return canBuild(building) ? null : `${building.name} costs ${building.cost} and ${building.peopleRequired} people (coins ${game.coins}, people ${root.buildingsStore.peopleAvailable}, owned ${building.count} of ${building.max})`;
-    }
-    case "research": {
-      const tech = root.techStore.getTech(move.tech.name);
-      return canResearch(tech) ? null : `${tech.name} is ${tech.researched ? "researched already" : `not researchable (cost ${tech.cost}, science ${game.science})`}`;
-    }
-    case "trade":
-      return offered(tradeMoves(root), move) ? null : `the market does not ${move.direction} ${move.resource} now`;
-    case "runOperation":
-      return offered(operationMoves(root), move) ? null : `operation ${move.type} ${move.id} cannot run now`;
-    case "boost":
-      return offered(boostMoves(root), move) ? null : `${move.colour} costs ${root.religionStore.boostCost} faith (faith ${root.religionStore.faith})`;
-    case "pickPerk": {
-      const choices = root.perkStore.pickablePerks;
-      const offered = move.perk === null ? choices.length === 0 : choices.some((choice) => choice.name === move.perk?.name);
-      return offered ? null : `perk ${move.perk?.name ?? "(none)"} is not on offer`;
-    }
-    case "spendPoint": {
-      const info = root.specializationStore.specializationsInfo.find((entry) => entry.name === move.specialization.name);
-      return info?.canSpend ? null : `${move.specialization.name} costs ${info?.cost ?? "?"} points (remaining ${root.specializationStore.remaining})`;
-    }
-    case "newGame":
-      return root.specializationStore.remaining >= 0 ? null : `${-root.specializationStore.remaining} points are spent beyond those earned`;
-    case "end":
+    case "regeneratePerks":
+      return root.perkStore.generateChoices(true);
+    case "closePeriod":
+      root.gameStore.setEndOfPeriod(false);
       return null;
+    case "setTradeSize":
+      root.marketStore.setMultiplier(move.size);
+      return null;
+    case "spendPoint":
+      return specializationStore.addPoint(move.specialization.name);
+    case "removePoint":
+      return specializationStore.removePoint(move.name);
+    case "resetPoints":
+      specializationStore.resetPoints();
+      return null;
+    case "takePoints":
+      specializationStore.updateSpecializationPoints();
+      return null;
+    case "rewardPoints":
+      return specializationStore.setRewarded(true);
+    case "newGame":
+      return startNewGame(root);
+    case "debug":
+      return debugAction(root, move.action);
+    case "pin":
+      return root.pinStore.pin(move.options);
+    case "unpin":
+      return root.pinStore.removePin(move.uid);
+    case "toggleAutoAction":
+      return root.pinStore.toggleAutoAction(move.uid);
+    case "reorderPins":
+      return reorderPins(root, move.uids);
   }
 }
 
-/** A trade, an operation or a boost is named whole by its description: legal when the list offers it. */
-function offered(moves: readonly Move[], move: Move): boolean {
-  const name = describeMove(move);
-  return moves.some((candidate) => describeMove(candidate) === name);
+/** As the specialization screen's button: back to play, and a fresh game that is saved. */
+function startNewGame(root: RootStore): Refusal | null {
+  const refusal = root.specializationStore.newGameRefusal();
+  if (refusal) return refusal;
+  root.gameStore.setGameState(GameState.game);
+  void root.gameStore.resetGame();
+  return null;
 }
 
-type Phase = "turn" | "perk choice" | "specialization" | "menu";
-
-function phaseOf(root: RootStore): Phase {
-  const game = root.gameStore;
-  if (game.gameState === GameState.spec) return "specialization";
-  if (game.gameState !== GameState.game) return "menu";
-  return game.endOfPeriod ? "perk choice" : "turn";
-}
-
-function phaseOfMove(move: Move): Phase {
-  if (move.kind === "pickPerk") return "perk choice";
-  if (move.kind === "spendPoint" || move.kind === "newGame") return "specialization";
-  return "turn";
+function debugAction(root: RootStore, action: DebugAction): null {
+  if (action === "debug_pickNewEvents") root.eventStore.debug_pickNewEvents();
+  else root.gameStore[action]();
+  return null;
 }
 
 export function describeMove(move: Move): string {
@@ -238,10 +439,30 @@ export function describeMove(move: Move): string {
       return `run ${move.type} ${move.id}`;
     case "boost":
       return `boost ${move.colour}`;
+    case "upgrade":
+      return `upgrade card ${move.cardId}`;
+    case "illuminate":
+      return `illuminate card ${move.cardId} ${move.colour}`;
+    case "purge":
+      return `purge card ${move.cardId}`;
     case "pickPerk":
       return `pick ${move.perk?.name ?? "no perk"}`;
     case "spendPoint":
       return `spend a point on ${move.specialization.name}`;
+    case "removePoint":
+      return `take a point back from ${move.name}`;
+    case "setTradeSize":
+      return `trade by ${move.size}`;
+    case "debug":
+      return `debug ${move.action}`;
+    case "pin":
+      return `pin ${move.options.uid}`;
+    case "unpin":
+      return `unpin ${move.uid}`;
+    case "toggleAutoAction":
+      return `switch pin ${move.uid}`;
+    case "reorderPins":
+      return `order pins ${move.uids.join(" ")}`;
     default:
       return move.kind;
   }

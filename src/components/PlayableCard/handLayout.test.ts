@@ -46,16 +46,12 @@ describe("hand layout", () => {
 });
 
 describe("dropping a card", () => {
-  const playable = { canPlay: true, enoughEnergy: true, enoughFood: true };
-
   it.each([
-    ["played above the line", -1, playable, { kind: "play" }],
-    ["put back silently on the line", 0, playable, { kind: "return" }],
-    ["put back silently half-way, even when unplayable", 40, { canPlay: false, enoughEnergy: false, enoughFood: false }, { kind: "return" }],
-    ["refused for energy first", -5, { canPlay: false, enoughEnergy: false, enoughFood: false }, { kind: "warn", warning: "cant_play_card_energy" }],
-    ["refused for food", -5, { canPlay: false, enoughEnergy: true, enoughFood: false }, { kind: "warn", warning: "cant_play_card_food" }],
-    ["refused by the card's own condition", -5, { canPlay: false, enoughEnergy: true, enoughFood: true }, { kind: "warn", warning: "cant_play_card" }],
-  ])("is %s", (_, y, card, outcome) => {
-    expect(dropOutcome(y, card)).toEqual(outcome);
+    ["played above the line", -1, null, { kind: "play" }],
+    ["put back silently on the line", 0, null, { kind: "return" }],
+    ["put back silently half-way, even when unplayable", 40, "cant_play_card_energy", { kind: "return" }],
+    ["refused above the line with the rules' reason", -5, "cant_play_card_food", { kind: "warn", warning: "cant_play_card_food" }],
+  ] as const)("is %s", (_, y, refusal, outcome) => {
+    expect(dropOutcome(y, refusal)).toEqual(outcome);
   });
 });

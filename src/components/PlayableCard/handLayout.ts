@@ -1,6 +1,7 @@
 // Where each card of the hand rests, how big it is drawn on its way to the planet,
 // and what a drop means. Plain numbers only: the screen feeds the window size in.
 import { scale, type WindowSize } from "../theme";
+import type { Refusal } from "../../stores/refusal";
 
 /** Card size in scaled units. */
 export const BASE_CARD_HEIGHT = 150;
@@ -93,21 +94,11 @@ export function isOverDropZone(y: number): boolean {
   return y < 0;
 }
 
-export type DropWarning = "cant_play_card_energy" | "cant_play_card_food" | "cant_play_card";
-
-export type DropOutcome = { kind: "play" } | { kind: "warn"; warning: DropWarning } | { kind: "return" };
-
-export interface DroppedCard {
-  canPlay: boolean;
-  enoughEnergy: boolean;
-  enoughFood: boolean;
-}
+export type DropOutcome = { kind: "play" } | { kind: "warn"; warning: Refusal } | { kind: "return" };
 
 /** What letting go of a card at height y does: play it, say why not, or just put it back. */
-export function dropOutcome(y: number, card: DroppedCard): DropOutcome {
+/** `refusal` is the rules' answer to playing the card now. */
+export function dropOutcome(y: number, refusal: Refusal | null): DropOutcome {
   if (!isOverDropZone(y)) return { kind: "return" };
-  if (card.canPlay) return { kind: "play" };
-  if (!card.enoughEnergy) return { kind: "warn", warning: "cant_play_card_energy" };
-  if (!card.enoughFood) return { kind: "warn", warning: "cant_play_card_food" };
-  return { kind: "warn", warning: "cant_play_card" };
+  return refusal ? { kind: "warn", warning: refusal } : { kind: "play" };
 }

@@ -3,6 +3,7 @@ import { useDrag } from "@use-gesture/react";
 import { memo, useEffect, useEffectEvent, useMemo, useRef, type KeyboardEvent } from "react";
 import { useStores } from "../stores";
 import { STATUSES, type CardView } from "../../stores/CardsStore";
+import { applyMove, whyRefused, type Move } from "../../stores/moves";
 import { useTranslation } from "../../services/localization/useTranslation";
 import { CardFace } from "../CardFace";
 import { Colors } from "../theme";
@@ -73,7 +74,7 @@ const HandFace = memo(function HandFace({ card, affordable }: HandFaceProps) {
  * picked by a tap or a key (it lifts, larger) and played by a tap on the planet or the play control.
  */
 export const PlayableCard = memo(function PlayableCard({ card, index, handSize, geometry, drag }: PlayableCardProps) {
-  const { cardsStore, settingsStore } = useStores();
+  const { cardsStore, settingsStore, rootStore } = useStores();
   const { t } = useTranslation();
   const element = useRef<HTMLDivElement>(null);
   const flags = useRef({
@@ -173,14 +174,14 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
   const land = (y: number) => {
     const state = flags.current;
     const view = cardsStore.getCard(card.id);
-    const stored = cardsStore.getStoredCard(card.id);
-    const outcome = view ? dropOutcome(y, view) : { kind: "return" as const };
-    if (outcome.kind === "play" && stored && stored.status === STATUSES.IN_HAND) {
+    const play: Move | null = view && { kind: "play", card: view };
+    const outcome = play ? dropOutcome(y, whyRefused(rootStore, play)) : { kind: "return" as const };
+    if (outcome.kind === "play" && play) {
       state.locked = true;
       // Gone from under the finger now, before the screen draws the new hand; out of the keys' way.
       element.current?.setAttribute("tabindex", "-1");
       vanish();
-      cardsStore.playCard(stored);
+      applyMove(rootStore, play);
       settingsStore.vibrate("long");
       settingsStore.playSound("card2");
       return;

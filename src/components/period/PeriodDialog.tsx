@@ -15,6 +15,7 @@ import { Medal } from "./Medal";
 import { PeriodEvent } from "./PeriodEvent";
 import { PerkPicker } from "./PerkPicker";
 import "./period.css";
+import { applyMove } from "../../stores/moves";
 
 const PointsNumber = ({ value }: { value: number }) => <Number value={value} scale={1.2} />;
 
@@ -93,7 +94,7 @@ export interface PeriodDialogProps {
  * when it cannot be closed until a perk is picked.
  */
 export const PeriodDialog = observer(function PeriodDialog({ open, setOpen }: PeriodDialogProps) {
-  const { gameStore } = useStores();
+  const { gameStore, rootStore } = useStores();
   const { t } = useTranslation();
   const [perkPage, setPerkPage] = useState(false);
   const ending = gameStore.endOfPeriod;
@@ -103,8 +104,8 @@ export const PeriodDialog = observer(function PeriodDialog({ open, setOpen }: Pe
   const close = useCallback(() => {
     setOpen(false);
     setPerkPage(false);
-    if (gameStore.endOfPeriod) gameStore.setEndOfPeriod(false);
-  }, [gameStore, setOpen]);
+    if (gameStore.endOfPeriod) applyMove(rootStore, { kind: "closePeriod" });
+  }, [gameStore, rootStore, setOpen]);
   const setVisible = useCallback((visible: boolean) => !visible && close(), [close]);
 
   return (

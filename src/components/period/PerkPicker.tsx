@@ -15,6 +15,7 @@ import { useStores } from "../stores";
 import { Colors } from "../theme";
 import { generateRandomText } from "./placeholderText";
 import { keyboardPress } from "../usePress";
+import { applyMove } from "../../stores/moves";
 
 const RARITY_CLASS = { common: "hm-common", rare: "hm-rare", epic: "hm-epic" } as const;
 
@@ -53,11 +54,11 @@ function PerkCard({ choice, selected, onSelect }: { choice: PerkChoice; selected
 
 /** The period's three perks: one must be picked before play goes on. */
 export const PerkPicker = observer(function PerkPicker({ onPicked }: { onPicked: () => void }) {
-  const { perkStore, tutorialStore } = useStores();
+  const { perkStore, tutorialStore, rootStore } = useStores();
   const { t } = useTranslation();
   const [selected, setSelected] = useState<string | null>(null);
   const refresh = useRewardedAd(AD_UNITS.generatePerksRewardAdUnitID, () => {
-    perkStore.generateChoices(true);
+    applyMove(rootStore, { kind: "regeneratePerks" });
     setSelected(null);
   });
   const chances = perkStore.dropChances;
@@ -67,7 +68,7 @@ export const PerkPicker = observer(function PerkPicker({ onPicked }: { onPicked:
 
   const pick = () => {
     if (selected === null) return;
-    perkStore.pick(selected);
+    applyMove(rootStore, { kind: "pickPerk", perk: choices.find((choice) => choice.name === selected) ?? null });
     onPicked();
   };
 

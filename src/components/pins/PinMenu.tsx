@@ -8,12 +8,13 @@ import { useWindowSize } from "../useWindowSize";
 import { dropIndex, makeRoomShift, moveItem } from "./pinGestures";
 import { PinRow, type RowDrag } from "./PinRow";
 import "./pins.css";
+import { applyMove } from "../../stores/moves";
 
 const PIN_ROW_HEIGHT = 56;
 
 /** The pins panel: a pop-up under the header's pins button, shown while the pin store says so. */
 const PinMenu = observer(function PinMenu() {
-  const { pinStore } = useStores();
+  const { pinStore, rootStore } = useStores();
   const { t } = useTranslation();
   const win = useWindowSize();
   const pins = pinStore.pinned;
@@ -31,7 +32,7 @@ const PinMenu = observer(function PinMenu() {
       drop: (dy) => {
         setDrag(null);
         const to = dropIndex(from, dy, PIN_ROW_HEIGHT, pins.length);
-        if (to !== from) pinStore.reorderPin(moveItem(pinStore._pinned, from, to));
+        if (to !== from) applyMove(rootStore, { kind: "reorderPins", uids: moveItem(pinStore._pinned, from, to).map((pin) => pin.uid) });
       },
     };
   };

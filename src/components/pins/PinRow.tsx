@@ -9,6 +9,7 @@ import { RichTextLine } from "../RichText";
 import { ToggleSwitch } from "../ToggleSwitch";
 import { LONG_PRESS_MS } from "../usePress";
 import { swipeEnd } from "./pinGestures";
+import { applyMove } from "../../stores/moves";
 
 /** A finger that moves less than this is still holding still. */
 const SLOP = 8;
@@ -33,7 +34,7 @@ type Mode = "undecided" | "swipe" | "reorder" | "none";
 
 /** One pin: its text, its action, its switch; hold to drag it elsewhere, swipe right to remove it. */
 export const PinRow = observer(function PinRow({ pin, shift, lifted, onLift }: PinRowProps) {
-  const { rootStore, pinStore, settingsStore } = useStores();
+  const { rootStore, settingsStore } = useStores();
   const { t } = useTranslation();
   const [dx, setDx] = useState(0);
   const [dy, setDy] = useState(0);
@@ -86,7 +87,7 @@ export const PinRow = observer(function PinRow({ pin, shift, lifted, onLift }: P
       clearTimeout(state.timer ?? undefined);
       if (state.mode === "swipe") {
         const end = swipeEnd(state.base + mx, window.innerWidth, REVEAL_WIDTH);
-        if (end === "remove") pinStore.removePin(pin.uid);
+        if (end === "remove") applyMove(rootStore, { kind: "unpin", uid: pin.uid });
         else setDx(end === "reveal" ? REVEAL_WIDTH : 0);
       }
       if (state.mode === "reorder") {
@@ -109,7 +110,7 @@ export const PinRow = observer(function PinRow({ pin, shift, lifted, onLift }: P
       style={{ transform: `translateY(${offset}px)`, transition: lifted ? "none" : "transform 150ms" }}
     >
       <div className="remove">
-        <ButtonSimple label={t("remove_pin")} negative onPress={() => pinStore.removePin(pin.uid)} style={{ width: REVEAL_WIDTH - 8 }} />
+        <ButtonSimple label={t("remove_pin")} negative onPress={() => applyMove(rootStore, { kind: "unpin", uid: pin.uid })} style={{ width: REVEAL_WIDTH - 8 }} />
       </div>
       <div className="face" style={{ transform: `translateX(${dx}px)`, transition: gesture.current.mode === "swipe" ? "none" : "transform 150ms" }}>
         <div
@@ -135,7 +136,7 @@ export const PinRow = observer(function PinRow({ pin, shift, lifted, onLift }: P
         </div>
         <div className="auto">
           {pin.canAutoAction && (
-            <ToggleSwitch value={pin.autoAction} ariaLabel={t("a11y.automatic")} onValueChange={() => pinStore.toggleAutoAction(pin.uid)} />
+            <ToggleSwitch value={pin.autoAction} ariaLabel={t("a11y.automatic")} onValueChange={() => applyMove(rootStore, { kind: "toggleAutoAction", uid: pin.uid })} />
           )}
         </div>
       </div>

@@ -12,6 +12,8 @@ import { getTiersChar } from "../../core/effects";
 import { useTranslation } from "../../services/localization/useTranslation";
 import type { BuildingView } from "../../stores/BuildingsStore";
 import "./build.css";
+import { isOnOffer } from "../../stores/BuildingsStore";
+import { applyMove } from "../../stores/moves";
 
 export interface RowProps {
   view: BuildingView;
@@ -54,7 +56,7 @@ interface PurchaseProps {
 /** Tier, price, staff and the button, while another unit can be bought. */
 const Purchase = memo(
   function Purchase({ view, readOnly }: PurchaseProps) {
-    const { buildingsStore } = useStores();
+    const { rootStore } = useStores();
     const { t } = useTranslation();
     const isCard = view.type === "card";
     const open = view.max === UNLIMITED || view.count < view.max;
@@ -75,8 +77,8 @@ const Purchase = memo(
         </div>
         <ButtonSimple
           label={isCard ? t("buyCard") : t("build.build")}
-          disabled={!view.buildable || readOnly}
-          onPress={() => (isCard ? buildingsStore.buildCard(view.name) : buildingsStore.build(view.name))}
+          disabled={!isOnOffer(view) || readOnly}
+          onPress={() => applyMove(rootStore, { kind: "build", building: view })}
           pinOptions={
             isCard
               ? { type: "buy_card", uid: "buy" + view.name, data: { name: view.name } }

@@ -5,10 +5,12 @@ import { Icon } from "../../components/Icon";
 import { formatNumber } from "../../core/numbers";
 import { useTranslation } from "../../services/localization/useTranslation";
 import type { MarketResource, TradeDirection } from "../../stores/MarketStore";
+import { applyMove, whyRefused } from "../../stores/moves";
 
 /** One trade at the current size and price: "Buy 10 for 12", the coins icon after it. */
 export const TradeButton = observer(function TradeButton({ resource, direction }: { resource: MarketResource; direction: TradeDirection }) {
-  const { marketStore } = useStores();
+  const { marketStore, rootStore } = useStores();
+  const trade = { kind: "trade", resource, direction } as const;
   const { t, language } = useTranslation();
   const price = marketStore.prices[resource];
   const buying = direction === "buy";
@@ -16,8 +18,8 @@ export const TradeButton = observer(function TradeButton({ resource, direction }
   return (
     <ButtonSimple
       label={`${phrase} ${formatNumber(buying ? price.buy : price.sell, language).formatted} `}
-      disabled={!(buying ? price.canBuy : price.canSell)}
-      onPress={() => marketStore.trade(resource, direction)}
+      disabled={whyRefused(rootStore, trade) !== null}
+      onPress={() => applyMove(rootStore, trade)}
       pinOptions={{ type: buying ? "market_buy" : "market_sell", uid: direction + resource, data: { name: resource } }}
       style={{ minWidth: "calc(var(--sw) * 150px)" }}
     >

@@ -5,10 +5,12 @@ import { Icon } from "../../components/Icon";
 import { formatNumber } from "../../core/numbers";
 import { useTranslation } from "../../services/localization/useTranslation";
 import { RAID_BASE_DATA, RAID_IDS, type RaidOption, type RaidType } from "../../stores/OperationsStore";
+import { applyMove, whyRefused } from "../../stores/moves";
 
 /** One size of an operation: how long, what it may bring, what it eats, and the button. */
 const RaidSize = observer(function RaidSize({ type, option }: { type: RaidType; option: RaidOption }) {
-  const { operationsStore } = useStores();
+  const { rootStore } = useStores();
+  const raid = { kind: "runOperation", type, id: option.id } as const;
   const { t, language } = useTranslation();
   const text = (value: number) => formatNumber(value, language).formatted;
   const training = type === "training";
@@ -36,8 +38,8 @@ const RaidSize = observer(function RaidSize({ type, option }: { type: RaidType; 
       </div>
       <ButtonSimple
         label={t("operations.proceed")}
-        disabled={!option.canRaid}
-        onPress={() => operationsStore.startRaid(type, option)}
+        disabled={whyRefused(rootStore, raid) !== null}
+        onPress={() => applyMove(rootStore, raid)}
         pinOptions={{ type: "run_op", uid: "runop" + type + option.id, data: { type, id: option.id } }}
       />
     </div>

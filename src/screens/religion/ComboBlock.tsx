@@ -6,10 +6,11 @@ import { Number } from "../../components/Number";
 import { useTranslation } from "../../services/localization/useTranslation";
 import type { ComboGainView } from "../../stores/ReligionStore";
 import { ComboUpgrade } from "./ComboUpgrade";
+import { applyMove, whyRefused } from "../../stores/moves";
 
 /** What a combo of one colour pays, its boost, and its illumination when offered. */
 export const ComboBlock = observer(function ComboBlock({ gain, illumination }: { gain: ComboGainView; illumination: boolean }) {
-  const { religionStore } = useStores();
+  const { rootStore } = useStores();
   const { t } = useTranslation();
   return (
     <section className="combo-block" data-combo={gain.type}>
@@ -28,8 +29,8 @@ export const ComboBlock = observer(function ComboBlock({ gain, illumination }: {
           </div>
           <ButtonSimple
             label={t("religion.improve")}
-            disabled={!gain.boostable}
-            onPress={() => religionStore.useBoostAction(gain.type)}
+            disabled={whyRefused(rootStore, { kind: "boost", colour: gain.type }) !== null}
+            onPress={() => applyMove(rootStore, { kind: "boost", colour: gain.type })}
             pinOptions={{ type: "combo_boost", uid: "comboboost" + gain.type, data: { name: gain.type } }}
           />
         </div>

@@ -5,13 +5,15 @@ import { CardPicker } from "../../components/CardPicker";
 import { Number } from "../../components/Number";
 import type { ComboColor } from "../../core/combos";
 import { useTranslation } from "../../services/localization/useTranslation";
+import { applyMove, whyRefused } from "../../stores/moves";
 
 /** Illumination of one colour: its price, the button, and the picker of cards that can take the symbol. */
 export const ComboUpgrade = observer(function ComboUpgrade({ colour }: { colour: ComboColor }) {
-  const { religionStore, cardsStore } = useStores();
+  const { religionStore, cardsStore, rootStore } = useStores();
   const { t } = useTranslation();
   const price = religionStore.illuminationCost;
-  const affordable = religionStore.faith >= price;
+  const affordable = cardsStore.illuminationClosed() === null;
+  const illuminate = (id: number) => ({ kind: "illuminate", cardId: id, colour }) as const;
   const open = religionStore.comboUpgradeOpened === colour;
   return (
     <div className="action">
@@ -41,8 +43,8 @@ export const ComboUpgrade = observer(function ComboUpgrade({ colour }: { colour:
           )
         }
         actionLabel={t("religion.illuminate")}
-        canAct={() => affordable}
-        onAct={(selected) => cardsStore.addComboToCard(selected.id, colour)}
+        canAct={(selected) => whyRefused(rootStore, illuminate(selected.id)) === null}
+        onAct={(selected) => applyMove(rootStore, illuminate(selected.id))}
         doneText={(card) => t("religion.illuminated", { card: t(`cards:${card.name}.title`) })}
       />
     </div>

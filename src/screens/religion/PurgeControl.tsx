@@ -7,19 +7,20 @@ import { RichTextLine } from "../../components/RichText";
 import { MIN_CARDS } from "../../core/constants";
 import { num, textLine } from "../../core/richText";
 import { useTranslation } from "../../services/localization/useTranslation";
+import { applyMove, whyRefused } from "../../stores/moves";
 
 const PURGE_PIN = { type: "purge", uid: "purge", data: {} } as const;
 const PRICE_ICONS = ["ore", "faith", "science", "coins"] as const;
 
 /** The purge: a button that opens the picker of every card of the deck. */
 export const PurgeControl = observer(function PurgeControl() {
-  const { religionStore, cardsStore, gameStore } = useStores();
+  const { religionStore, cardsStore, rootStore } = useStores();
   const { t } = useTranslation();
   const deck = cardsStore._cards;
   const price = cardsStore.purgeCost;
-  const enoughCards = deck.length > MIN_CARDS;
-  const held = { ore: gameStore.ore, faith: religionStore.faith, science: gameStore.science, coins: gameStore.coins };
-  const affordable = PRICE_ICONS.every((resource) => held[resource] >= price);
+  const held = cardsStore.purgeHeld;
+  const purge = (id: number) => ({ kind: "purge", cardId: id }) as const;
+  const enoughCards = deck.length === 0 || whyRefused(rootStore, purge(deck[0].id)) !== "refusal.notEnoughCards";
   return (
     <div className="purge">
       <ButtonSimple label={t("purgeCard")} onPress={() => religionStore.setPurgeOpened(true)} pinOptions={PURGE_PIN} />
@@ -34,10 +35,10 @@ export const PurgeControl = observer(function PurgeControl() {
           return PRICE_ICONS.map((resource) => <Number key={resource} value={price} icon={resource} forceNegative={held[resource] < price} />);
         }}
         actionLabel={t("religion.purge")}
-        canAct={() => enoughCards && affordable}
+        canAct={(selected) => whyRefused(rootStore, purge(selected.id)) === null}
         onAct={(selected) => {
           religionStore.setPurgeOpened(false);
-          cardsStore.purgeCard(selected.id);
+          applyMove(rootStore, purge(selected.id));
         }}
       />
     </div>

@@ -6,7 +6,7 @@ import { Dialog } from "../../components/Dialog";
 import type { TechCategory } from "../../catalogues/techs";
 import { getTiersChar } from "../../core/effects";
 import { useTranslation } from "../../services/localization/useTranslation";
-import { canResearch } from "../../stores/moves";
+import { applyMove, canResearch } from "../../stores/moves";
 import type { TechView } from "../../stores/TechStore";
 import { Building, BuildingCard } from "../build/BuildRows";
 import { chainTech, type TechsByName } from "./techTree";
@@ -35,7 +35,7 @@ const TierContents = observer(function TierContents({ tech }: { tech: TechView }
 
 /** One tier of a chain: a square with its numeral, green once researched. */
 export const TechTiersOne = observer(function TechTiersOne({ tech }: { tech: TechView }) {
-  const { techStore, unlocksStore } = useStores();
+  const { rootStore, unlocksStore } = useStores();
   const { t } = useTranslation();
   return (
     <div className="tier" data-tech={tech.name} data-researched={tech.researched || undefined}>
@@ -44,7 +44,7 @@ export const TechTiersOne = observer(function TechTiersOne({ tech }: { tech: Tec
         ariaLabel={t(`tech:${tech.name}`)}
         disabled={!canResearch(tech)}
         noDisabledStyle={tech.researched}
-        onPress={() => techStore.research(tech.name)}
+        onPress={() => applyMove(rootStore, { kind: "research", tech })}
         pinOptions={tech.researched ? undefined : { type: "research", uid: "research" + tech.name, data: { name: tech.name } }}
         style={{ width: "calc(var(--ms) * 48px)", height: "calc(var(--ms) * 48px)", padding: 0, ...(tech.researched && { background: "#0b6b22", borderColor: "#2fbf4f" }) }}
       />

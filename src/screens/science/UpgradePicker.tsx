@@ -4,12 +4,13 @@ import { CardPicker } from "../../components/CardPicker";
 import { RichTextLine } from "../../components/RichText";
 import { num, textLine } from "../../core/richText";
 import { useTranslation } from "../../services/localization/useTranslation";
+import { applyMove, whyRefused } from "../../stores/moves";
 
 export const UPGRADE_PIN = { type: "upgrade", uid: "upgrade", data: {} } as const;
 
 /** The card-upgrade picker; open while the tech store says so, a pin can open it too. */
 export const UpgradePicker = observer(function UpgradePicker() {
-  const { techStore, cardsStore, gameStore } = useStores();
+  const { techStore, cardsStore, rootStore } = useStores();
   const { t } = useTranslation();
   const price = (id: number) => cardsStore.getCard(id)?.upgradeCost ?? Infinity;
   return (
@@ -27,8 +28,8 @@ export const UpgradePicker = observer(function UpgradePicker() {
         )
       }
       actionLabel={t("science.upgrade")}
-      canAct={(selected) => gameStore.science >= price(selected.id)}
-      onAct={(selected) => cardsStore.upgradeCard(selected.id)}
+      canAct={(selected) => whyRefused(rootStore, { kind: "upgrade", cardId: selected.id }) === null}
+      onAct={(selected) => applyMove(rootStore, { kind: "upgrade", cardId: selected.id })}
       pinOptions={UPGRADE_PIN}
     />
   );

@@ -3,6 +3,7 @@ import type { SpecializationInfo } from "../../stores/SpecializationStore";
 import { ButtonSimple, Number, RichText, ToggleSwitch } from "../../components";
 import { useStores } from "../../components/stores";
 import { useTranslation } from "../../services/localization/useTranslation";
+import { applyMove } from "../../stores/moves";
 
 export interface SpecializationRowProps {
   info: SpecializationInfo;
@@ -21,15 +22,15 @@ function Cost({ cost }: { cost: number }) {
 
 /** One specialization at its level: "-" and "+" for the levelled ones, a switch for the others. */
 export const SpecializationRow = observer(function SpecializationRow({ info, readOnly }: SpecializationRowProps) {
-  const { specializationStore, rootStore } = useStores();
+  const { rootStore } = useStores();
   const { t } = useTranslation();
   // Kept at once: a reload between games must not lose what was spent.
   const add = () => {
-    specializationStore.addPoint(info.name);
+    applyMove(rootStore, { kind: "spendPoint", specialization: info });
     void rootStore.save(false);
   };
   const remove = () => {
-    specializationStore.removePoint(info.name);
+    applyMove(rootStore, { kind: "removePoint", name: info.name });
     void rootStore.save(false);
   };
   const full = info.level >= info.max;
