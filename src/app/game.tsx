@@ -5,7 +5,7 @@ import { StoresProvider } from "../components/stores";
 import { defaultRandom } from "../core/random";
 import { browserAccountServices, resumeRedirectSignIn } from "../services/account.browser";
 import { browserAdPlacementHost, WEB_AD_SETTINGS, WebGameAds } from "../services/ads.web";
-import { CRASH_REPORT_DSN, startCrashReports } from "../services/crashReports";
+import { CRASH_REPORT_DSN, CRASH_REPORT_TRACES, startCrashReports } from "../services/crashReports";
 import { browserHaptics } from "../services/haptics";
 import { GAME_TABS, navigationRef } from "../services/navigation";
 import { bindBrowserHistory } from "../services/navigation.browser";
@@ -77,6 +77,7 @@ export async function startGame(root: Root): Promise<void> {
   await nextTask();
   void startCrashReports({
     dsn: CRASH_REPORT_DSN,
+    traces: CRASH_REPORT_TRACES,
     production: import.meta.env.PROD,
     saveText: () => rootStore.storeText(),
     log: rootStore.services.log,
