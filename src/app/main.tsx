@@ -16,10 +16,10 @@ import { NO_SAVE, peekSave, SAVE_KEY, type SavePeek } from "./firstScreen/peek";
  * them: all in one it holds a phone's main thread for some 40 ms.
  */
 async function loadGameCode(): Promise<typeof import("./game")> {
-  void import("../stores/RootStore");
-  void import("./App");
-  void import("../screens/CardsScreen");
-  void Promise.all(HAND_FACES.map((face) => document.fonts.load(face))).catch(() => undefined);
+  // Only fetched ahead: a script that fails shows as the game's own import failing, a face that
+  // fails leaves the fallback font.
+  const ahead = [import("../stores/RootStore"), import("./App"), import("../screens/CardsScreen"), ...HAND_FACES.map((face) => document.fonts.load(face))];
+  for (const part of ahead) part.catch(() => undefined);
   return import("./game");
 }
 
