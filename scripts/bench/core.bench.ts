@@ -1,4 +1,6 @@
-// Effects recompute and end of turn on the late-game state, and the simulator's pace.
+// On the late-game state: the effects fold alone (the computed's function called directly, past
+// MobX's cache and its change tracking), the turn's rules alone (the save it queues left out), and
+// the simulator's pace. What a player feels of them is measured in the browser (drag.bench.ts).
 import { Simulator } from "../simulator";
 import { lateGameRoot, median } from "./lategame";
 
@@ -22,7 +24,7 @@ console.log(`late-game state: ${owned} building units, ${root.perkStore._perks.l
 const prototype = Object.getPrototypeOf(game);
 const fold = Object.getOwnPropertyDescriptor(prototype, "foldedEffects")!.get!;
 const recompute = timeEach(5000, () => {}, () => void fold.call(game));
-console.log(`effects recompute after a change: median ${(recompute * 1000).toFixed(1)} µs (budget 100 µs)`);
+console.log(`effects fold, called directly: median ${(recompute * 1000).toFixed(1)} µs (budget 100 µs)`);
 
 const endTurn = timeEach(
   2000,
@@ -36,7 +38,7 @@ const endTurn = timeEach(
   },
   () => game.endTurn(),
 );
-console.log(`endTurn: median ${(endTurn * 1000).toFixed(1)} µs (budget 500 µs)`);
+console.log(`endTurn rules, without the save: median ${(endTurn * 1000).toFixed(1)} µs (budget 500 µs)`);
 
 // The machine's pace drifts from one second to the next: the best of a few rounds is the engine's own.
 const ROUNDS = 5;

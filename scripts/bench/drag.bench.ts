@@ -1,7 +1,9 @@
-// A card dragged onto the planet on a 4×-throttled phone: frames per second and the longest
-// main-thread task while the finger moves, then the time from the drop to the redrawn header.
-// All three are measured inside the page, on its own clock. DRAG_BENCH_VERBOSE=1 prints each drag's
-// late frames and long tasks; DRAG_BENCH_TRACE=file writes a trace of the first run.
+// A card dragged onto the planet on a 4×-throttled phone: the frames the screen presented while
+// the finger moves (from the compositor's frame reports in a Chromium trace) and the longest
+// main-thread task, the time from the drop to the redrawn header, then the time from a tap on the
+// end-turn clock to the next hand on screen (the hand's half-second discard included). The times
+// are the page's own clock. DRAG_BENCH_VERBOSE=1 prints each drag's dropped frames and long tasks;
+// DRAG_BENCH_TRACE=file writes the trace of the first run.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -11,6 +13,8 @@ import { build } from "vite";
 import { launchChromium, PHONE, serveGame } from "../../e2e/harness";
 import { HAND, newGame, PLANET, settled } from "../../e2e/game";
 import { centreOf } from "../../e2e/touch";
+import { DISCARD_MS } from "../../src/app/turnFlow";
+import { FRAME_CATEGORIES, framesBetween, marksIn, traceEvents } from "./presentedFrames";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const RUNS = 3;
@@ -19,29 +23,26 @@ const DRAGS_PER_RUN = 2;
 /** Finger moves per drag, 16 ms apart; each waits for the page, so a drag lasts about 1.5 s throttled. */
 const STEPS = 30;
 const GOAL_FPS = 60;
-/** A frame later than one and a half frame times is a frame the screen missed. */
-const LATE_FRAME_MS = 25;
 const GOAL_LONGEST_TASK_MS = 50;
 const GOAL_DROP_TO_HEADER_MS = 100;
 /** Writes a Chromium trace of the first run to this file, for the Performance panel. */
 const TRACE_FILE = process.env.DRAG_BENCH_TRACE;
 
 interface DragFigures {
-  fps: number;
   longestTask: number;
   dropToHeader: number;
-  /** The late frames and long tasks, timed from the finger's landing. */
+  /** The long tasks, timed from the finger's landing. */
   detail: string;
 }
 
 declare global {
   interface Window {
     __dragBench: {
-      frames: number[];
       tasks: { start: number; duration: number }[];
       down: number;
       up: number;
       header: number;
+      nextHand: number;
     };
   }
 }
@@ -51,18 +52,14 @@ declare global {
  * after the up. Plain text, so the runner's transform adds nothing the page lacks.
  */
 const PROBES = `(() => {
-  const probe = { frames: [], tasks: [], down: 0, up: 0, header: 0 };
+  const probe = { tasks: [], down: 0, up: 0, header: 0, nextHand: 0 };
   window.__dragBench = probe;
-  function frame(time) {
-    probe.frames.push(time);
-    requestAnimationFrame(frame);
-  }
-  requestAnimationFrame(frame);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: "longtask" });
-  addEventListener("pointerdown", (event) => { probe.down = event.timeStamp; }, true);
-  addEventListener("pointerup", (event) => { probe.up = event.timeStamp; }, true);
+  // The marks place the finger's moves in the trace.
+  addEventListener("pointerdown", (event) => { probe.down = event.timeStamp; performance.mark("bench:down"); }, true);
+  addEventListener("pointerup", (event) => { probe.up = event.timeStamp; performance.mark("bench:up"); }, true);
   const header = document.querySelector(".hm-header .readouts");
   if (!header) throw new Error("no header readouts on the screen");
   new MutationObserver(() => {
@@ -74,6 +71,20 @@ const PROBES = `(() => {
   }).observe(header, { subtree: true, childList: true, characterData: true, attributes: true });
 })()`;
 
+/** Watches for a hand other than the one on screen now, drawn: the first frame with it. */
+const NEXT_HAND = `(() => {
+  const probe = window.__dragBench;
+  const hand = () => [...document.querySelectorAll(${JSON.stringify(HAND)})].filter((card) => card.getBoundingClientRect().width > 0);
+  const before = new Set(hand());
+  probe.nextHand = 0;
+  const look = (time) => {
+    const now = hand();
+    if (probe.down > 0 && now.length > 0 && now.every((card) => !before.has(card))) probe.nextHand = time;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
 async function installProbes(page: Page): Promise<void> {
   await page.evaluate(PROBES);
 }
@@ -81,7 +92,6 @@ async function installProbes(page: Page): Promise<void> {
 async function resetProbes(page: Page): Promise<void> {
   await page.evaluate(() => {
     const probe = window.__dragBench;
-    probe.frames.length = 0;
     probe.tasks.length = 0;
     probe.down = probe.up = probe.header = 0;
   });
@@ -105,23 +115,24 @@ async function dragOnce(page: Page, cdp: CDPSession): Promise<DragFigures> {
   }
   await touch(cdp, "touchEnd");
   await page.waitForFunction(() => window.__dragBench.header > 0, undefined, { timeout: 10_000 });
-  return page.evaluate((lateFrameMs) => {
-    const { frames, tasks, down, up, header } = window.__dragBench;
-    const during = frames.filter((time) => time >= down && time <= up);
-    // Frames per second from the spacing of the frames drawn while the finger was down.
-    const span = during.length > 1 ? during[during.length - 1] - during[0] : 0;
-    const fps = span > 0 ? ((during.length - 1) * 1000) / span : 0;
+  return page.evaluate(() => {
+    const { tasks, down, up, header } = window.__dragBench;
     const longestTask = tasks.filter((task) => task.start + task.duration >= down).reduce((max, task) => Math.max(max, task.duration), 0);
     const long = tasks.map((task) => `${Math.round(task.duration)} ms at ${Math.round(task.start - down)}`).join(", ");
-    const late = during
-      .slice(1)
-      .map((time, i) => [time - during[i], during[i] - down])
-      .filter(([gap]) => gap > lateFrameMs)
-      .map(([gap, at]) => `${Math.round(gap)} ms at ${Math.round(at)}`)
-      .join(", ");
-    const detail = `up at ${Math.round(up - down)} ms; late frames: ${late || "none"}; long tasks: ${long || "none"}`;
-    return { fps, longestTask, dropToHeader: header - up, detail };
-  }, LATE_FRAME_MS);
+    return { longestTask, dropToHeader: header - up, detail: `up at ${Math.round(up - down)} ms; long tasks: ${long || "none"}` };
+  });
+}
+
+/** A tap on the end-turn clock to the first frame with the next hand drawn. */
+async function endTurnToNextHand(page: Page, cdp: CDPSession): Promise<number> {
+  await settled(page);
+  await resetProbes(page);
+  await page.evaluate(NEXT_HAND);
+  const clock = await centreOf(page, ".hm-turn-clock");
+  await touch(cdp, "touchStart", clock);
+  await touch(cdp, "touchEnd");
+  await page.waitForFunction(() => window.__dragBench.nextHand > 0, undefined, { timeout: 10_000 });
+  return page.evaluate(() => window.__dragBench.nextHand - window.__dragBench.down);
 }
 
 function verdict(ok: boolean): string {
@@ -133,7 +144,8 @@ process.env.NODE_ENV = "production";
 await build({ mode: "production", root: ROOT, logLevel: "error", build: { outDir, emptyOutDir: true, sourcemap: false } });
 const game = await serveGame(outDir);
 const browser = await launchChromium();
-const figures: DragFigures[] = [];
+const figures: (DragFigures & { fps: number; dropped: number })[] = [];
+const nextHands: number[] = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ ...PHONE });
@@ -142,14 +154,20 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await installProbes(page);
-    const tracing = TRACE_FILE && run === 0;
-    if (tracing) await browser.startTracing(page, { screenshots: false, categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"] });
-    for (let drag = 0; drag < DRAGS_PER_RUN; drag++) {
-      const measured = await dragOnce(page, cdp);
-      if (process.env.DRAG_BENCH_VERBOSE) console.log(`  run ${run + 1}, drag ${drag + 1}: ${measured.detail}`);
-      figures.push(measured);
-    }
-    if (tracing) writeFileSync(TRACE_FILE, await browser.stopTracing());
+    await browser.startTracing(page, { screenshots: false, categories: FRAME_CATEGORIES });
+    const drags: DragFigures[] = [];
+    for (let drag = 0; drag < DRAGS_PER_RUN; drag++) drags.push(await dragOnce(page, cdp));
+    const trace = await browser.stopTracing();
+    if (TRACE_FILE && run === 0) writeFileSync(TRACE_FILE, trace);
+    const events = traceEvents(trace);
+    const downs = marksIn(events, "bench:down");
+    const ups = marksIn(events, "bench:up").times;
+    drags.forEach((measured, drag) => {
+      const frames = framesBetween(events, downs.pid, downs.times[drag], ups[drag]);
+      if (process.env.DRAG_BENCH_VERBOSE) console.log(`  run ${run + 1}, drag ${drag + 1}: ${frames.presented} frames presented, ${frames.dropped} dropped; ${measured.detail}`);
+      figures.push({ ...measured, fps: frames.fps, dropped: frames.dropped });
+    });
+    nextHands.push(await endTurnToNextHand(page, cdp));
     await context.close();
   }
 } finally {
@@ -161,11 +179,14 @@ try {
 const fps = Math.min(...figures.map((f) => f.fps));
 const longest = Math.max(...figures.map((f) => f.longestTask));
 const drop = Math.max(...figures.map((f) => f.dropToHeader));
+const nextHand = Math.max(...nextHands);
 console.log(`card drag, 4x CPU throttling, ${figures.length} drags of ${STEPS} moves:`);
-console.log(`  frames per second while dragging: ${fps.toFixed(1)} lowest (goal ${GOAL_FPS}) ${verdict(Math.round(fps) >= GOAL_FPS)}`);
-console.log(`    drags: ${figures.map((f) => f.fps.toFixed(1)).join(", ")}`);
+console.log(`  frames presented per second while dragging: ${fps.toFixed(1)} lowest (goal ${GOAL_FPS}) ${verdict(Math.round(fps) >= GOAL_FPS)}`);
+console.log(`    drags: ${figures.map((f) => `${f.fps.toFixed(1)} (${f.dropped} dropped)`).join(", ")}`);
 console.log(
   `  longest main-thread task: ${longest > 0 ? `${longest.toFixed(0)} ms` : "none of 50 ms or more"} (goal: none over ${GOAL_LONGEST_TASK_MS} ms) ${verdict(longest <= GOAL_LONGEST_TASK_MS)}`,
 );
 console.log(`  drop to updated header: ${drop.toFixed(0)} ms worst (goal ${GOAL_DROP_TO_HEADER_MS} ms) ${verdict(drop <= GOAL_DROP_TO_HEADER_MS)}`);
 console.log(`    drags: ${figures.map((f) => f.dropToHeader.toFixed(0)).join(", ")} ms`);
+console.log(`  end turn to the next hand drawn (its ${DISCARD_MS} ms discard included): ${nextHand.toFixed(0)} ms worst`);
+console.log(`    turns: ${nextHands.map((ms) => ms.toFixed(0)).join(", ")} ms`);

@@ -9,6 +9,7 @@ import { COMMUNITY_INVITE_URL } from "../screens/menuActions";
 import { BannerAd } from "./BannerAd";
 import { NavigationContainer } from "./navigation/Navigation";
 import { NotificationHost } from "./NotificationHost";
+import { afterFirstHand, musicDelayMs } from "./firstHand";
 import { createQueryClient } from "./queryClient";
 import { UpdateDialog } from "./UpdateDialog";
 
@@ -17,7 +18,7 @@ const LoginModal = lazy(async () => ({ default: (await import("../screens/LoginM
 const MUSIC_DELAY_MS = 1500;
 
 // Once per launch, even when the tree is drawn twice in development.
-let musicStarted = false;
+let soundsStarted = false;
 let consentAsked = false;
 const queryClient = createQueryClient();
 
@@ -34,19 +35,19 @@ export const App = observer(function App({ loadSounds, onShown }: AppProps) {
 
   useEffect(() => {
     onShown?.();
-    // A task of its own: the audio context's creation alone costs a phone some 40 ms.
-    const log = rootStore.services.log;
-    const timer = setTimeout(() => loadSounds().catch((error) => log(`warning: sound loading stopped: ${String(error)}`)), 0);
-    return () => clearTimeout(timer);
-  }, [rootStore, loadSounds, onShown]);
+  }, [onShown]);
 
   useEffect(() => {
-    if (musicStarted) return;
-    musicStarted = true;
-    // Through the setting that holds at that moment: a player who turned music off hears none.
-    const timer = setTimeout(() => settingsStore.playMusic(), MUSIC_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [settingsStore]);
+    if (soundsStarted) return;
+    soundsStarted = true;
+    const log = rootStore.services.log;
+    void afterFirstHand().then(() => {
+      // A task of its own: the audio context's creation alone costs a phone some 40 ms.
+      setTimeout(() => loadSounds().catch((error) => log(`warning: sound loading stopped: ${String(error)}`)), 0);
+      // Through the setting that holds at that moment: a player who turned music off hears none.
+      setTimeout(() => settingsStore.playMusic(), MUSIC_DELAY_MS + musicDelayMs());
+    });
+  }, [rootStore, loadSounds, settingsStore]);
 
   useEffect(() => {
     if (consentAsked) return;

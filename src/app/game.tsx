@@ -5,9 +5,9 @@ import { StoresProvider } from "../components/stores";
 import { defaultRandom } from "../core/random";
 import { browserAccountServices, resumeRedirectSignIn } from "../services/account.browser";
 import { browserAdPlacementHost, WEB_AD_SETTINGS, WebGameAds } from "../services/ads.web";
-import { CRASH_REPORT_DSN, startCrashReports } from "../services/crashReports";
+import { CRASH_REPORT_DSN, CRASH_REPORT_TRACES, startCrashReports } from "../services/crashReports";
 import { browserHaptics } from "../services/haptics";
-import { navigationRef } from "../services/navigation";
+import { GAME_TABS, navigationRef } from "../services/navigation";
 import { bindBrowserHistory } from "../services/navigation.browser";
 import { BrowserSoundPlayer, howlerBackend } from "../services/sound.browser";
 import { indexedDbStorage } from "../services/storage.browser";
@@ -17,11 +17,14 @@ import { serviceWorkerUpdates } from "../services/updates.browser";
 import { play } from "../screens/menuActions";
 import { RootStore } from "../stores/RootStore";
 import { App } from "./App";
+import { preloadScreen } from "./navigation/screens";
+import { afterFirstHand } from "./firstHand";
 import { onFirstTouch } from "./firstTouch";
 import { takeFirstScreenRequest } from "./firstScreen/requests";
 import { startLanding } from "./landing";
 import { startTurnFlow } from "./turnFlow";
 import { Portrait } from "./Portrait";
+import { quietMoment } from "./quiet";
 
 /** Carries out what the player pressed on the menu while the game was loading. */
 function answerFirstScreen(rootStore: RootStore): void {
@@ -33,6 +36,14 @@ function answerFirstScreen(rootStore: RootStore): void {
   else if (request === "play") void play(rootStore);
   else if (request === "highscores") navigator.navigate("Highscores");
   else if (request === "success") navigator.navigate("Success");
+}
+
+/** The other tabs' code, one at a time in quiet moments, so each opens at once the first time. */
+async function preloadTabs(): Promise<void> {
+  for (const tab of GAME_TABS) {
+    await quietMoment();
+    await preloadScreen(tab.name).catch(() => undefined);
+  }
 }
 
 /** Lets the browser answer a tap on the menu before the next piece of the start. */
@@ -59,7 +70,7 @@ export async function startGame(root: Root): Promise<void> {
     sound,
     navigator: navigationRef,
     // Development serves no service worker.
-    updates: import.meta.env.PROD ? serviceWorkerUpdates(`${import.meta.env.BASE_URL}sw.js`) : noUpdates,
+    updates: import.meta.env.PROD ? serviceWorkerUpdates(`${import.meta.env.BASE_URL}sw.js`, afterFirstHand()) : noUpdates,
     log: (line) => console.info(`[halvenmark] ${line}`),
   });
   startTurnFlow(rootStore);
@@ -68,6 +79,7 @@ export async function startGame(root: Root): Promise<void> {
   await nextTask();
   void startCrashReports({
     dsn: CRASH_REPORT_DSN,
+    traces: CRASH_REPORT_TRACES,
     production: import.meta.env.PROD,
     saveText: () => rootStore.storeText(),
     log: rootStore.services.log,
@@ -78,8 +90,13 @@ export async function startGame(root: Root): Promise<void> {
   bindBrowserHistory(navigationRef);
   onFirstTouch(() => sound.unlock());
 
-  // Drawn from the replayed state, so the menu does not flash the defaults first.
-  await loading.catch((error) => rootStore.services.log(`warning: start-up load: ${String(error)}`));
+  // Drawn from the replayed state, so the menu does not flash the defaults first; the cards
+  // screen's code in, so a game started from the menu draws its hand at once.
+  await Promise.all([
+    loading.catch((error) => rootStore.services.log(`warning: start-up load: ${String(error)}`)),
+    preloadScreen("Cards").catch(() => undefined),
+  ]);
+  void afterFirstHand().then(preloadTabs);
   await nextTask();
   // A transition: the tree is drawn in short slices, so a tap meanwhile is answered at once.
   startTransition(() => {

@@ -1,31 +1,26 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { FIRST_SCREEN_FACES } from "../assets/fonts";
+import { FIRST_SCREEN_FACES, HAND_FACES } from "../assets/fonts";
 import { changeLanguage, whenLocalizationReady } from "../services/localization";
 import { CALLBACK_PATH, relaySignInCallback } from "../services/signInRelay.browser";
 import { indexedDbStorage, mayHoldData } from "../services/storage.browser";
 import "./app.css";
 import { FirstScreen } from "./firstScreen/FirstScreen";
 import { Portrait } from "./Portrait";
+import { whenQuiet } from "./quiet";
 import { NO_SAVE, peekSave, SAVE_KEY, type SavePeek } from "./firstScreen/peek";
 
 /**
- * The game's code in parts, each run in a task of its own, so a tap on the menu meanwhile is
- * answered between them: all at once it holds a phone's main thread for some 40 ms.
+ * The game's code and what its first hand draws with, all fetched at once. Each import is
+ * evaluated in a task of its own as it arrives, so a tap on the menu meanwhile is answered between
+ * them: all in one it holds a phone's main thread for some 40 ms.
  */
 async function loadGameCode(): Promise<typeof import("./game")> {
-  await import("../stores/RootStore");
-  await import("./App");
+  // Only fetched ahead: a script that fails shows as the game's own import failing, a face that
+  // fails leaves the fallback font.
+  const ahead = [import("../stores/RootStore"), import("./App"), import("../screens/CardsScreen"), ...HAND_FACES.map((face) => document.fonts.load(face))];
+  for (const part of ahead) part.catch(() => undefined);
   return import("./game");
-}
-
-/** Past this, the game loads even if the browser never had a quiet moment. */
-const QUIET_LIMIT_MS = 1000;
-
-function whenQuiet(task: () => void): void {
-  // Safari has no idle callbacks: a short pause lets the menu's frame out first.
-  if ("requestIdleCallback" in window) requestIdleCallback(task, { timeout: QUIET_LIMIT_MS });
-  else setTimeout(task, 50);
 }
 
 /** Past this, a font that is still loading no longer holds the first screen back. */
@@ -66,13 +61,18 @@ async function start(): Promise<void> {
   if (peek.language && peek.language !== "en") await changeLanguage(peek.language).catch(() => undefined);
 
   const root = createRoot(document.getElementById("root")!);
-  // Once the menu is on screen and the browser has a quiet moment: its pictures painted and a
-  // first tap answered before the game's code holds the thread.
-  const loadGame = () => whenQuiet(() => void loadGameCode().then(({ startGame }) => startGame(root)));
+  // Once the menu is on screen and the browser has a quiet moment (its pictures painted, a first
+  // tap answered before the game's code holds the thread), or at once on a press.
+  let loading = false;
+  const loadGame = () => {
+    if (loading) return;
+    loading = true;
+    void loadGameCode().then(({ startGame }) => startGame(root));
+  };
   root.render(
     <StrictMode>
       <Portrait>
-        <FirstScreen peek={peek} onDrawn={loadGame} />
+        <FirstScreen peek={peek} onDrawn={() => whenQuiet(loadGame)} onRequest={loadGame} />
       </Portrait>
     </StrictMode>,
   );

@@ -33,6 +33,9 @@ function shorthand(font: FontStyle): string {
 /** The faces the main menu draws with, as CSS shorthands for `document.fonts.load`. */
 export const FIRST_SCREEN_FACES: string[] = [shorthand(FONTS.orbitron)];
 
+/** The faces the cards screen and its hand draw with, fetched beside the game's code. */
+export const HAND_FACES: string[] = [shorthand(FONTS["orbitron-bold"]), shorthand(FONTS.raleway), shorthand(FONTS["raleway-bold"])];
+
 // The runic face only holds runes: Latin letters are written in Elder Futhark first.
 const RUNES: Record<string, string> = {
   a: "ᚨ", b: "ᛒ", c: "ᚲ", d: "ᛞ", e: "ᛖ", f: "ᚠ", g: "ᚷ", h: "ᚺ", i: "ᛁ", j: "ᛃ", k: "ᚲ", l: "ᛚ", m: "ᛗ",

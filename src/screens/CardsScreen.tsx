@@ -16,6 +16,7 @@ import { cardLayerTop } from "./cards/cardLayer";
 import { PlayControl } from "./cards/PlayControl";
 import { dropZoneHeight } from "../components/dropzone/CardDropZone";
 import "./cards/CardsScreen.css";
+import { firstHandShown } from "../app/firstHand";
 
 const PARALLAX = 1 / 8;
 
@@ -93,6 +94,10 @@ export const CardsScreen = observer(function CardsScreen() {
   }, []);
 
   const hand = cardsStore.inHand;
+  const handDrawn = hand.length > 0;
+  useEffect(() => {
+    if (handDrawn) firstHandShown();
+  }, [handDrawn]);
   const handIndex = new Map(hand.map((card, index) => [card.id, index]));
   const top = cardLayerTop(contentHeight, geometry, moderateScale(50, 0.3, win));
   const placed: PlacedCard[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bounded, saveContext, startCrashReports, withoutQuery } from "./crashReports";
+import { bounded, saveContext, startCrashReports, tracesSampleRate, withoutQuery } from "./crashReports";
 
 describe("what a crash report carries of the save", () => {
   it("holds the sections and the whole text, without any credential", () => {
@@ -41,6 +41,26 @@ describe("starting crash reports", () => {
     ["no DSN", "", true],
     ["a development build", "https://key@crash.example/1", false],
   ])("stays off with %s", async (_what, dsn, production) => {
-    expect(await startCrashReports({ dsn, production, saveText: () => "{}", log: () => {} })).toBe(false);
+    expect(await startCrashReports({ dsn, traces: "", production, saveText: () => "{}", log: () => {} })).toBe(false);
+  });
+
+  it.each([
+    ["", 0.1],
+    ["0", 0],
+    ["0.25", 0.25],
+    [" 1 ", 1],
+  ])("traces the share of visits the setting %j gives", (setting, rate) => {
+    expect(tracesSampleRate(setting)).toBe(rate);
+  });
+
+  it.each(["1.5", "-0.1", "all", "NaN"])("refuses the sampling setting %j", (setting) => {
+    expect(() => tracesSampleRate(setting)).toThrow(/VITE_SENTRY_TRACES_SAMPLE_RATE/);
+  });
+
+  it("stays off, saying why, when the sampling setting is wrong", async () => {
+    const lines: string[] = [];
+    const started = await startCrashReports({ dsn: "https://key@crash.example/1", traces: "2", production: true, saveText: () => "{}", log: (line) => lines.push(line) });
+    expect(started).toBe(false);
+    expect(lines.join("\n")).toMatch(/from 0 to 1, got "2"/);
   });
 });

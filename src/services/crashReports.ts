@@ -4,6 +4,21 @@
 import { isRecord } from "../core/saveDocument";
 
 export const CRASH_REPORT_DSN: string = import.meta.env.VITE_SENTRY_DSN ?? "";
+/** The share of visits whose timings are traced, from 0 to 1. */
+export const CRASH_REPORT_TRACES: string = import.meta.env.VITE_SENTRY_TRACES_SAMPLE_RATE ?? "";
+
+/** Without a setting, one visit in ten is traced: enough to see the game's timings. */
+const DEFAULT_TRACES_SAMPLE_RATE = 0.1;
+
+/** The setting as a share of visits; anything but a number from 0 to 1 is refused. */
+export function tracesSampleRate(setting: string): number {
+  if (setting.trim() === "") return DEFAULT_TRACES_SAMPLE_RATE;
+  const rate = Number(setting);
+  if (!Number.isFinite(rate) || rate < 0 || rate > 1) {
+    throw new Error(`VITE_SENTRY_TRACES_SAMPLE_RATE must be a number from 0 to 1, got "${setting}"`);
+  }
+  return rate;
+}
 
 const MAX_DEPTH = 10;
 const MAX_TEXT = 10_000;
@@ -51,20 +66,23 @@ export function withoutQuery(url: string): string {
 
 export interface CrashReportOptions {
   dsn: string;
+  /** The traces' sampling setting, as the build environment gives it. */
+  traces: string;
   production: boolean;
   saveText: () => string;
   log: (line: string) => void;
 }
 
-export async function startCrashReports({ dsn, production, saveText, log }: CrashReportOptions): Promise<boolean> {
+export async function startCrashReports({ dsn, traces, production, saveText, log }: CrashReportOptions): Promise<boolean> {
   if (!dsn || !production) return false;
   try {
-    const Sentry = await import("@sentry/react");
+    const rate = tracesSampleRate(traces);
+    const Sentry = await import("./crashReportsLibrary");
     Sentry.init({
       dsn,
       debug: false,
-      tracesSampleRate: 1,
-      integrations: [Sentry.browserTracingIntegration()],
+      tracesSampleRate: rate,
+      integrations: rate > 0 ? [Sentry.browserTracingIntegration()] : [],
       normalizeDepth: MAX_DEPTH,
       maxValueLength: MAX_TEXT,
       beforeBreadcrumb(breadcrumb) {

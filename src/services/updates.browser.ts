@@ -31,12 +31,14 @@ function activated(worker: ServiceWorker): Promise<void> {
 
 /**
  * Updates through the service worker the build generates (prompt mode): a newer worker
- * downloads the new build and waits; "Restart" lets it take over and reloads the game.
+ * downloads the new build and waits; "Restart" lets it take over and reloads the game. The worker
+ * is registered once `after` settles.
  */
-export function serviceWorkerUpdates(scriptUrl: string): UpdateService {
+export function serviceWorkerUpdates(scriptUrl: string, after: Promise<void> = Promise.resolve()): UpdateService {
   const supported = typeof navigator !== "undefined" && "serviceWorker" in navigator;
+  // Registering starts the download of the whole offline copy: not before `after`.
   const registration: Promise<ServiceWorkerRegistration | null> = supported
-    ? navigator.serviceWorker.register(scriptUrl, { scope: import.meta.env.BASE_URL }).catch(() => null)
+    ? after.then(() => navigator.serviceWorker.register(scriptUrl, { scope: import.meta.env.BASE_URL })).catch(() => null)
     : Promise.resolve(null);
 
   return {

@@ -4,8 +4,11 @@ import type { SavePeek } from "./peek";
 import { requestFromFirstScreen, type FirstScreenRequest } from "./requests";
 
 /** The main menu as the save last left it, drawn while the game loads behind it; presses wait for the game. */
-export function FirstScreen({ peek, onDrawn }: { peek: SavePeek; onDrawn: () => void }) {
-  const ask = (request: FirstScreenRequest) => () => requestFromFirstScreen(request);
+export function FirstScreen({ peek, onDrawn, onRequest }: { peek: SavePeek; onDrawn: () => void; onRequest: () => void }) {
+  const ask = (request: FirstScreenRequest) => () => {
+    requestFromFirstScreen(request);
+    onRequest();
+  };
   return (
     <div className="hm-app">
       <div className="hm-screen">

@@ -30,8 +30,10 @@ const StackView = observer(function StackView({ state }: { state: NavigatorState
 });
 
 /**
- * The game's tabs: created when first shown, only Cards kept (frozen) while another is in view,
- * each shown once its interface part is unlocked, and nothing at all outside the game state.
+ * The game's tabs: created when first shown, each shown once its interface part is unlocked, and
+ * nothing at all outside the game state. Only Cards stays while another is in view, drawn but
+ * invisible behind it: taken out of the page (as a hidden Activity does) its layers were all
+ * rebuilt and painted again on the way back, holding the main thread some 300 ms on a phone.
  */
 const GameTabs = observer(function GameTabs({ state }: { state: NavigatorState }) {
   const { gameStore, unlocksStore } = useStores();
@@ -47,8 +49,8 @@ const GameTabs = observer(function GameTabs({ state }: { state: NavigatorState }
         {state.routes
           .filter((route) => route === current || route.name === "Cards")
           .map((route) => (
-            <Activity key={route.key} mode={route === current ? "visible" : "hidden"}>
-              <div className="hm-screen">
+            <Activity key={route.key} mode={route === current || route.name === "Cards" ? "visible" : "hidden"}>
+              <div className={`hm-screen${route === current ? "" : " hm-screen-behind"}`}>
                 <Screen route={route} />
               </div>
             </Activity>

@@ -82,7 +82,10 @@ function screenComponent(entry: ScreenEntry): ScreenComponent {
   const component = eager
     ? (pick(eager, entry.file) ?? titleOnly(entry))
     : load
-      ? lazy(async () => ({ default: pick(await load(), entry.file) ?? titleOnly(entry) }))
+      ? lazy(() => {
+          const ready = preloaded.get(entry.file);
+          return ready ? settled({ default: ready }) : load().then((module) => ({ default: pick(module, entry.file) ?? titleOnly(entry) }));
+        })
       : titleOnly(entry);
   resolved.set(entry.file, component);
   return component;
@@ -91,6 +94,26 @@ function screenComponent(entry: ScreenEntry): ScreenComponent {
 const SCREEN_COMPONENTS: Record<string, ScreenComponent> = Object.fromEntries(
   Object.entries(SCREENS).map(([name, entry]) => [name, screenComponent(entry)]),
 );
+
+/** Screens whose code was fetched ahead of their first drawing. */
+const preloaded = new Map<string, ComponentType<ScreenProps>>();
+
+/**
+ * A value already there, as a thenable that answers at once: React's lazy takes it within the
+ * same render instead of drawing the loading fallback first and the screen a round later.
+ */
+function settled<T>(value: T): Promise<T> {
+  const thenable = { then: (onFulfilled: (value: T) => unknown) => (onFulfilled(value), thenable) };
+  return thenable as unknown as Promise<T>;
+}
+
+/** Fetches a screen's code ahead of its first opening, which then draws it at once. */
+export async function preloadScreen(name: string): Promise<void> {
+  const entry = SCREENS[name];
+  const load = LAZY_SCREENS[`../../screens/${entry.file}.tsx`];
+  if (!load) return;
+  preloaded.set(entry.file, pick(await load(), entry.file) ?? titleOnly(entry));
+}
 
 export const SideMenuScreen = screenComponent(SIDE_MENU);
 

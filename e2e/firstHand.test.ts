@@ -1,0 +1,83 @@
+// On a first visit nothing optional competes with the first hand: the sound effects, the music
+// and the offline copy (the service worker's download) all start once the hand is on screen, and
+// the music later still when the player asked the browser to save data.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { button, HAND } from "./game";
+import { servedGame } from "./fixture";
+import { phone } from "./harness";
+
+const served = servedGame();
+
+/** The downloads that may wait: what each request was, and when it left (on Node's clock). */
+function optionalRequests(page: Page): { kind: string; at: number }[] {
+  const seen: { kind: string; at: number }[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    const kind = pathname.startsWith("/sounds/musics/") ? "music" : /\.(mp3|wav)$/.test(pathname) ? "sound effect" : null;
+    if (kind) seen.push({ kind, at: Date.now() });
+  });
+  return seen;
+}
+
+/**
+ * Notes when the page registers its service worker (which starts the offline copy's download):
+ * the worker's own requests are not the page's.
+ */
+const WATCH_REGISTRATION = `(() => {
+  const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+  navigator.serviceWorker.register = (...args) => {
+    window.__registeredAt = performance.timeOrigin + performance.now();
+    return register(...args);
+  };
+})()`;
+
+/** When the first hand was on screen, on Node's clock: the page's origin turns its clock into the machine's. */
+async function firstHandAt(page: Page): Promise<number> {
+  await page.locator(HAND).first().waitFor();
+  const mark = await page.waitForFunction(() => {
+    const entry = performance.getEntriesByName("halvenmark:first-hand")[0];
+    return entry ? performance.timeOrigin + entry.startTime : null;
+  });
+  return (await mark.jsonValue()) as number;
+}
+
+describe("the first visit", () => {
+  it("starts the sounds, the music and the offline copy only once the first hand is shown", async () => {
+    const { context, page, errors } = await phone(served.browser);
+    const requests = optionalRequests(page);
+    await page.addInitScript({ content: WATCH_REGISTRATION });
+    await page.goto(served.game.url);
+    // The game loaded behind the menu, as when a player looks at it a moment before playing.
+    await page.waitForFunction(() => performance.getEntriesByName("halvenmark:game-ready").length > 0);
+    await button(page, "New game").tap();
+    const handAt = await firstHandAt(page);
+    // Each comes after the hand: the sound effects, the offline copy, the music a moment later.
+    await expect.poll(() => [...new Set(requests.map((r) => r.kind))].sort(), { timeout: 20_000 }).toEqual(["music", "sound effect"]);
+    expect(requests.filter((r) => r.at < handAt)).toEqual([]);
+    const registeredAt = await page.evaluate(() => (window as unknown as { __registeredAt?: number }).__registeredAt);
+    expect(registeredAt).toBeGreaterThanOrEqual(handAt);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("streams the music later on a connection the player saves data on", async () => {
+    const { context, page, errors } = await phone(served.browser);
+    await page.addInitScript(() => Object.defineProperty(navigator, "connection", { value: { saveData: true, effectiveType: "4g" } }));
+    const requests = optionalRequests(page);
+    await page.goto(served.game.url);
+    // Sound plays from the first touch the game itself hears.
+    await page.waitForFunction(() => performance.getEntriesByName("halvenmark:game-ready").length > 0);
+    await button(page, "New game").tap();
+    const handAt = await firstHandAt(page);
+    await expect.poll(() => requests.some((r) => r.kind === "music"), { timeout: 40_000 }).toBe(true);
+    const music = requests.find((r) => r.kind === "music")!;
+    // The normal wait is a second and a half; on Save-Data fifteen more.
+    expect(music.at - handAt).toBeGreaterThan(15_000);
+    // The sound effects do not wait for the music.
+    expect(requests.find((r) => r.kind === "sound effect")!.at).toBeLessThan(music.at);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+});

@@ -1,0 +1,156 @@
+// One cold start of a web game on a throttled phone, as a player lives it: the page opens, the first
+// control shows, the player taps it the moment it shows, and the game's first playable screen
+// comes up. Every time is the page's own clock (0 = navigation start).
+import type { Browser, Page } from "playwright-core";
+import { PHONE } from "../../e2e/harness";
+
+/** Where a game's first control is and what its playable screen looks like, as CSS selectors. */
+export interface GameUnderTest {
+  name: string;
+  url: string;
+  /** The first control: the first element matching `selector` whose text is `text`. */
+  control: { selector: string; text: string };
+  /** Present and drawn once the game can be played. */
+  playable: string;
+}
+
+export interface Network {
+  offline: boolean;
+  latency: number;
+  downloadThroughput: number;
+  uploadThroughput: number;
+}
+
+export const MOBILE_NETWORK: Network = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+export interface StartRun {
+  /** The first control on screen. */
+  controlVisible: number;
+  /** The tap's own time stamp, as the page got it. */
+  tapped: number;
+  /** The first frame with the playable screen drawn. */
+  playable: number;
+  /** The longest main-thread task up to the playable screen. */
+  longestTask: number;
+  /** Script bytes as served (compressed, headers left out) finished before the first control / the playable screen. */
+  scriptKbToControl: number;
+  scriptKbToPlayable: number;
+  /** Every byte moved (headers included) up to the playable screen. */
+  allKbToPlayable: number;
+}
+
+interface Probe {
+  visible?: number;
+  tapped?: number;
+  playable?: number;
+  longest: number;
+  tasks: { start: number; duration: number }[];
+}
+
+declare global {
+  interface Window {
+    __start: Probe;
+    __controlShown?: (payload: string) => void;
+  }
+}
+
+/**
+ * Installed before any script of the page. Plain text, so the runner's transform adds nothing the
+ * page lacks. The page looks for its control and its playable screen once a frame.
+ */
+function probes(game: GameUnderTest): string {
+  return `(() => {
+  const control = ${JSON.stringify(game.control)};
+  const playable = ${JSON.stringify(game.playable)};
+  const probe = { longest: 0, tasks: [] };
+  window.__start = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  const drawn = (el) => { const box = el?.getBoundingClientRect(); return box && box.width > 0 && box.height > 0 ? box : null; };
+  const findControl = () => [...document.querySelectorAll(control.selector)].find((el) => el.textContent.trim() === control.text && drawn(el));
+  addEventListener("pointerdown", (event) => { if (probe.tapped === undefined && probe.visible !== undefined) probe.tapped = event.timeStamp; }, true);
+  const lookForControl = () => {
+    const found = findControl();
+    if (!found) return requestAnimationFrame(lookForControl);
+    const box = drawn(found);
+    probe.visible = performance.now();
+    window.__controlShown(JSON.stringify({ x: box.x + box.width / 2, y: box.y + box.height / 2 }));
+    requestAnimationFrame(lookForPlayable);
+  };
+  const lookForPlayable = (time) => {
+    if (probe.tapped !== undefined && drawn(document.querySelector(playable))) probe.playable = time;
+    else requestAnimationFrame(lookForPlayable);
+  };
+  requestAnimationFrame(lookForControl);
+})()`;
+}
+
+/** A fresh phone each time: nothing cached, no service worker yet, the CPU 4× slower. */
+async function freshPhone(browser: Browser, network: Network | null) {
+  const context = await browser.newContext({ ...PHONE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  if (network) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Network.emulateNetworkConditions", network);
+  }
+  return { context, page, cdp };
+}
+
+/** Sums of the resource timings, plain text for the same reason as the probes. */
+const SERVED_BEFORE = `({ control, playable }) => {
+  const entries = [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")];
+  const script = (entry) => entry.initiatorType === "script" || /\\.m?js(?:$|\\?)/.test(entry.name);
+  const sum = (until, pick, size) => entries.filter((entry) => entry.responseEnd <= until && pick(entry)).reduce((total, entry) => total + size(entry), 0) / 1024;
+  return {
+    scriptKbToControl: sum(control, script, (entry) => entry.encodedBodySize),
+    scriptKbToPlayable: sum(playable, script, (entry) => entry.encodedBodySize),
+    allKbToPlayable: sum(playable, () => true, (entry) => entry.transferSize),
+  };
+}`;
+
+async function servedBefore(page: Page, times: { control: number; playable: number }) {
+  const sums = await page.evaluate(`(${SERVED_BEFORE})(${JSON.stringify(times)})`);
+  return sums as Pick<StartRun, "scriptKbToControl" | "scriptKbToPlayable" | "allKbToPlayable">;
+}
+
+export async function startOnce(browser: Browser, game: GameUnderTest, network: Network | null): Promise<StartRun> {
+  const { context, page, cdp } = await freshPhone(browser, network);
+  try {
+    await page.addInitScript({ content: probes(game) });
+    // The page says where its control is through a binding, which does not wait for the page's
+    // main thread: polling the page would queue behind the very tasks being measured, and tap late.
+    const shown = new Promise<{ x: number; y: number }>((resolve) => {
+      cdp.on("Runtime.bindingCalled", (event) => {
+        if (event.name === "__controlShown") resolve(JSON.parse(event.payload) as { x: number; y: number });
+      });
+    });
+    await cdp.send("Runtime.enable");
+    await cdp.send("Runtime.addBinding", { name: "__controlShown" });
+    await page.goto(game.url);
+    const at = await shown;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: at.x, y: at.y }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForFunction(() => window.__start.playable !== undefined, undefined, { timeout: 60_000, polling: 100 });
+    const probe = await page.evaluate(() => window.__start);
+    const times = { control: probe.visible!, playable: probe.playable! };
+    const longestTask = probe.tasks.filter((task) => task.start <= times.playable).reduce((max, task) => Math.max(max, task.duration), 0);
+    return {
+      controlVisible: times.control,
+      tapped: probe.tapped!,
+      playable: times.playable,
+      longestTask,
+      ...(await servedBefore(page, times)),
+    };
+  } finally {
+    await context.close();
+  }
+}
