@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import rateLimit from "@fastify/rate-limit";
 import { IdentityError, type OidcIssuer, type VerifiedIdentity } from "./auth/identity";
 import { hasAppToken, newSessionToken, sessionHash } from "./auth/tokens";
+import { dailyRoutes } from "./daily/routes";
 import { parseNickname } from "./nickname";
 import { parseDocument, progressOf, withinDepth } from "./document";
 import type { Settings } from "./settings";
@@ -18,7 +19,7 @@ export const SESSION_HEADER = "x-session-token";
 
 // The player's key is the issuer's subject identifier.
 const UID_MAX_LENGTH = 255;
-const UID = { type: "string", minLength: 1, maxLength: UID_MAX_LENGTH, pattern: "^[A-Za-z0-9._@+-]+$" } as const;
+export const UID = { type: "string", minLength: 1, maxLength: UID_MAX_LENGTH, pattern: "^[A-Za-z0-9._@+-]+$" } as const;
 // Escaped in a path, a uid's "@" and "+" take three characters each.
 export const MAX_PARAM_LENGTH = 3 * UID_MAX_LENGTH;
 const UID_PARAMS = { type: "object", required: ["uid"], properties: { uid: UID } } as const;
@@ -322,6 +323,8 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       return reply.type("application/json; charset=utf-8").send(`${head.slice(0, -1)},"data":${score.data}}`);
     },
   );
+
+  await dailyRoutes(app, ctx);
 
   // For load balancers and monitors: also fails when the SQLite file was removed under us.
   app.get("/health", { config: { withoutAppToken: true } }, async () => {

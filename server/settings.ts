@@ -23,6 +23,8 @@ export interface Settings {
   trustProxy: TrustProxy;
   sessionTtlMs: number;
   rankingSize: number;
+  // The boards of the day's colony: how long each is kept, and how posted games are replayed.
+  daily: { retentionDays: number; replayBudgetMs: number; maxMoves: number; replayThreads: number };
   logLevel: string;
   // Where to listen, and how long anything may take.
   listen: { host: string; port: number };
@@ -146,6 +148,13 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: trustProxy(env.TRUST_PROXY),
     sessionTtlMs: integer(env, "SESSION_TTL_HOURS", 24 * 30) * 3600_000,
     rankingSize: integer(env, "RANKING_SIZE", 100),
+    daily: {
+      retentionDays: integer(env, "DAILY_RETENTION_DAYS", 30),
+      replayBudgetMs: integer(env, "DAILY_REPLAY_BUDGET_MS", 10_000),
+      maxMoves: integer(env, "DAILY_MAX_MOVES", 50_000),
+      // Zero: as many as the machine has cores, less one for the event loop.
+      replayThreads: integer(env, "DAILY_REPLAY_THREADS", 0),
+    },
     logLevel: env.LOG_LEVEL || "info",
     // A development server is for this machine only unless HOST opens it.
     listen: { host: env.HOST || (production ? "0.0.0.0" : "127.0.0.1"), port: integer(env, "PORT", 8080) },

@@ -1,4 +1,5 @@
 import pg from "pg";
+import { PostgresDailyBoards } from "./dailyPostgres";
 import {
   CLOUD_HISTORY_SIZE,
   isAhead,
@@ -134,6 +135,8 @@ function toProgress(row: { games: string; turn: string }): Progress {
 type Client = pg.PoolClient;
 
 export class PostgresStorage implements Storage {
+  readonly daily = new PostgresDailyBoards({ query: (text, values) => this.query(text, values), transaction: (run) => this.transaction(run) });
+
   constructor(readonly pool: pg.Pool) {}
 
   private async query<R extends pg.QueryResultRow = pg.QueryResultRow>(text: string, values: unknown[] = []) {

@@ -1,6 +1,7 @@
 import { mkdirSync, statSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { SqliteDailyBoards } from "./dailySqlite";
 import {
   CLOUD_HISTORY_SIZE,
   isAhead,
@@ -81,6 +82,7 @@ export class SqliteStorage implements Storage {
   private readonly deleteCloud;
   private readonly restoreCloud;
   private readonly opened: string | null;
+  readonly daily: SqliteDailyBoards;
 
   // `file` is null for a database in memory.
   constructor(
@@ -88,6 +90,7 @@ export class SqliteStorage implements Storage {
     private readonly file: string | null = null,
   ) {
     this.opened = file ? fileIdentity(file) : null;
+    this.daily = new SqliteDailyBoards(db, (run) => this.write(run));
     this.q = {
       upsertPlayer: db.prepare(
         `INSERT INTO players (uid, email, created_at, updated_at) VALUES (?, ?, ?, ?)

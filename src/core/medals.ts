@@ -50,3 +50,14 @@ export interface PeriodGoal {
 
 /** Only the first periods pay: later medals still count as medals, not as points. */
 export const POINTS_PERIODS = 20;
+
+export interface MedalCounts {
+  gold: number;
+  silver: number;
+  bronze: number;
+}
+
+/** A game's score: what its medals are worth plus the ore it earned. */
+export function gameScore(medals: MedalCounts, oreEarned: number): number {
+  return 10 * medals.bronze + 20 * medals.silver + 50 * medals.gold + oreEarned;
+}

@@ -2,7 +2,7 @@ import { computed } from "mobx";
 import { SPECIALIZATIONS_LIST, findSpecialization, type SpecializationEntry } from "../catalogues/specializations";
 import { ENABLE_SPECIALIZATION_DEBUG, PERIOD_LENGTH } from "../core/constants";
 import type { EffectsFragment } from "../core/effects";
-import { MEDALS, MedalInfo, POINTS_PERIODS, type Medal, type MedalRecord, type PeriodGoal } from "../core/medals";
+import { MEDALS, MedalInfo, POINTS_PERIODS, type Medal, type MedalCounts, type MedalRecord, type PeriodGoal } from "../core/medals";
 import type { RichText } from "../core/richText";
 import type { SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
@@ -21,11 +21,7 @@ export interface SpecializationInfo {
   canSpend: boolean;
 }
 
-export interface MedalCounts {
-  gold: number;
-  silver: number;
-  bronze: number;
-}
+export type { MedalCounts };
 
 /** Debug mode lists every entry and grants this many points. */
 const DEBUG_POINTS = 10000;

@@ -1,3 +1,4 @@
+import { gameScore } from "../core/medals";
 import type { SaveDocument, SaveSection } from "../core/saveDocument";
 import type { ScoresReply } from "../services/backend";
 import { BackendError } from "../services/backend.http";
@@ -82,8 +83,7 @@ export class UserStore extends BaseStore {
   }
 
   get score(): number {
-    const { gold, silver, bronze } = this.rootStore.specializationStore.medals;
-    return 10 * bronze + 20 * silver + 50 * gold + this.rootStore.successStore.oreEarnedGame;
+    return gameScore(this.rootStore.specializationStore.medals, this.rootStore.successStore.oreEarnedGame);
   }
 
   setAuthenticatingState(state: AuthenticatingState): void {
