@@ -7,12 +7,14 @@ import { ENGINE_VERSION } from "./MoveLogStore";
 import { replay, type GameLog } from "./replay";
 import { RootStore } from "./RootStore";
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A real calendar date written YYYY-MM-DD, as the boards name their days. */
 export function isDailyDate(date: string): boolean {
-  const match = DATE.exec(date);
-  return match !== null && new Date(`${date}T00:00:00Z`).toISOString().slice(0, 10) === date;
+  if (!DATE.test(date)) return false;
+  const time = Date.parse(`${date}T00:00:00Z`);
+  // A 30th of February is read as a 2nd of March: only a date that comes back the same is one.
+  return !Number.isNaN(time) && dayOf(time) === date;
 }
 
 /** The UTC day a moment falls in. */
