@@ -152,7 +152,7 @@ export function loadSettings(env: Env = process.env): Settings {
       retentionDays: integer(env, "DAILY_RETENTION_DAYS", 30),
       replayBudgetMs: integer(env, "DAILY_REPLAY_BUDGET_MS", 10_000),
       maxMoves: integer(env, "DAILY_MAX_MOVES", 50_000),
-      // Zero: as many as the machine has cores, less one for the event loop.
+      // Zero: half the machine's cores.
       replayThreads: integer(env, "DAILY_REPLAY_THREADS", 0),
     },
     logLevel: env.LOG_LEVEL || "info",

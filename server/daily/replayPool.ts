@@ -14,8 +14,10 @@ export class ReplayPool {
   private readonly pool: Piscina<ReplayTask, ReplayOutcome>;
 
   constructor(threads: number) {
-    const size = threads > 0 ? threads : Math.max(1, availableParallelism() - 1);
-    this.pool = new Piscina({ filename: WORKER, execArgv: ["--import", TSX_LOADER], minThreads: 1, maxThreads: size });
+    // Half the cores by default: the event loop and the database keep theirs under load.
+    const size = threads > 0 ? threads : Math.max(1, Math.floor(availableParallelism() / 2));
+    // All started at once: a thread spawned under load would compile the engine while posts wait.
+    this.pool = new Piscina({ filename: WORKER, execArgv: ["--import", TSX_LOADER], minThreads: size, maxThreads: size, idleTimeout: Infinity });
   }
 
   replay(task: ReplayTask): Promise<ReplayOutcome> {

@@ -9,7 +9,8 @@ describe("the colony of the day", () => {
     const first = dailyStart("2026-12-30");
     // Another player's own game in between leaves no trace on it.
     new Simulator(7, "greedy").run(20);
-    expect(dailyStart("2026-12-30")).toEqual(first);
+    const again = dailyColony("2026-12-30").moveLogStore;
+    expect([again.seed, again.start]).toEqual([first.seed, first.start]);
     const next = dailyStart("2026-12-31");
     expect(next.seed).not.toBe(first.seed);
     expect(next.start).not.toBe(first.start);

@@ -45,11 +45,17 @@ export function dailyColony(date: string): RootStore {
   return root;
 }
 
+// A server proves many games of the same day: its start is built once.
+let lastStart: { date: string; log: GameLog } | null = null;
+
 /** The day's log before its first move: what every posted log of the day must start from. */
 export function dailyStart(date: string): GameLog {
+  if (lastStart?.date === date) return lastStart.log;
   const { moveLogStore } = dailyColony(date);
   if (moveLogStore.seed === null) throw new Error("The day's colony drew from an unseeded source");
-  return { engine: ENGINE_VERSION, seed: moveLogStore.seed, start: moveLogStore.start, moves: "" };
+  const log: GameLog = Object.freeze({ engine: ENGINE_VERSION, seed: moveLogStore.seed, start: moveLogStore.start, moves: "" });
+  lastStart = { date, log };
+  return log;
 }
 
 /** The score a game has earned by now, in whole points as the boards keep it. */
