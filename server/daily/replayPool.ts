@@ -11,20 +11,24 @@ const WORKER = fileURLToPath(new URL("./replayWorker.ts", import.meta.url));
 
 /** Replays posted games on worker threads, so the event loop never waits on one. */
 export class ReplayPool {
-  private readonly pool: Piscina<ReplayTask, ReplayOutcome>;
+  private pool: Piscina<ReplayTask, ReplayOutcome> | null = null;
 
-  constructor(threads: number) {
+  constructor(private readonly threads: number) {}
+
+  // Started at the first replay, so a server nobody posts a daily game to runs no threads.
+  private started(): Piscina<ReplayTask, ReplayOutcome> {
     // Half the cores by default: the event loop and the database keep theirs under load.
-    const size = threads > 0 ? threads : Math.max(1, Math.floor(availableParallelism() / 2));
-    // All started at once: a thread spawned under load would compile the engine while posts wait.
-    this.pool = new Piscina({ filename: WORKER, execArgv: ["--import", TSX_LOADER], minThreads: size, maxThreads: size, idleTimeout: Infinity });
+    const size = this.threads > 0 ? this.threads : Math.max(1, Math.floor(availableParallelism() / 2));
+    // All at once and kept: a thread spawned under load would compile the engine while posts wait.
+    this.pool ??= new Piscina({ filename: WORKER, execArgv: ["--import", TSX_LOADER], minThreads: size, maxThreads: size, idleTimeout: Infinity });
+    return this.pool;
   }
 
   replay(task: ReplayTask): Promise<ReplayOutcome> {
-    return this.pool.run(task);
+    return this.started().run(task);
   }
 
-  close(): Promise<void> {
-    return this.pool.destroy();
+  async close(): Promise<void> {
+    await this.pool?.destroy();
   }
 }
