@@ -21,7 +21,7 @@ describe.each(STORAGES)("the day's boards on %s", (_name, makeStorage) => {
     weak = playDaily(DAY, "random");
   });
   beforeEach(async () => {
-    server = await startTestServer(makeStorage, { DAILY_MAX_MOVES: "5000" });
+    server = await startTestServer(makeStorage, { DAILY_MAX_MOVES: "5000", DAILY_REPLAY_THREADS: "2" });
   });
   afterEach(async () => {
     await server.close();
@@ -112,7 +112,7 @@ describe.each(STORAGES)("the day's boards on %s", (_name, makeStorage) => {
 describe("a replay past its time budget", () => {
   it("is refused, nothing stored", async () => {
     const played = playDaily(DAY, "greedy");
-    const server = await startTestServer(STORAGES[0][1], { DAILY_REPLAY_BUDGET_MS: "1" });
+    const server = await startTestServer(STORAGES[0][1], { DAILY_REPLAY_BUDGET_MS: "1", DAILY_REPLAY_THREADS: "1" });
     try {
       const ada = await seedPlayer(server, "ada", "Ada");
       const res = await server.call({ method: "POST", url: URL, session: ada, payload: { player: "ada", score: played.score, log: played.log } });

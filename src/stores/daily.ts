@@ -93,12 +93,14 @@ function endedOf(root: RootStore): boolean {
   return root.gameStore.gameState !== GameState.game;
 }
 
-function checkStart(date: string, log: GameLog): void {
+/** The day's own start for the posted moves: a posted start is compared, never played. */
+function dayLog(date: string, log: GameLog): GameLog {
   if (log.engine !== ENGINE_VERSION) {
     throw new DailyRefusal("outdated_engine", `This game was played with rules version ${log.engine}; the server plays version ${ENGINE_VERSION}. Update the game to post scores`);
   }
   const day = dailyStart(date);
   if (log.seed !== day.seed || log.start !== day.start) throw new DailyRefusal("not_the_day", `The log does not start from the colony of ${date}`);
+  return { ...day, moves: log.moves };
 }
 
 /**
@@ -108,11 +110,11 @@ function checkStart(date: string, log: GameLog): void {
  */
 export function proveDaily(date: string, log: GameLog, claimedScore: number, budgetMs = Infinity): DailyProof {
   const started = performance.now();
-  checkStart(date, log);
-  const count = log.moves === "" ? 0 : log.moves.split(" ").length;
+  const posted = dayLog(date, log);
+  const count = posted.moves === "" ? 0 : posted.moves.split(" ").length;
   let root: RootStore;
   try {
-    root = replay(log, ({ root: step, index, token, move }) => {
+    root = replay(posted, ({ root: step, index, token, move }) => {
       if (performance.now() - started > budgetMs) throw new DailyRefusal("over_budget", `The replay took longer than ${budgetMs} ms`);
       // The debug menu is the developer's, not a player's move.
       if (move.kind === "debug") throw new DailyRefusal("illegal_move", `Move ${index} (${token}) is a debug action`);
