@@ -153,7 +153,7 @@ describe.each(STORAGES)("API on %s", (_name, makeStorage) => {
   describe("scores", () => {
     it("serves a submitted score's document without its account section", async () => {
       const ada = await seedPlayer(server, "ada", "Ada");
-      const data = { GameStore: { turn: 40 }, UserStore: { username: "Ada", accessToken: "secret" }, version: "1.0.2" };
+      const data = { GameStore: { turn: 40 }, SuccessStore: { oreEarnedGame: 1234 }, UserStore: { username: "Ada", accessToken: "secret" }, version: "1.0.2" };
       const posted = await server.call({ method: "POST", url: "/api/scores/", session: ada, payload: { player: "ada", score: 1234, data } });
       expect(posted.statusCode).toBe(201);
       const { id } = posted.json();
@@ -196,7 +196,7 @@ describe.each(STORAGES)("API on %s", (_name, makeStorage) => {
   describe("monthly ranking", () => {
     async function submit(session: string, player: string, score: number, at: string) {
       server.clock.set(at);
-      const res = await server.call({ method: "POST", url: "/api/scores/", session, payload: { player, score, data: {} } });
+      const res = await server.call({ method: "POST", url: "/api/scores/", session, payload: { player, score, data: { SuccessStore: { oreEarnedGame: score } } } });
       expect(res.statusCode).toBe(201);
     }
 

@@ -4,6 +4,7 @@ import { IdentityError, type OidcIssuer, type VerifiedIdentity } from "./auth/id
 import { hasAppToken, newSessionToken, sessionHash } from "./auth/tokens";
 import { dailyRoutes } from "./daily/routes";
 import { parseNickname } from "./nickname";
+import { monthlyScoreRefusal } from "./scoreCheck";
 import { parseDocument, progressOf, withinDepth } from "./document";
 import type { Settings } from "./settings";
 import type { Storage } from "./storage/storage";
@@ -262,6 +263,8 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       if (!withinDepth(req.body.data)) return refuse(reply, 400, "invalid_document", "data is nested too deep");
       // The account section never leaves the player's device through a score.
       const { UserStore: _account, ...document } = req.body.data;
+      const unproven = monthlyScoreRefusal(document, req.body.score);
+      if (unproven) return refuse(reply, 400, "score_mismatch", unproven);
       const time = now();
       const id = await storage.addScore({
         player: req.body.player,

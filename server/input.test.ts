@@ -35,7 +35,7 @@ describe.each(STORAGES)("bad input on %s", (_name, makeStorage) => {
     expect(await server.storage.getCloudCopy("ada")).toBeNull();
     expect((await server.call({ method: "GET", url: "/api/scores/" })).json().data).toEqual([]);
     // A real save document is far shallower and passes.
-    expect((await postScore(`{"player":"ada","score":5,"data":${nested(30)}}`)).statusCode).toBe(201);
+    expect((await postScore(`{"player":"ada","score":0,"data":${nested(30)}}`)).statusCode).toBe(201);
   });
 
   it.each([

@@ -26,7 +26,7 @@ describe.each(STORAGES)("operations on %s", (_name, makeStorage) => {
     server = await startTestServer(makeStorage, { LOG_LEVEL: "info" }, { logger: true, logStream: stream });
     const ada = await seedPlayer(server, "ada");
     for (let i = 0; i < 100; i++) {
-      await server.call({ method: "POST", url: "/api/scores/", session: ada, payload: { player: "ada", score: i, data: { GameStore: { turn: i } } } });
+      await server.call({ method: "POST", url: "/api/scores/", session: ada, payload: { player: "ada", score: i, data: { GameStore: { turn: i }, SuccessStore: { oreEarnedGame: i } } } });
       await server.call({ method: "GET", url: "/api/scores/" });
     }
     expect(log.split("\n").filter(Boolean).length).toBeLessThan(5);
@@ -58,7 +58,7 @@ describe("a SQLite file removed under the running server", () => {
     const write = await server.call({ method: "POST", url: "/api/cloudsave/", session: ada, payload: { player: "ada", content: "{}" } });
     expect(write.statusCode).toBe(503);
     expect(write.json().error).toBe("unavailable");
-    const score = await server.call({ method: "POST", url: "/api/scores/", session: ada, payload: { player: "ada", score: 1, data: {} } });
+    const score = await server.call({ method: "POST", url: "/api/scores/", session: ada, payload: { player: "ada", score: 0, data: {} } });
     expect(score.statusCode).toBe(503);
   });
 });

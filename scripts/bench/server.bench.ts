@@ -160,7 +160,8 @@ async function measure(bench: Bench, staticRoot: string, cloudDocument: string):
     const ranking = async (i: number) =>
       expect(await fetch(`${base}/scores/?player=p${(i * 104729) % PLAYERS}`, { headers }), 200, "Highscores");
     await load(200, 1, ranking);
-    const scoreDocument = JSON.stringify({ GameStore: { turn: 120, log: "x".repeat(800) }, SuccessStore: { games: 3 } });
+    // Each score is its document's own: the ore it earned.
+    const scoreDocument = (score: number) => JSON.stringify({ GameStore: { turn: 120, log: "x".repeat(800) }, SuccessStore: { games: 3, oreEarnedGame: score } });
     // Each player's saves move on a turn at a time, so each post replaces a copy and fills the history.
     const turns = new Map<number, number>();
     const cloudSave = async (i: number) => {
@@ -178,7 +179,7 @@ async function measure(bench: Bench, staticRoot: string, cloudDocument: string):
       );
       if (clients === 1 && highscores.p99 >= BUDGET_P99_MS) withinBudget = false;
       const scores = await load(POSTS, clients, async (i) =>
-        expect(await post("scores/", i, `{"player":"p${i % SUBMITTERS}","score":${i},"data":${scoreDocument}}`), 201, "Score"),
+        expect(await post("scores/", i, `{"player":"p${i % SUBMITTERS}","score":${i},"data":${scoreDocument(i)}}`), 201, "Score"),
       );
       console.log(`score posts, ${clients} client(s): ${scores.perSecond} per second, p50 ${scores.p50.toFixed(2)} ms, p99 ${scores.p99.toFixed(2)} ms`);
       const saves = await load(POSTS, clients, cloudSave);

@@ -57,6 +57,17 @@ export interface MedalCounts {
   bronze: number;
 }
 
+/** How many of each medal a game's records hold. */
+export function medalCounts(records: readonly MedalRecord[]): MedalCounts {
+  const counts: MedalCounts = { gold: 0, silver: 0, bronze: 0 };
+  for (const { earned } of records) {
+    if (earned === MEDALS.GOLD) counts.gold += 1;
+    else if (earned === MEDALS.SILVER) counts.silver += 1;
+    else if (earned === MEDALS.BRONZE) counts.bronze += 1;
+  }
+  return counts;
+}
+
 /** A game's score: what its medals are worth plus the ore it earned. */
 export function gameScore(medals: MedalCounts, oreEarned: number): number {
   return 10 * medals.bronze + 20 * medals.silver + 50 * medals.gold + oreEarned;

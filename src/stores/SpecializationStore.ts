@@ -2,7 +2,7 @@ import { computed } from "mobx";
 import { SPECIALIZATIONS_LIST, findSpecialization, type SpecializationEntry } from "../catalogues/specializations";
 import { ENABLE_SPECIALIZATION_DEBUG, PERIOD_LENGTH } from "../core/constants";
 import type { EffectsFragment } from "../core/effects";
-import { MEDALS, MedalInfo, POINTS_PERIODS, type Medal, type MedalCounts, type MedalRecord, type PeriodGoal } from "../core/medals";
+import { MEDALS, MedalInfo, POINTS_PERIODS, type Medal, medalCounts, type MedalCounts, type MedalRecord, type PeriodGoal } from "../core/medals";
 import type { RichText } from "../core/richText";
 import type { SaveSection } from "../core/saveDocument";
 import { BaseStore } from "./BaseStore";
@@ -109,13 +109,7 @@ export class SpecializationStore extends BaseStore {
   }
 
   get medals(): MedalCounts {
-    const counts: MedalCounts = { gold: 0, silver: 0, bronze: 0 };
-    for (const { earned } of this.currentMedals) {
-      if (earned === MEDALS.GOLD) counts.gold += 1;
-      else if (earned === MEDALS.SILVER) counts.silver += 1;
-      else if (earned === MEDALS.BRONZE) counts.bronze += 1;
-    }
-    return counts;
+    return medalCounts(this.currentMedals);
   }
 
   // --- points
