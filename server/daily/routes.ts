@@ -31,6 +31,14 @@ export async function dailyRoutes(app: FastifyInstance, ctx: ApiContext): Promis
   const { retentionDays, replayBudgetMs, maxMoves, replayThreads } = settings.daily;
   const pool = new ReplayPool(replayThreads);
   const sweep = () => storage.daily.removeBefore(oldestKeptDay(now(), retentionDays));
+  // Boards expire a day at a time: one sweep per new day is enough after posts.
+  let sweptOn = "";
+  const sweepOnNewDay = async () => {
+    const today = dayOf(now());
+    if (today === sweptOn) return;
+    await sweep();
+    sweptOn = today;
+  };
   const timer = setInterval(() => void sweep().catch((error: unknown) => app.log.error({ err: error }, "old daily boards not removed")), RETENTION_SWEEP_MS);
   timer.unref();
   app.addHook("onClose", async () => {
@@ -95,7 +103,7 @@ export async function dailyRoutes(app: FastifyInstance, ctx: ApiContext): Promis
       const time = now();
       const id = await storage.daily.add({ day: date, player, score: outcome.proof.score, log: JSON.stringify(log), createdAt: time });
       const standing = await storage.daily.standing(date, player);
-      await sweep();
+      await sweepOnNewDay();
       return reply.code(201).send({ id: String(id), score: outcome.proof.score, position: standing?.position, best: standing?.score });
     },
   );
