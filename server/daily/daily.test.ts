@@ -123,3 +123,26 @@ describe("a replay past its time budget", () => {
     }
   });
 });
+
+describe("a flood of daily posts", () => {
+  it("is told to come back once the replay queue is full, and the posts taken are kept", async () => {
+    const played = playDaily(DAY, "greedy");
+    // One thread and a queue of one.
+    const server = await startTestServer(STORAGES[0][1], { DAILY_REPLAY_THREADS: "1" });
+    try {
+      const players = ["ada", "bob", "cy", "dee", "eve"];
+      const sessions = await Promise.all(players.map((uid) => seedPlayer(server, uid, uid.toUpperCase())));
+      const replies = await Promise.all(
+        players.map((player, i) => server.call({ method: "POST", url: URL, session: sessions[i], payload: { player, score: played.score, log: played.log } })),
+      );
+      const statuses = replies.map((reply) => reply.statusCode);
+      expect(statuses).toContain(503);
+      expect(statuses).toContain(201);
+      expect(replies.filter((reply) => reply.statusCode === 503).every((reply) => reply.json().error === "busy")).toBe(true);
+      expect(statuses.filter((status) => status !== 503).every((status) => status === 201)).toBe(true);
+      expect(await server.storage.daily.ranking(DAY, 10)).toHaveLength(statuses.filter((status) => status === 201).length);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -20,12 +20,16 @@ export class ReplayPool {
     // Half the cores by default: the event loop and the database keep theirs under load.
     const size = this.threads > 0 ? this.threads : Math.max(1, Math.floor(availableParallelism() / 2));
     // All at once and kept: a thread spawned under load would compile the engine while posts wait.
-    this.pool ??= new Piscina({ filename: WORKER, execArgv: ["--import", TSX_LOADER], minThreads: size, maxThreads: size, idleTimeout: Infinity });
+    // A flood waits in a bounded queue; past it, posts are told to come back.
+    this.pool ??= new Piscina({ filename: WORKER, execArgv: ["--import", TSX_LOADER], minThreads: size, maxThreads: size, idleTimeout: Infinity, maxQueue: "auto" });
     return this.pool;
   }
 
-  replay(task: ReplayTask): Promise<ReplayOutcome> {
-    return this.started().run(task);
+  /** The replay's outcome, or "busy" when the queue is full. */
+  async replay(task: ReplayTask): Promise<ReplayOutcome | "busy"> {
+    const pool = this.started();
+    if (pool.queueSize >= pool.options.maxQueue) return "busy";
+    return pool.run(task);
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { dayOf, isDailyDate } from "../../src/stores/daily";
-import { ENGINE_VERSION } from "../../src/stores/MoveLogStore";
+import { dayOf, engineRefusal, isDailyDate } from "../../src/stores/daily";
 import { refuse, UID, type ApiContext } from "../api";
 import { ReplayPool } from "./replayPool";
 
@@ -93,12 +92,12 @@ export async function dailyRoutes(app: FastifyInstance, ctx: ApiContext): Promis
       const closed = closedDay(date);
       if (closed) return refuse(reply, 400, "closed_day", closed);
       // Checked before the replay: an older game's moves mean something else to these rules.
-      if (log.engine !== ENGINE_VERSION) {
-        return refuse(reply, 400, "outdated_engine", `This game plays rules version ${log.engine}; the server plays version ${ENGINE_VERSION}. Update the game to post your score`);
-      }
+      const outdated = engineRefusal(log.engine);
+      if (outdated) return refuse(reply, 400, outdated.code, outdated.message);
       const moves = moveCount(log.moves);
       if (moves > maxMoves) return refuse(reply, 413, "log_too_long", `A game of ${moves} moves is longer than any real game (at most ${maxMoves})`);
       const outcome = await pool.replay({ date, log, score, budgetMs: replayBudgetMs });
+      if (outcome === "busy") return refuse(reply, 503, "busy", "The server is replaying too many games; post again in a moment");
       if ("refusal" in outcome) return refuse(reply, 400, outcome.refusal.code, outcome.refusal.message);
       const time = now();
       const id = await storage.daily.add({ day: date, player, score: outcome.proof.score, log: JSON.stringify(log), createdAt: time });

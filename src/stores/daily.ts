@@ -93,11 +93,16 @@ function endedOf(root: RootStore): boolean {
   return root.gameStore.gameState !== GameState.game;
 }
 
+/** A log of other rules cannot be replayed here: the game that wrote it must be updated. */
+export function engineRefusal(engine: number): DailyRefusal | null {
+  if (engine === ENGINE_VERSION) return null;
+  return new DailyRefusal("outdated_engine", `This game plays rules version ${engine}; the server plays version ${ENGINE_VERSION}. Update the game to post your score`);
+}
+
 /** The day's own start for the posted moves: a posted start is compared, never played. */
 function dayLog(date: string, log: GameLog): GameLog {
-  if (log.engine !== ENGINE_VERSION) {
-    throw new DailyRefusal("outdated_engine", `This game was played with rules version ${log.engine}; the server plays version ${ENGINE_VERSION}. Update the game to post scores`);
-  }
+  const outdated = engineRefusal(log.engine);
+  if (outdated) throw outdated;
   const day = dailyStart(date);
   if (log.seed !== day.seed || log.start !== day.start) throw new DailyRefusal("not_the_day", `The log does not start from the colony of ${date}`);
   return { ...day, moves: log.moves };
