@@ -60,7 +60,8 @@ describe("the HTTP backend client against our server", () => {
   it("sends scores and reads the month's ranking, with the player's standing only when asked for", async () => {
     const backend = await signedIn("bo@example.org");
     await backend.updateUser("bo@example.org", "Boris");
-    await backend.addScore("bo@example.org", 321.9, { GameStore: { turn: 3 }, UserStore: { user: { id: "bo@example.org" } } });
+    // The score is its document's own: the ore the game earned, in whole points.
+    await backend.addScore("bo@example.org", 321.9, { GameStore: { turn: 3 }, SuccessStore: { oreEarnedGame: 321.9 }, UserStore: { user: { id: "bo@example.org" } } });
 
     const mine = await backend.fetchScores("bo@example.org");
     expect(mine.data).toContainEqual(expect.objectContaining({ username: "Boris", score: 321 }));
@@ -69,7 +70,7 @@ describe("the HTTP backend client against our server", () => {
     expect(anyone.position).toBeUndefined();
 
     const record = await live.backend().fetchScore(mine.data[0].id!);
-    expect(record.data).toEqual({ GameStore: { turn: 3 } });
+    expect(record.data).toEqual({ GameStore: { turn: 3 }, SuccessStore: { oreEarnedGame: 321.9 } });
   });
 
   it("reads a taken nickname from a successful reply", async () => {
