@@ -43,7 +43,7 @@ function longGame(): GameLog {
     const { engine, seed, start, moves } = root.moveLogStore;
     if (seed !== null && moves.length > (longest?.moves.length ?? 0)) longest = { engine, seed, start, moves };
   };
-  simulator.runGames(40);
+  simulator.runGames(80);
   if (!longest) throw new Error("No game ended");
   return longest;
 }
