@@ -24,7 +24,7 @@ export interface Settings {
   sessionTtlMs: number;
   rankingSize: number;
   // The boards of the day's colony: how long each is kept, and how posted games are replayed.
-  daily: { retentionDays: number; replayBudgetMs: number; maxMoves: number; replayThreads: number };
+  daily: { retentionDays: number; replayBudgetMs: number; maxMoves: number; replayThreads: number; replayQueue: number };
   logLevel: string;
   // Where to listen, and how long anything may take.
   listen: { host: string; port: number };
@@ -154,6 +154,8 @@ export function loadSettings(env: Env = process.env): Settings {
       maxMoves: integer(env, "DAILY_MAX_MOVES", 50_000),
       // Zero: half the machine's cores.
       replayThreads: integer(env, "DAILY_REPLAY_THREADS", 0),
+      // Zero: a hundred posts per thread, a second or two of waiting.
+      replayQueue: integer(env, "DAILY_REPLAY_QUEUE", 0),
     },
     logLevel: env.LOG_LEVEL || "info",
     // A development server is for this machine only unless HOST opens it.

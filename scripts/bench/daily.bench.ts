@@ -126,7 +126,7 @@ async function measurePosts(name: string, storage: Storage, staticRoot: string):
     await storage.createSession(sessionHash(token), `p${i}`, now + 3600_000, now);
     sessions.push(token);
   }
-  const settings = loadSettings({ NODE_ENV: "test", LOCAL_OIDC: "false", API_TOKEN: APP_TOKEN, OIDC_ISSUER: "http://127.0.0.1:9", OIDC_AUDIENCES: "bench", RATE_LIMIT_MAX: "1000000" });
+  const settings = loadSettings({ NODE_ENV: "test", LOCAL_OIDC: "false", API_TOKEN: APP_TOKEN, OIDC_ISSUER: "http://127.0.0.1:9", OIDC_AUDIENCES: "bench", RATE_LIMIT_MAX: "1000000", DAILY_REPLAY_THREADS: process.env.DAILY_REPLAY_THREADS });
   const app = await buildServer({ settings, storage, staticRoot });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/daily/${dayOf(now)}/scores/`;

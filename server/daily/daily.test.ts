@@ -127,8 +127,7 @@ describe("a replay past its time budget", () => {
 describe("a flood of daily posts", () => {
   it("is told to come back once the replay queue is full, and the posts taken are kept", async () => {
     const played = playDaily(DAY, "greedy");
-    // One thread and a queue of one.
-    const server = await startTestServer(STORAGES[0][1], { DAILY_REPLAY_THREADS: "1" });
+    const server = await startTestServer(STORAGES[0][1], { DAILY_REPLAY_THREADS: "1", DAILY_REPLAY_QUEUE: "1" });
     try {
       const players = ["ada", "bob", "cy", "dee", "eve"];
       const sessions = await Promise.all(players.map((uid) => seedPlayer(server, uid, uid.toUpperCase())));

@@ -9,11 +9,16 @@ import type { ReplayOutcome, ReplayTask } from "./replayWorker";
 const TSX_LOADER = pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href;
 const WORKER = fileURLToPath(new URL("./replayWorker.ts", import.meta.url));
 
+const QUEUE_PER_THREAD = 100;
+
 /** Replays posted games on worker threads, so the event loop never waits on one. */
 export class ReplayPool {
   private pool: Piscina<ReplayTask, ReplayOutcome> | null = null;
 
-  constructor(private readonly threads: number) {}
+  constructor(
+    private readonly threads: number,
+    private readonly queue: number,
+  ) {}
 
   // Started at the first replay, so a server nobody posts a daily game to runs no threads.
   private started(): Piscina<ReplayTask, ReplayOutcome> {
@@ -21,7 +26,8 @@ export class ReplayPool {
     const size = this.threads > 0 ? this.threads : Math.max(1, Math.floor(availableParallelism() / 2));
     // All at once and kept: a thread spawned under load would compile the engine while posts wait.
     // A flood waits in a bounded queue; past it, posts are told to come back.
-    this.pool ??= new Piscina({ filename: WORKER, execArgv: ["--import", TSX_LOADER], minThreads: size, maxThreads: size, idleTimeout: Infinity, maxQueue: "auto" });
+    const maxQueue = this.queue > 0 ? this.queue : QUEUE_PER_THREAD * size;
+    this.pool ??= new Piscina({ filename: WORKER, execArgv: ["--import", TSX_LOADER], minThreads: size, maxThreads: size, idleTimeout: Infinity, maxQueue });
     return this.pool;
   }
 

@@ -27,8 +27,8 @@ function moveCount(moves: string): number {
 // The boards of the day's colony: a score is kept only once the server has replayed its game.
 export async function dailyRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
   const { settings, storage, now } = ctx;
-  const { retentionDays, replayBudgetMs, maxMoves, replayThreads } = settings.daily;
-  const pool = new ReplayPool(replayThreads);
+  const { retentionDays, replayBudgetMs, maxMoves, replayThreads, replayQueue } = settings.daily;
+  const pool = new ReplayPool(replayThreads, replayQueue);
   const sweep = () => storage.daily.removeBefore(oldestKeptDay(now(), retentionDays));
   // Boards expire a day at a time: one sweep per new day is enough after posts.
   let sweptOn = "";
@@ -100,7 +100,9 @@ export async function dailyRoutes(app: FastifyInstance, ctx: ApiContext): Promis
       if (outcome === "busy") return refuse(reply, 503, "busy", "The server is replaying too many games; post again in a moment");
       if ("refusal" in outcome) return refuse(reply, 400, outcome.refusal.code, outcome.refusal.message);
       const time = now();
-      const id = await storage.daily.add({ day: date, player, score: outcome.proof.score, log: JSON.stringify(log), createdAt: time });
+      // The start is the day's own, rebuilt from the date: only the moves are kept with their rules' version.
+      const kept = JSON.stringify({ engine: log.engine, moves: log.moves });
+      const id = await storage.daily.add({ day: date, player, score: outcome.proof.score, log: kept, createdAt: time });
       const standing = await storage.daily.standing(date, player);
       await sweepOnNewDay();
       return reply.code(201).send({ id: String(id), score: outcome.proof.score, position: standing?.position, best: standing?.score });

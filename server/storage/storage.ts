@@ -65,7 +65,7 @@ export interface Standing {
   score: number;
 }
 
-// A proven score of the day's colony, with the log it was proven from.
+// A proven score of the day's colony, with the moves it was proven from (JSON: `engine`, `moves`).
 export interface NewDailyScore {
   day: string;
   player: string;
