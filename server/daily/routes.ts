@@ -29,16 +29,19 @@ export async function dailyRoutes(app: FastifyInstance, ctx: ApiContext): Promis
   const { settings, storage, now } = ctx;
   const { retentionDays, replayBudgetMs, maxMoves, replayThreads, replayQueue } = settings.daily;
   const pool = new ReplayPool(replayThreads, replayQueue);
-  const sweep = () => storage.daily.removeBefore(oldestKeptDay(now(), retentionDays));
+  // A failed sweep costs nothing but time: the next one removes the same boards.
+  const sweep = () =>
+    storage.daily.removeBefore(oldestKeptDay(now(), retentionDays)).then(
+      () => true,
+      (error: unknown) => (app.log.error({ err: error }, "old daily boards not removed"), false),
+    );
   // Boards expire a day at a time: one sweep per new day is enough after posts.
   let sweptOn = "";
   const sweepOnNewDay = async () => {
     const today = dayOf(now());
-    if (today === sweptOn) return;
-    await sweep();
-    sweptOn = today;
+    if (today !== sweptOn && (await sweep())) sweptOn = today;
   };
-  const timer = setInterval(() => void sweep().catch((error: unknown) => app.log.error({ err: error }, "old daily boards not removed")), RETENTION_SWEEP_MS);
+  const timer = setInterval(() => void sweep(), RETENTION_SWEEP_MS);
   timer.unref();
   app.addHook("onClose", async () => {
     clearInterval(timer);
