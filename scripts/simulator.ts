@@ -51,12 +51,13 @@ export class Simulator {
   private gameTurns = 0;
   private lastPeriod = 0;
 
-  constructor(seed = 1, strategy: Strategy | string = "greedy") {
+  /** Given a root store with a game under way (the day's colony), plays on from it; otherwise starts one from the seed. */
+  constructor(seed = 1, strategy: Strategy | string = "greedy", root?: RootStore) {
     this.strategy = typeof strategy === "string" ? getStrategy(strategy) : strategy;
-    this.root = new RootStore({ random: seededRandom(seed) });
+    this.root = root ?? new RootStore({ random: seededRandom(seed) });
     this.choices = seededRandom((seed ^ STRATEGY_SEED_SALT) >>> 0);
     this.report = { strategy: this.strategy.name, seed, turns: 0, games: 0, cardsPlayed: 0, bestPeriod: 0, records: [] };
-    this.startGame();
+    if (!root) this.startGame();
   }
 
   /** Plays this many turns, starting new games as they end. */

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { IdentityError, type OidcIssuer, type VerifiedIdentity } from "./auth/identity";
 import { hasAppToken, newSessionToken, sessionHash } from "./auth/tokens";
 import { healthRoutes } from "./health";
+import { dailyRoutes } from "./daily/routes";
 import { parseNickname } from "./nickname";
 import { parseDocument, progressOf, withinDepth } from "./document";
 import { scoreRefusal } from "./scoreCheck";
@@ -23,7 +24,7 @@ export const SESSION_HEADER = "x-session-token";
 
 // The player's key is the issuer's subject identifier.
 const UID_MAX_LENGTH = 255;
-const UID = { type: "string", minLength: 1, maxLength: UID_MAX_LENGTH, pattern: "^[A-Za-z0-9._@+-]+$" } as const;
+export const UID = { type: "string", minLength: 1, maxLength: UID_MAX_LENGTH, pattern: "^[A-Za-z0-9._@+-]+$" } as const;
 // Escaped in a path, a uid's "@" and "+" take three characters each.
 export const MAX_PARAM_LENGTH = 3 * UID_MAX_LENGTH;
 const UID_PARAMS = { type: "object", required: ["uid"], properties: { uid: UID } } as const;
@@ -348,6 +349,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
   );
 
   healthRoutes(app, { storage, draining: ctx.draining });
+  await dailyRoutes(app, ctx);
 
   app.get("/auth/config", async () => ({
     issuer: issuer.issuer,

@@ -18,20 +18,17 @@ function memory(points: number, keyPrefix: string, durationSeconds: number): Rat
 
 // Counters in the database are one allowance for every server on it. Should the database
 // stop answering, each server counts in its own memory meanwhile rather than letting all through.
-function shared(pool: pg.Pool, points: number, keyPrefix: string, durationSeconds: number): Promise<RateLimiterAbstract> {
-  return new Promise((resolve, reject) => {
-    const limiter: RateLimiterPostgres = new RateLimiterPostgres(
-      {
-        storeClient: pool,
-        storeType: "pool",
-        tableName: TABLE,
-        keyPrefix,
-        points,
-        duration: durationSeconds,
-        insuranceLimiter: memory(points, keyPrefix, durationSeconds),
-      },
-      (error?: Error) => (error ? reject(error) : resolve(limiter)),
-    );
+function shared(pool: pg.Pool, points: number, keyPrefix: string, durationSeconds: number): RateLimiterAbstract {
+  return new RateLimiterPostgres({
+    storeClient: pool,
+    storeType: "pool",
+    tableName: TABLE,
+    // The migrations make it, once, whichever server starts first.
+    tableCreated: true,
+    keyPrefix,
+    points,
+    duration: durationSeconds,
+    insuranceLimiter: memory(points, keyPrefix, durationSeconds),
   });
 }
 
@@ -40,9 +37,8 @@ export async function openRateLimits(settings: Settings, pool: pg.Pool | null): 
   const { max, loginMax, windowMs, shared: inDatabase } = settings.rateLimit;
   if (inDatabase && !pool) throw new Error("Shared rate limits need PostgreSQL (DATABASE_URL)");
   const make = (points: number, keyPrefix: string) =>
-    pool && inDatabase ? shared(pool, points, keyPrefix, windowMs / 1000) : Promise.resolve(memory(points, keyPrefix, windowMs / 1000));
-  // One after the other: both live in the table the first one creates.
-  const byAllowance: Record<Allowance, RateLimiterAbstract> = { general: await make(max, "general"), signIn: await make(loginMax, "sign_in") };
+    pool && inDatabase ? shared(pool, points, keyPrefix, windowMs / 1000) : memory(points, keyPrefix, windowMs / 1000);
+  const byAllowance: Record<Allowance, RateLimiterAbstract> = { general: make(max, "general"), signIn: make(loginMax, "sign_in") };
   return {
     async consume(allowance, client) {
       try {

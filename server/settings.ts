@@ -26,6 +26,8 @@ export interface Settings {
   // Live sessions one player keeps at most; a new sign-in ends the oldest beyond it.
   sessionsPerPlayer: number;
   rankingSize: number;
+  // The boards of the day's colony: how long each is kept, and how posted games are replayed.
+  daily: { retentionDays: number; replayBudgetMs: number; maxMoves: number; replayThreads: number; replayQueue: number };
   logLevel: string;
   // Where to listen, and how long anything may take.
   listen: { host: string; port: number };
@@ -168,6 +170,15 @@ export function loadSettings(env: Env = process.env): Settings {
     sessionTtlMs: integer(env, "SESSION_TTL_HOURS", 24 * 30) * 3600_000,
     sessionsPerPlayer: Math.max(1, integer(env, "SESSIONS_PER_PLAYER", 10)),
     rankingSize: integer(env, "RANKING_SIZE", 100),
+    daily: {
+      retentionDays: integer(env, "DAILY_RETENTION_DAYS", 30),
+      replayBudgetMs: integer(env, "DAILY_REPLAY_BUDGET_MS", 10_000),
+      maxMoves: integer(env, "DAILY_MAX_MOVES", 50_000),
+      // Zero: half the machine's cores.
+      replayThreads: integer(env, "DAILY_REPLAY_THREADS", 0),
+      // Zero: a hundred posts per thread, a second or two of waiting.
+      replayQueue: integer(env, "DAILY_REPLAY_QUEUE", 0),
+    },
     logLevel: env.LOG_LEVEL || "info",
     // A development server is for this machine only unless HOST opens it.
     listen: { host: env.HOST || (production ? "0.0.0.0" : "127.0.0.1"), port },

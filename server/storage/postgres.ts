@@ -1,4 +1,5 @@
 import pg from "pg";
+import { PostgresDailyBoards } from "./dailyPostgres";
 import {
   chainFor,
   CLOUD_HISTORY_SIZE,
@@ -90,6 +91,18 @@ export const POSTGRES_MIGRATIONS: Migration[] = [
         REFERENCING OLD TABLE AS old_rows FOR EACH STATEMENT EXECUTE FUNCTION count_bands();
       INSERT INTO monthly_bands (month, band, players)
         SELECT month, score_band(score), COUNT(*) FROM monthly_best GROUP BY month, score_band(score);
+    `,
+  },
+  {
+    // The shared rate limits' counters, made here and not by the limiter itself: servers starting
+    // together would race to create the table, and the loser would stop.
+    version: 1002,
+    sql: () => `
+      CREATE TABLE IF NOT EXISTS rate_limits (
+        key VARCHAR(255) PRIMARY KEY,
+        points INTEGER NOT NULL DEFAULT 0,
+        expire BIGINT
+      );
     `,
   },
 ];
@@ -217,6 +230,8 @@ function toProgress(row: { games: string; turn: string }): Progress {
 type Client = pg.PoolClient;
 
 export class PostgresStorage implements Storage {
+  readonly daily = new PostgresDailyBoards({ query: (text, values) => this.query(text, values), transaction: (run) => this.transaction(run) });
+
   constructor(readonly pool: pg.Pool) {}
 
   private async query<R extends pg.QueryResultRow = pg.QueryResultRow>(text: string, values: unknown[] = []) {

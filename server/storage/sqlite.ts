@@ -1,6 +1,7 @@
 import { mkdirSync, statSync, statfsSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { SqliteDailyBoards } from "./dailySqlite";
 import {
   chainFor,
   CLOUD_HISTORY_SIZE,
@@ -117,6 +118,7 @@ export class SqliteStorage implements Storage {
   private dataVersion = -1;
   // Set by a write refused for want of space, cleared once writes can go through again.
   private diskFull = false;
+  readonly daily: SqliteDailyBoards;
 
   // `file` is null for a database in memory.
   constructor(
@@ -124,6 +126,7 @@ export class SqliteStorage implements Storage {
     private readonly file: string | null = null,
   ) {
     this.opened = file ? fileIdentity(file) : null;
+    this.daily = new SqliteDailyBoards(db, (run) => this.write(run));
     this.q = {
       upsertPlayer: db.prepare(
         `INSERT INTO players (uid, email, created_at, updated_at) VALUES (?, ?, ?, ?)

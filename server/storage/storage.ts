@@ -114,7 +114,27 @@ export interface Standing {
   score: number;
 }
 
+// A proven score of the day's colony, with the moves it was proven from (JSON: `engine`, `moves`).
+export interface NewDailyScore {
+  day: string;
+  player: string;
+  score: number;
+  log: string;
+  createdAt: number;
+}
+
+// The boards of the day's colony, one per UTC day (YYYY-MM-DD), ranked as the monthly one.
+export interface DailyBoards {
+  // Keeps the proven score and, when it beats the player's best of that day, makes it the best.
+  add(score: NewDailyScore): Promise<number>;
+  ranking(day: string, limit: number): Promise<RankedScore[]>;
+  standing(day: string, uid: string): Promise<Standing | null>;
+  // Every board of a day before this one; how many scores went with them.
+  removeBefore(day: string): Promise<number>;
+}
+
 export interface Storage {
+  readonly daily: DailyBoards;
   // Creates or updates the player's record; the nickname, if any, is kept.
   upsertPlayer(uid: string, email: string, now: number): Promise<Player>;
   getPlayer(uid: string): Promise<Player | null>;
@@ -251,6 +271,30 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE cloud_saves ADD COLUMN writer TEXT;
       ALTER TABLE cloud_saves ADD COLUMN chain TEXT;
       ALTER TABLE cloud_history ADD COLUMN chain TEXT;
+    `,
+  },
+  {
+    // The day's colony: every proven score, and each player's best of the day.
+    version: 7,
+    sql: (id) => `
+      CREATE TABLE daily_scores (
+        id ${id},
+        day TEXT NOT NULL,
+        player TEXT NOT NULL REFERENCES players(uid) ON DELETE CASCADE,
+        score BIGINT NOT NULL,
+        log TEXT NOT NULL,
+        created_at BIGINT NOT NULL
+      );
+      CREATE INDEX daily_scores_day ON daily_scores (day);
+      CREATE TABLE daily_best (
+        day TEXT NOT NULL,
+        player TEXT NOT NULL REFERENCES players(uid) ON DELETE CASCADE,
+        score BIGINT NOT NULL,
+        reached_at BIGINT NOT NULL,
+        score_id BIGINT NOT NULL,
+        PRIMARY KEY (day, player)
+      );
+      CREATE INDEX daily_best_rank ON daily_best (day, score DESC, reached_at, score_id);
     `,
   },
 ];
