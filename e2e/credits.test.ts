@@ -1,7 +1,7 @@
 // The credits as this build has them, and the menu controls a plain browser tab cannot honour.
 import { describe, expect, it } from "vitest";
 import { MUSIC_LIBRARY } from "../src/assets/musicLibrary";
-import { button, newGame } from "./game";
+import { button, hideTutorial, newGame } from "./game";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
@@ -55,6 +55,9 @@ describe("menu controls in a browser tab", () => {
     await button(page, "New game").waitFor();
     expect(await button(page, "Exit").count()).toBe(0);
     await button(page, "New game").tap();
+    // A first game greets the player with a message over the screen: read it, then open the menu.
+    await page.locator(".hm-header").waitFor();
+    await hideTutorial(page);
     await page.getByRole("button", { name: "menu", exact: true }).tap();
     await button(page, "Credits").waitFor();
     expect(await button(page, "Join our Discord").count()).toBe(0);
