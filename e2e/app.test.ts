@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { backGesture, button, hideTutorial, savedWith, still } from "./game";
+import { colonySave } from "./colonySave";
+import { backGesture, button, hideTutorial, savedWith, still, writeDeviceSave } from "./game";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
@@ -60,6 +61,50 @@ describe("the game on a phone", () => {
     expect(await shown(page).count()).toBe(0);
     release();
     await shown(page).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  /** A press on Continue made as the click that follows the game's menu into the page, before anything else runs. */
+  function continueAtHandOver(): void {
+    const observer = new MutationObserver(() => {
+      const press = [...document.querySelectorAll<HTMLElement>(".hm-navigation [role=button]")].find((b) => b.textContent?.trim() === "Continue");
+      if (!press) return;
+      observer.disconnect();
+      press.click();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    [
+      "while the game's code is held back",
+      async (page) => {
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route("**/assets/RootStore-*.js", async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.reload();
+        await button(page, "Continue").tap();
+        release();
+      },
+    ],
+    [
+      "at the moment the game takes the screen over",
+      async (page) => {
+        await page.addInitScript(continueAtHandOver);
+        await page.reload();
+      },
+    ],
+  ])("a press on Continue %s opens the saved game", async (_when, press) => {
+    const { context, page, errors } = await phone(served.browser);
+    await page.goto(served.game.url);
+    await button(page, "New game").waitFor();
+    await writeDeviceSave(page, await colonySave());
+    await press(page);
+    await page.locator(".hm-header").waitFor({ timeout: 10_000 });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -166,6 +166,8 @@ describe("progression on a phone", () => {
     expect(await spec.locator(".balance").getAttribute("data-points")).toBe("27");
 
     await button(page, "New game").tap();
+    // The button answers at once, through the wait before the game opens.
+    await button(spec, "Loading").waitFor();
     await page.locator(".hm-header").waitFor({ timeout: 5000 });
     await settled(page);
     // The starting pack's first level: 15 coins.

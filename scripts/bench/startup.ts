@@ -92,7 +92,7 @@ function probes(game: GameUnderTest): string {
 }
 
 /** A fresh phone each time: nothing cached, no service worker yet, the CPU 4× slower. */
-async function freshPhone(browser: Browser, network: Network | null) {
+export async function freshPhone(browser: Browser, network: Network | null) {
   const context = await browser.newContext({ ...PHONE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,6 +1,8 @@
 // The start of the game on a 4×-throttled phone, cold, on loopback and on a mobile network (150 ms
 // round trip, 1.6 Mbps down): the "New game" button visible, the tap on it to the first playable
 // hand, the hand end to end, the longest start-up task and the script bytes as served (brotli).
+// Then, between two games, the tap on the specialization screen's "New game" to the button's answer
+// and to the new game's hand.
 //
 // `--against <folder or url>` measures a peer's build in the same run, interleaved with ours, and
 // prints the two side by side. A folder is served brotli-compressed as ours is (a folder holding
@@ -18,6 +20,7 @@ import { build } from "vite";
 import { launchChromium, serveGame } from "../../e2e/harness";
 import { HAND } from "../../e2e/game";
 import { median } from "./lategame";
+import { newGameFromSpecialization, type NewGameRun } from "./specialization";
 import { MOBILE_NETWORK, startOnce, type GameUnderTest, type Network, type StartRun } from "./startup";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -37,6 +40,8 @@ const BUDGET = {
   tapToHandMs: 500,
   mobileHandMs: 2500,
   longestTaskMs: 100,
+  // A tap answered within a frame or so of a throttled phone.
+  newGameAnswerMs: 100,
 };
 
 /** Serves a built folder the way our server serves ours: brotli twins, as they are. */
@@ -65,10 +70,10 @@ function peerGame(url: string): GameUnderTest {
   return { name: "peer", url, control: { selector, text }, playable: args["against-playable"]! };
 }
 
-interface Row {
+interface Row<Run = StartRun> {
   label: string;
   unit: string;
-  pick: (run: StartRun) => number;
+  pick: (run: Run) => number;
   budget?: number;
   digits?: number;
 }
@@ -89,7 +94,12 @@ const MOBILE_ROWS: Row[] = [
   { label: "bytes moved before the playable hand", unit: "KB", pick: (r) => r.allKbToPlayable, digits: 1 },
 ];
 
-function printTable(title: string, rows: Row[], ours: StartRun[], peer: StartRun[] | null): void {
+const NEW_GAME_ROWS: Row<NewGameRun>[] = [
+  { label: "tap → the button answers", unit: "ms", pick: (r) => r.answered, budget: BUDGET.newGameAnswerMs },
+  { label: "tap → the new game's hand", unit: "ms", pick: (r) => r.playable },
+];
+
+function printTable<Run>(title: string, rows: Row<Run>[], ours: Run[], peer: Run[] | null): void {
   console.log(`\n${title}, medians of ${ours.length}${peer ? " (runs interleaved with the peer's)" : ""}:`);
   for (const row of rows) {
     const digits = row.digits ?? 0;
@@ -128,6 +138,9 @@ try {
     }
     printTable(title, rows, ourRuns, peerUrl ? peerRuns : null);
   }
+  const newGameRuns: NewGameRun[] = [];
+  for (let run = 0; run < RUNS; run++) newGameRuns.push(await newGameFromSpecialization(browser, served.url));
+  printTable("New game from the specialization screen, loopback, 4x CPU", NEW_GAME_ROWS, newGameRuns, null);
 } finally {
   await browser.close();
   await served.close();

@@ -1,6 +1,6 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useEffect } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect } from "react";
 import { TestAdVideo } from "../components/ads/TestAdVideo";
 import { PinMenuHost } from "../components/pins/PinMenuHost";
 import { useStores } from "../components/stores";
@@ -33,7 +33,9 @@ export interface AppProps {
 export const App = observer(function App({ loadSounds, onShown }: AppProps) {
   const { rootStore, settingsStore } = useStores();
 
-  useEffect(() => {
+  // In the commit itself: a press on the menu drawn before would otherwise be carried out after,
+  // and over, a press made meanwhile on the game's own menu.
+  useLayoutEffect(() => {
     onShown?.();
   }, [onShown]);
 

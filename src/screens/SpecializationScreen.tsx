@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { Button, ButtonHelp, ButtonSimple, Number, ScreenTitle } from "../components";
+import { ActivityIndicator } from "../components/ActivityIndicator";
 import { RewardedAdButton } from "../components/ads/RewardedAdButton";
 import { useRewardedAd } from "../components/ads/useRewardedAd";
 import { SlotText } from "../components/SlotText";
@@ -16,6 +17,17 @@ import "./specialization/specialization.css";
 import { applyMove } from "../stores/moves";
 
 export const NEW_GAME_DELAY_MS = 1000;
+
+/** The main button's answer the moment it is pressed, through the wait before the game opens. */
+function Leaving() {
+  const { t } = useTranslation();
+  return (
+    <span className="leaving">
+      <ActivityIndicator size={18} />
+      {t("loading")}
+    </span>
+  );
+}
 
 /** Where specialization points are spent between games; from the side menu it only shows the levels. */
 export const SpecializationScreen = observer(function SpecializationScreen({ params }: { params: ScreenParams }) {
@@ -93,7 +105,7 @@ export const SpecializationScreen = observer(function SpecializationScreen({ par
       </div>
       <div className="foot">
         {!readOnly && <ButtonSimple negative label={t("specialization.reset")} onPress={resetPoints} />}
-        <Button animated label={readOnly ? t("close") : t("specialization.newGame")} onPress={go} disabled={leaving} width="58%" />
+        <Button animated label={leaving ? <Leaving /> : readOnly ? t("close") : t("specialization.newGame")} onPress={go} width="58%" />
       </div>
     </div>
   );

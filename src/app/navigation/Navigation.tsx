@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Activity, Suspense, useEffect, useState } from "react";
+import { Activity, Suspense, useLayoutEffect, useState } from "react";
 import { BottomMenuBar } from "../../components/BottomMenuBar";
 import { Header } from "../../components/Header";
 import { PeriodDialog } from "../../components/period/PeriodDialog";
@@ -97,7 +97,9 @@ const RouteView = observer(function RouteView({ route }: { route: Route }) {
 
 /** The one navigation container: stores may navigate from the moment it is drawn. */
 export const NavigationContainer = observer(function NavigationContainer() {
-  useEffect(() => {
+  // Ready in the commit that puts the screens in the page: a tap between that commit and the
+  // passive effects (the game taking the menu over) would otherwise find every move ignored.
+  useLayoutEffect(() => {
     navigationRef.setReady(true);
     return () => navigationRef.setReady(false);
   }, []);
