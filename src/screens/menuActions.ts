@@ -12,7 +12,8 @@ export function isFirstTimePlayer(root: RootStore): boolean {
 }
 
 export function playButtonKey(root: RootStore): "new_game" | "continue" {
-  return isFirstTimePlayer(root) ? "new_game" : "continue";
+  // The player's own game waits behind the day's: it is continued.
+  return isFirstTimePlayer(root) && !root.dailyStore.playing ? "new_game" : "continue";
 }
 
 /** A finished game whose points the record has not taken yet: only the game-over screen takes them. */
