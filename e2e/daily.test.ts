@@ -89,6 +89,7 @@ describe("today's colony", () => {
     expect(shared).toBe(`Halvenmark, ${new Date().toISOString().slice(0, 10)}: period 1, ${score.toLocaleString("en")} points`);
 
     await button(page, "Day's board").tap();
+    await page.getByText("Copied to the clipboard").waitFor({ state: "detached" });
     await expect.poll(() => rows(page)).toEqual([["true", "1", "Ada", score.toLocaleString("en")]]);
     await screenshot(page, "daily-board-390");
     await page.setViewportSize({ width: 320, height: 568 });
@@ -113,6 +114,11 @@ describe("today's colony", () => {
     await button(page, "New game").waitFor();
     await writeDeviceSave(page, own.text);
     await page.reload();
+    await button(page, "La colonie du jour").waitFor();
+    // The tightest menu: a player not signed in, on a small phone.
+    await page.setViewportSize({ width: 320, height: 568 });
+    await screenshot(page, "daily-menu-fr-320");
+    await page.setViewportSize({ width: 390, height: 844 });
     await button(page, "La colonie du jour").tap();
     await page.locator(".hm-header").waitFor();
     await screenshot(page, "daily-menu-fr-game-390");
