@@ -14,7 +14,7 @@ import { indexedDbStorage } from "../services/storage.browser";
 import { globalTimers } from "../services/timers";
 import { noUpdates } from "../services/updates";
 import { serviceWorkerUpdates } from "../services/updates.browser";
-import { play } from "../screens/menuActions";
+import { play, playDaily } from "../screens/menuActions";
 import { RootStore } from "../stores/RootStore";
 import { App } from "./App";
 import { preloadScreen } from "./navigation/screens";
@@ -34,6 +34,7 @@ function answerFirstScreen(rootStore: RootStore): void {
   const navigator = rootStore.services.navigator;
   if (request === "login") rootStore.userStore.startLogin();
   else if (request === "play") void play(rootStore);
+  else if (request === "daily") void playDaily(rootStore);
   else if (request === "highscores") navigator.navigate("Highscores");
   else if (request === "success") navigator.navigate("Success");
 }

@@ -24,6 +24,8 @@ export function startTurnFlow(root: RootStore): () => void {
           if (game.endOfPeriod) game.setEndOfPeriod(true);
         });
       case "gameOver":
+        // The day's game has its own ending, and no points to take.
+        if (root.dailyStore.playing) return navigator.navigate("DailyGameOver");
         navigator.navigate("GameOver");
         // Not once the player has gone on: "Next" within the second must not bring the screen back.
         return timers.after(REOPEN_MS, () => {

@@ -1,11 +1,10 @@
 import { useQuery } from "@tanstack/react-query";
 import { observer } from "mobx-react-lite";
-import { ActivityIndicator, Content, Number, ScreenTitle, Text } from "../components";
+import { ActivityIndicator, ButtonSimple, Content, ScreenTitle, Text } from "../components";
 import { useStores } from "../components/stores";
-import type { ScoresReply } from "../services/backend";
 import { useTranslation } from "../services/localization/useTranslation";
-import { HighscoreRow } from "./highscores/HighscoreRow";
-import { checkedScores, hasStanding, SCORES_KEY } from "./highscores/scoresQuery";
+import { Ranking } from "./highscores/Ranking";
+import { checkedScores, SCORES_KEY } from "./highscores/scoresQuery";
 import "./highscores/highscores.css";
 
 /** A month without scores yet: said plainly, with the way onto the board for a player not signed in. */
@@ -20,35 +19,9 @@ const NoScores = observer(function NoScores() {
   );
 });
 
-function Ranking({ reply }: { reply: ScoresReply }) {
-  const { t } = useTranslation();
-  if (reply.data.length === 0) return <NoScores />;
-  return (
-    <>
-      <ol aria-label={t("highscore.monthTitle")}>
-        {reply.data.map((entry, index) => (
-          <HighscoreRow key={entry.id ?? index} rank={index + 1} entry={entry} />
-        ))}
-      </ol>
-      {hasStanding(reply) && (
-        <footer>
-          <Text variant="AltText">
-            {t("highscore.yourPosition")}
-            <Number value={reply.position} scale={1.2} />
-          </Text>
-          <Text variant="AltText">
-            {t("highscore.yourScore")}
-            <Number value={reply.score} scale={1.2} />
-          </Text>
-        </footer>
-      )}
-    </>
-  );
-}
-
 /** The month's ranking from the backend; opened again, it shows the last one at once while it asks anew. */
 export const HighscoreScreen = observer(function HighscoreScreen() {
-  const { userStore } = useStores();
+  const { userStore, rootStore } = useStores();
   const { t } = useTranslation();
   const scores = useQuery({ queryKey: SCORES_KEY, queryFn: async () => checkedScores(await userStore.fetchScores()) });
 
@@ -56,8 +29,9 @@ export const HighscoreScreen = observer(function HighscoreScreen() {
     <Content>
       <div className="hm-highscores" data-screen="Highscores">
         <ScreenTitle title={t("highscore.monthTitle")} back />
+        <ButtonSimple label={t("daily.board")} onPress={() => rootStore.services.navigator.navigate("DailyScores")} />
         {scores.data ? (
-          <Ranking reply={scores.data} />
+          <Ranking reply={scores.data} label={t("highscore.monthTitle")} none={<NoScores />} />
         ) : scores.isFetching ? (
           <div className="centre">
             <ActivityIndicator size={48} />

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { useStores } from "../components/stores";
 import { takeFirstScreenSettingsRequest } from "../app/firstScreen/requests";
-import { playButtonKey, play } from "./menuActions";
+import { dailyButtonKey, playButtonKey, play, playDaily } from "./menuActions";
 import { MainMenuView } from "./menu/MainMenuView";
 
 const SettingsDialog = lazy(async () => ({ default: (await import("./SettingsDialog")).SettingsDialog }));
@@ -30,6 +30,8 @@ export const MainMenuScreen = observer(function MainMenuScreen() {
       playKey={playButtonKey(rootStore)}
       onLogin={() => userStore.startLogin()}
       onPlay={() => void play(rootStore)}
+      dailyKey={dailyButtonKey(rootStore)}
+      onDaily={() => void playDaily(rootStore)}
       onHighscores={() => navigator.navigate("Highscores")}
       onSuccess={() => navigator.navigate("Success")}
       onSettings={openSettings}

@@ -3,6 +3,7 @@
 import { GameState } from "../core/enums";
 import { webLink } from "../services/appWindow";
 import { applyMove, type DebugAction } from "../stores/moves";
+import { dayOf } from "../stores/daily";
 import type { RootStore } from "../stores/RootStore";
 
 /** Nothing earned, no game finished and the first game not started yet. */
@@ -11,7 +12,8 @@ export function isFirstTimePlayer(root: RootStore): boolean {
 }
 
 export function playButtonKey(root: RootStore): "new_game" | "continue" {
-  return isFirstTimePlayer(root) ? "new_game" : "continue";
+  // The player's own game waits behind the day's: it is continued.
+  return isFirstTimePlayer(root) && !root.dailyStore.playing ? "new_game" : "continue";
 }
 
 /** A finished game whose points the record has not taken yet: only the game-over screen takes them. */
@@ -38,6 +40,8 @@ export function screenOfState(root: RootStore): "Menu" | "Game" | "GameOver" | "
  * the specialization step.
  */
 export async function play(root: RootStore): Promise<void> {
+  // The player's own game comes back in place of the day's.
+  await root.dailyStore.leave();
   if (isFirstTimePlayer(root)) {
     // In play before the set-up: the game's log starts from a game under way.
     root.gameStore.setGameState(GameState.game);
@@ -48,6 +52,16 @@ export async function play(root: RootStore): Promise<void> {
     return;
   }
   root.gameStore.setGameState(GameState.game);
+  root.services.navigator.navigate("Game");
+}
+
+export function dailyButtonKey(root: RootStore): "daily.play" | "daily.continue" {
+  return root.dailyStore.playing ? "daily.continue" : "daily.play";
+}
+
+/** The colony of the UTC day, in place of the player's game until it ends or they go back to theirs. */
+export async function playDaily(root: RootStore, now = Date.now()): Promise<void> {
+  await root.dailyStore.start(dayOf(now));
   root.services.navigator.navigate("Game");
 }
 

@@ -2,6 +2,8 @@ import net from "node:net";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { APP_TOKEN, scoreDocument, seedPlayer } from "../../server/test/harness";
+import { playDaily } from "../../server/test/dailyGame";
+import { dayOf } from "../stores/daily";
 import { BackendError, HttpBackend } from "./backend.http";
 import { startLiveServer, type LiveServer } from "./liveServer.testing";
 
@@ -74,6 +76,25 @@ describe("the HTTP backend client against our server", () => {
 
     const record = await live.backend().fetchScore(mine.data[0].id!);
     expect(record.data).toEqual(game);
+  });
+
+  it("posts a game of the day, which the server proves, and reads the day's board with the player's standing", async () => {
+    const uid = "eve@example.org";
+    const backend = await signedIn(uid);
+    await backend.updateUser(uid, "Eve");
+    const today = dayOf(live.server.clock.now());
+    const played = playDaily(today);
+
+    const posted = await backend.postDailyScore(today, uid, played.score, played.log);
+    expect(posted).toMatchObject({ id: expect.any(String), score: played.score, position: 1, best: played.score });
+    const board = await backend.fetchDailyScores(today, uid);
+    expect(board).toMatchObject({ date: today, position: 1, score: played.score });
+    expect(board.data).toContainEqual(expect.objectContaining({ username: "Eve", score: played.score }));
+    expect((await live.backend().fetchDailyScores(today)).position).toBeUndefined();
+
+    const forged = await backend.postDailyScore(today, uid, played.score + 1, played.log).catch((e: unknown) => e);
+    expect(forged).toMatchObject({ status: 400, code: "score_mismatch" });
+    await expect(backend.fetchDailyScores("2000-01-01")).rejects.toMatchObject({ status: 404 });
   });
 
   it("reads a taken nickname from a successful reply", async () => {

@@ -5,6 +5,9 @@ import type {
   CloudLoadReply,
   CloudRestoreReply,
   CloudSaveReply,
+  DailyLog,
+  DailyScoreReply,
+  DailyScoresReply,
   IdentityProof,
   RegisterReply,
   ScoreRecord,
@@ -118,6 +121,16 @@ export class HttpBackend implements BackendClient, AuthBackend {
 
   fetchScores(userId?: string | null): Promise<ScoresReply> {
     return this.call("GET", userId ? `scores/?player=${encodeURIComponent(userId)}` : "scores/");
+  }
+
+  postDailyScore(date: string, userId: string, score: number, log: DailyLog): Promise<DailyScoreReply> {
+    const { engine, seed, start, moves } = log;
+    return this.call("POST", `daily/${encodeURIComponent(date)}/scores/`, { player: userId, score: Math.floor(score), log: { engine, seed, start, moves } });
+  }
+
+  fetchDailyScores(date: string, userId?: string | null): Promise<DailyScoresReply> {
+    const path = `daily/${encodeURIComponent(date)}/scores/`;
+    return this.call("GET", userId ? `${path}?player=${encodeURIComponent(userId)}` : path);
   }
 
   // The one path with an identifier and no final "/".

@@ -65,6 +65,27 @@ export interface ScoresReply {
   score?: number;
 }
 
+/** A played game of the day as the server replays it: the game's move log. */
+export interface DailyLog {
+  engine: number;
+  seed: number;
+  start: string;
+  moves: string;
+}
+
+export interface DailyScoreReply {
+  id: string;
+  /** The score the server's replay gave, the one it kept. */
+  score: number;
+  /** The player's place on the day's board, and their best of the day. */
+  position?: number;
+  best?: number;
+}
+
+export interface DailyScoresReply extends ScoresReply {
+  date: string;
+}
+
 export interface BackendClient {
   register(uid: string, email: string, proof: IdentityProof): Promise<RegisterReply>;
   updateUser(uid: string, username: string): Promise<UpdateUserReply>;
@@ -82,6 +103,9 @@ export interface BackendClient {
   fetchScore(scoreId: string): Promise<ScoreRecord>;
   fetchScores(userId?: string | null): Promise<ScoresReply>;
   addScore(userId: string, score: number, data: unknown): Promise<void>;
+  /** `date` is the UTC day, YYYY-MM-DD; the server replays `log` and keeps its own score. */
+  postDailyScore(date: string, userId: string, score: number, log: DailyLog): Promise<DailyScoreReply>;
+  fetchDailyScores(date: string, userId?: string | null): Promise<DailyScoresReply>;
 }
 
 const offline = () => Promise.reject(new Error("No backend configured"));
@@ -120,6 +144,12 @@ export class OfflineBackend implements BackendClient {
     return offline();
   }
   addScore(_userId: string, _score: number, _data: unknown): Promise<void> {
+    return offline();
+  }
+  postDailyScore(_date: string, _userId: string, _score: number, _log: DailyLog): Promise<DailyScoreReply> {
+    return offline();
+  }
+  fetchDailyScores(_date: string, _userId?: string | null): Promise<DailyScoresReply> {
     return offline();
   }
 }

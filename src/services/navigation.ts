@@ -22,15 +22,15 @@ export const NAVIGATORS: Record<string, { kind: NavigatorKind; screens: readonly
     kind: "stack",
     screens: [
       "GameFlow", "Success", "Highscores", "AllCards", "AllEvents", "AllPerks", "Credits", "Store",
-      "SpecializationReadOnly",
+      "SpecializationReadOnly", "DailyScores",
     ],
   },
-  GameFlow: { kind: "stack", screens: ["Menu", "Game", "GameOver", "Specialization"] },
+  GameFlow: { kind: "stack", screens: ["Menu", "Game", "GameOver", "DailyGameOver", "Specialization"] },
   Game: { kind: "tabs", screens: ["Cards", "Build", "Market", "Science", "Religion", "Operations"] },
 };
 
 /** Screens on which the phone's back gesture does nothing: the game-over flow must be walked through. */
-export const BACK_BLOCKED = new Set(["GameOver", "Specialization"]);
+export const BACK_BLOCKED = new Set(["GameOver", "DailyGameOver", "Specialization"]);
 
 export type TabName = "Cards" | "Build" | "Market" | "Science" | "Religion" | "Operations";
 

@@ -517,7 +517,10 @@ export class GameStore extends BaseStore {
   gameOver(): void {
     const root = this.rootStore;
     root.successStore.checkGameOverSuccess();
-    void root.userStore.addScore();
+    const daily = root.dailyStore.playing;
+    const period = this.period;
+    // The day's colony is ranked on its own board, never on the month's.
+    if (!daily) void root.userStore.addScore();
     this.turn = 0;
     root.successStore.incrementGames();
     root.specializationStore.setRewarded(false);
@@ -525,6 +528,7 @@ export class GameStore extends BaseStore {
     // Saved as lost: a reload must not bring back the last turn of a game whose score was sent.
     if (ENABLE_AUTOSAVE) void root.save();
     root.events.emit({ type: "gameOver" });
+    if (daily) void root.dailyStore.finish(period);
   }
 
   /** A saved tree of the wrong shape would break every derivation: its misshapen leaves take the defaults. */

@@ -11,6 +11,7 @@ import {
 import { defaultServices, type Services } from "../services";
 import type { NotificationKind } from "../services/notifications";
 import type { BaseStore } from "./BaseStore";
+import { DailyStore } from "./DailyStore";
 import { DeviceSaveHealth } from "./deviceSaveHealth";
 import { BuildingsStore } from "./BuildingsStore";
 import { GameEvents } from "./gameEvents";
@@ -87,6 +88,8 @@ export class RootStore {
   readonly userStore: UserStore;
   readonly tutorialStore: TutorialStore;
   readonly moveLogStore: MoveLogStore;
+  /** Not saved with the rest: it keeps the player's own document apart while the day's colony is played. */
+  readonly dailyStore: DailyStore;
 
   /** Saved stores in save and load order: the settings are replayed first. */
   readonly _stores: readonly BaseStore[];
@@ -106,6 +109,8 @@ export class RootStore {
       retry: () => void this.save(false),
       log: this.services.log,
     });
+    // First: the account's connectivity report, at its construction, asks it to send.
+    this.dailyStore = new DailyStore(this);
     this.gameStore = new GameStore(this);
     this.settingsStore = new SettingsStore(this);
     this.cardsStore = new CardsStore(this);
@@ -178,8 +183,8 @@ export class RootStore {
       () => this.deviceSave.written(),
       (error: unknown) => this.deviceSave.refused(error),
     );
-    // A player not signed in has no cloud copy.
-    return cloud && this.userStore.user?.id ? written.then(() => void this.cloudSave(text)) : written;
+    // A player not signed in has no cloud copy; the day's colony is not the player's game.
+    return cloud && this.userStore.user?.id && !this.dailyStore.playing ? written.then(() => void this.cloudSave(text)) : written;
   }
 
   /**
@@ -209,6 +214,7 @@ export class RootStore {
       return;
     }
     this._load(document);
+    await this.dailyStore.resume();
     // Before any cloud call: the player session comes back with the credentials.
     await this.userStore.restoreCredentials(document);
     // Before the notice below, so that it reads in the player's language.
@@ -216,7 +222,8 @@ export class RootStore {
     await Promise.resolve(this.changeLanguage(language)).catch((error) => this.services.log(`language ${language} refused: ${String(error)}`));
     if (problems.list.length > 0) await this.keepDamagedSave(text, problems.list);
     if (!this.settingsStore.enableMusic) this.settingsStore.stopMusic();
-    if (this.userStore.user?.id) void this.loadFromCloud();
+    if (this.userStore.user?.id && !this.dailyStore.playing) void this.loadFromCloud();
+    void this.dailyStore.sendKept();
   }
 
   /**
@@ -333,6 +340,13 @@ export class RootStore {
     if (problems.fatal) throw new Error(`Refused save document: ${problems.list.join("; ")}`);
     await this.services.storage.setItem(BEFORE_CLOUD_KEY, JSON.stringify(this.storeData));
     if (from === "elsewhere") await this.services.storage.setItem(CLOUD_FRESH_KEY, "1");
+    this.adopt(document);
+  }
+
+  /** Another document takes over, with no copy kept aside: the caller has kept what it needs. */
+  adopt(document: SaveDocument): void {
+    const problems = this.replayProblems(document);
+    if (problems.fatal) throw new Error(`Refused save document: ${problems.list.join("; ")}`);
     runInAction(() => this._load(document));
     this.events.emit({ type: "stateReplaced" });
   }

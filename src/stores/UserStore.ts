@@ -194,6 +194,7 @@ export class UserStore extends BaseStore {
     this.writeCredentials();
     this.authenticatingState = username ? AuthenticatingState.DONE : AuthenticatingState.PICKNAME;
     void this.sendPendingScore();
+    void this.rootStore.dailyStore.sendKept(this);
   }
 
   private registrationFailed(error: unknown): void {
@@ -345,6 +346,7 @@ export class UserStore extends BaseStore {
   onConnectivityChange(isConnected: boolean): void {
     this.isOnline = isConnected;
     void this.sendPendingScore();
+    void this.rootStore.dailyStore.sendKept(this);
     if (isConnected) void this.endSessionsOnServer();
   }
 

@@ -18,6 +18,8 @@ export function FirstScreen({ peek, onDrawn, onRequest }: { peek: SavePeek; onDr
           playKey={peek.playKey}
           onLogin={ask("login")}
           onPlay={ask("play")}
+          dailyKey="daily.play"
+          onDaily={ask("daily")}
           onHighscores={ask("highscores")}
           onSuccess={ask("success")}
           onSettings={ask("settings")}

@@ -1,6 +1,6 @@
 // A press on the menu drawn before the game had loaded: kept, and carried out once the game is there.
 
-export type FirstScreenRequest = "login" | "play" | "highscores" | "success" | "settings";
+export type FirstScreenRequest = "login" | "play" | "daily" | "highscores" | "success" | "settings";
 
 let pending: FirstScreenRequest | null = null;
 

@@ -40,6 +40,8 @@ export const SCREENS: Record<string, ScreenEntry> = {
   SpecializationReadOnly: { file: "SpecializationScreen", title: "specialization.title", params: { readOnly: true } },
   Success: { file: "SuccessScreen", title: "Achievements" },
   Highscores: { file: "HighscoreScreen", title: "highscore.title" },
+  DailyGameOver: { file: "DailyGameOverScreen", title: "daily.gameOverTitle" },
+  DailyScores: { file: "DailyScoresScreen", title: "daily.board" },
   AllCards: { file: "AllCardsScreen", title: "Show all cards" },
   AllEvents: { file: "AllEventsScreen", title: "Show all events" },
   AllPerks: { file: "AllPerksScreen", title: "Show all perks" },

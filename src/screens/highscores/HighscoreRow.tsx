@@ -12,14 +12,14 @@ const PODIUM: Record<number, { height: number; fontSize: number; color: string }
 };
 const ROW_HEIGHT = 20;
 
-export function HighscoreRow({ rank, entry }: { rank: number; entry: HighscoreEntry }) {
+export function HighscoreRow({ rank, entry, own = false }: { rank: number; entry: HighscoreEntry; own?: boolean }) {
   const { language } = useTranslation();
   const podium = PODIUM[rank];
   const style: CSSProperties = podium
     ? { height: verticalScale(podium.height), fontSize: moderateScale(podium.fontSize), color: podium.color }
     : { height: verticalScale(ROW_HEIGHT) };
   return (
-    <li className={`hm-highscore${podium ? " podium" : ""}`} style={style} data-rank={rank}>
+    <li className={`hm-highscore${podium ? " podium" : ""}${own ? " own" : ""}`} style={style} data-rank={rank} data-own={own || undefined}>
       <span className="rank">{rank}</span>
       {/* A nickname is the player's own text: shown as plain text, never as markup. */}
       <span className="name">{entry.username ?? ""}</span>

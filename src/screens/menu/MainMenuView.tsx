@@ -14,6 +14,8 @@ export interface MainMenuViewProps {
   playKey: "new_game" | "continue";
   onLogin(): void;
   onPlay(): void;
+  dailyKey: "daily.play" | "daily.continue";
+  onDaily(): void;
   onHighscores(): void;
   onSuccess(): void;
   onSettings(): void;
@@ -40,6 +42,7 @@ export function MainMenuView(props: MainMenuViewProps) {
       <div className="buttons">
         {!props.loggedIn && <Button animated width={width} icon="google" label={t("login")} onPress={props.onLogin} />}
         <Button animated width={width} label={t(props.playKey)} onPress={props.onPlay} />
+        <Button animated width={width} label={t(props.dailyKey)} onPress={props.onDaily} />
         <Button animated width={width} label={t("highscore.title")} onPress={props.onHighscores} />
         <Button animated width={width} label={t("success")} onPress={props.onSuccess} />
         {canCloseWindow() && <Button animated width={width} label={t("exit")} onPress={() => window.close()} />}
