@@ -30,9 +30,11 @@ export const DailyScoresScreen = observer(function DailyScoresScreen({ params }:
   return (
     <Content>
       <div className="hm-highscores" data-screen="DailyScores" data-date={date}>
-        <ScreenTitle title={t("daily.boardTitle", { date })} back />
+        {/* The date under a short title: a long one would break inside the date on a phone. */}
+        <ScreenTitle title={t("daily.board")} back />
+        <Text as="p" variant="Paragraph">{date}</Text>
         {scores.data ? (
-          <Ranking reply={scores.data} label={t("daily.boardTitle", { date })} none={none} markOwn />
+          <Ranking reply={scores.data} label={`${t("daily.board")} ${date}`} none={none} markOwn />
         ) : scores.isFetching ? (
           <div className="centre">
             <ActivityIndicator size={48} />
