@@ -84,7 +84,8 @@ describe.runIf(process.env.TEST_DATABASE_URL)("rate limits shared through Postgr
       await storage.pool.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
       await storage.close();
     }
-  });
+    // Four servers start here, each opening the database: more than the default allows on a busy machine.
+  }, 30_000);
 });
 
 async function statusesOf(count: number, call: (i: number) => Promise<{ statusCode: number }>) {

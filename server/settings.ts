@@ -27,7 +27,7 @@ export interface Settings {
   sessionsPerPlayer: number;
   rankingSize: number;
   // The boards of the day's colony: how long each is kept, and how posted games are replayed.
-  daily: { retentionDays: number; replayBudgetMs: number; maxMoves: number; replayThreads: number; replayQueue: number };
+  daily: { retentionDays: number; replayBudgetMs: number; maxMoves: number; replayThreads: number; replayQueue: number; warm: boolean };
   logLevel: string;
   // Where to listen, and how long anything may take.
   listen: { host: string; port: number };
@@ -178,6 +178,9 @@ export function loadSettings(env: Env = process.env): Settings {
       replayThreads: integer(env, "DAILY_REPLAY_THREADS", 0),
       // Zero: a hundred posts per thread, a second or two of waiting.
       replayQueue: integer(env, "DAILY_REPLAY_QUEUE", 0),
+      // The replay threads load the engine before the server says it is ready, so the first
+      // posts after a start never wait for them: on in production, off where servers come and go.
+      warm: flag(env, "DAILY_REPLAY_WARM", production),
     },
     logLevel: env.LOG_LEVEL || "info",
     // A development server is for this machine only unless HOST opens it.

@@ -31,6 +31,13 @@ export class ReplayPool {
     return this.pool;
   }
 
+  /** Starts every thread and waits until each has loaded the engine (a refused game costs nothing more). */
+  async warm(): Promise<void> {
+    const pool = this.started();
+    const refused: ReplayTask = { date: "", log: { engine: -1, seed: 0, start: "", moves: "" }, score: 0, budgetMs: 1 };
+    await Promise.all(Array.from({ length: pool.options.maxThreads }, () => pool.run(refused).catch(() => undefined)));
+  }
+
   /** The replay's outcome, or "busy" when the queue is full. */
   async replay(task: ReplayTask): Promise<ReplayOutcome | "busy"> {
     const pool = this.started();

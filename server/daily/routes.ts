@@ -29,6 +29,7 @@ export async function dailyRoutes(app: FastifyInstance, ctx: ApiContext): Promis
   const { settings, storage, now } = ctx;
   const { retentionDays, replayBudgetMs, maxMoves, replayThreads, replayQueue } = settings.daily;
   const pool = new ReplayPool(replayThreads, replayQueue);
+  if (settings.daily.warm) app.addHook("onReady", () => pool.warm());
   // A failed sweep costs nothing but time: the next one removes the same boards.
   const sweep = () =>
     storage.daily.removeBefore(oldestKeptDay(now(), retentionDays)).then(

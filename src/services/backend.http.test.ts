@@ -9,7 +9,8 @@ import { startLiveServer, type LiveServer } from "./liveServer.testing";
 
 let live: LiveServer;
 beforeAll(async () => {
-  live = await startLiveServer();
+  // Warm as in production: a first replay on a busy machine must not wait for the threads to start.
+  live = await startLiveServer({ DAILY_REPLAY_WARM: "true" });
 });
 afterAll(async () => {
   await live.close();
