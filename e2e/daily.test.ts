@@ -11,7 +11,8 @@ import { button, hideTutorial, savedDocument, writeDeviceSave } from "./game";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
-const served = servedGame({ localSignIn: true });
+// Warm as a production server is: the game's post waits at most its time-out, not for threads to start.
+const served = servedGame({ localSignIn: true, env: { DAILY_REPLAY_WARM: "true", DAILY_REPLAY_THREADS: "2" } });
 
 /** A player a game and a few turns into their own colony. */
 async function ownGame(language: "en" | "fr"): Promise<{ text: string; turn: number; start: string }> {
