@@ -3,7 +3,6 @@ import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { APP_TOKEN, CLIENT_ID } from "./harness";
-import { freePort } from "./throwawayPostgres";
 
 const MAIN = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../main.ts");
 
@@ -53,7 +52,7 @@ export function request(port: number, method: string, url: string, headers: Reco
 // The server as it runs in production: its own process, configured by the environment.
 // `main` lets a benchmark start another build of it.
 export async function startServerProcess(env: Record<string, string>, main = MAIN): Promise<ServerProcess> {
-  const port = await freePort();
+  // The system picks the port as the server binds it: a port probed free first may be taken by then.
   const child = spawn(process.execPath, ["--import", "tsx", main], {
     env: {
       PATH: process.env.PATH,
@@ -62,7 +61,7 @@ export async function startServerProcess(env: Record<string, string>, main = MAI
       API_TOKEN: APP_TOKEN,
       OIDC_AUDIENCES: CLIENT_ID,
       LOG_LEVEL: "warn",
-      PORT: String(port),
+      PORT: "0",
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],
@@ -73,7 +72,8 @@ export async function startServerProcess(env: Record<string, string>, main = MAI
   const exited = new Promise<number | string>((resolve) => child.once("exit", (code, signal) => resolve(code ?? signal ?? "")));
   const deadline = Date.now() + 30_000;
   for (;;) {
-    const ready = await request(port, "GET", "/api/health").catch(() => null);
+    const port = Number(/Halvenmark on http:\/\/[^\s]+:(\d+)/.exec(output)?.[1] ?? 0);
+    const ready = port ? await request(port, "GET", "/api/health").catch(() => null) : null;
     if (ready?.status === 200) return { port, child, exited };
     if (child.exitCode !== null || Date.now() > deadline) {
       child.kill("SIGKILL");
