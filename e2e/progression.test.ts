@@ -6,7 +6,7 @@ import { GOALS } from "../src/core/goals";
 import { MEDALS } from "../src/core/medals";
 import { seededRandom } from "../src/core/random";
 import { RootStore } from "../src/stores/RootStore";
-import { backGesture, button, continueSaved, hideTutorial, readout, savedDocument, settled, TUTORIAL } from "./game";
+import { backGesture, button, continueSaved, HAND, hideTutorial, readout, savedDocument, settled, TUTORIAL } from "./game";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 
@@ -126,6 +126,9 @@ describe("progression on a phone", () => {
     expect(await gameOver.locator("[data-earned]").getAttribute("data-earned")).toBe("21");
     expect(await gameOver.getByText("That's better than your previous score of").count()).toBe(1);
     expect(await gameOver.locator("[data-best]").getAttribute("data-best")).toBe("21");
+    // The medal counts read in the face of the figures in the sentences under them.
+    const face = (selector: string) => gameOver.locator(selector).first().evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(await face(".medal-count")).toBe(await face(".hm-paragraph .hm-number"));
     await screenshot(page, "gameover");
 
     // The back gesture leads nowhere; only "Next" goes on.
@@ -166,9 +169,9 @@ describe("progression on a phone", () => {
     expect(await spec.locator(".balance").getAttribute("data-points")).toBe("27");
 
     await button(page, "New game").tap();
-    // The button answers at once, through the wait before the game opens.
-    await button(spec, "Loading").waitFor();
-    await page.locator(".hm-header").waitFor({ timeout: 5000 });
+    // The game opens once the new game has started and is saved: well within the rules' one
+    // second (the time itself is the benchmark's).
+    await page.locator(HAND).first().waitFor({ timeout: 800 });
     await settled(page);
     // The starting pack's first level: 15 coins.
     expect(await readout(page, "coins")).toBe(15);

@@ -33,7 +33,9 @@ const PROBE = `(({ foot, hand }) => {
   const drawn = (el) => { const box = el?.getBoundingClientRect(); return Boolean(box && box.width > 0 && box.height > 0); };
   addEventListener("pointerdown", (event) => { if (probe.tapped === undefined) probe.tapped = event.timeStamp; }, true);
   const look = (time) => {
-    if (probe.tapped !== undefined && probe.answered === undefined && drawn(document.querySelector(foot))) probe.answered = time;
+    // The hand itself answers a tap whose game opened before a frame showed the spinner.
+    const answer = drawn(document.querySelector(foot)) || drawn(document.querySelector(hand));
+    if (probe.tapped !== undefined && probe.answered === undefined && answer) probe.answered = time;
     if (probe.tapped !== undefined && drawn(document.querySelector(hand))) probe.playable = time;
     else requestAnimationFrame(look);
   };

@@ -42,6 +42,8 @@ const BUDGET = {
   longestTaskMs: 100,
   // A tap answered within a frame or so of a throttled phone.
   newGameAnswerMs: 100,
+  // A new game on screen from any screen, as from the menu.
+  newGameHandMs: 300,
 };
 
 /** Serves a built folder the way our server serves ours: brotli twins, as they are. */
@@ -96,7 +98,7 @@ const MOBILE_ROWS: Row[] = [
 
 const NEW_GAME_ROWS: Row<NewGameRun>[] = [
   { label: "tap → the button answers", unit: "ms", pick: (r) => r.answered, budget: BUDGET.newGameAnswerMs },
-  { label: "tap → the new game's hand", unit: "ms", pick: (r) => r.playable },
+  { label: "tap → the new game's hand", unit: "ms", pick: (r) => r.playable, budget: BUDGET.newGameHandMs },
 ];
 
 function printTable<Run>(title: string, rows: Row<Run>[], ours: Run[], peer: Run[] | null): void {

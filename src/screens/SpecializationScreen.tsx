@@ -11,12 +11,11 @@ import { ENABLE_SPECIALIZATION_DEBUG } from "../core/constants";
 import { AD_UNITS } from "../services/ads";
 import { useTranslation } from "../services/localization/useTranslation";
 import type { ScreenParams } from "../services/navigation";
+import { openGameSoon } from "./specialization/openGame";
 import { sectionsByCategory } from "./specialization/sections";
 import { SpecializationRow } from "./specialization/SpecializationRow";
 import "./specialization/specialization.css";
 import { applyMove } from "../stores/moves";
-
-export const NEW_GAME_DELAY_MS = 1000;
 
 /** The main button's answer the moment it is pressed, through the wait before the game opens. */
 function Leaving() {
@@ -31,12 +30,12 @@ function Leaving() {
 
 /** Where specialization points are spent between games; from the side menu it only shows the levels. */
 export const SpecializationScreen = observer(function SpecializationScreen({ params }: { params: ScreenParams }) {
-  const { specializationStore, tutorialStore, rootStore } = useStores();
+  const { specializationStore, tutorialStore, gameStore, rootStore } = useStores();
   const { t } = useTranslation();
   const opened = params.readOnly === true;
   const readOnly = opened && !ENABLE_SPECIALIZATION_DEBUG;
   const [leaving, setLeaving] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const cancelOpening = useRef<() => void>(undefined);
   // The bonus and every level are saved at once: a reload between games loses neither.
   const bonus = useRewardedAd(AD_UNITS.rewardAdUnitID, () => {
     applyMove(rootStore, { kind: "rewardPoints" });
@@ -50,7 +49,7 @@ export const SpecializationScreen = observer(function SpecializationScreen({ par
   const remaining = specializationStore.remaining;
 
   useEffect(() => tutorialStore.setCurrentMessage("specialization"), [tutorialStore]);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => () => cancelOpening.current?.(), []);
 
   const go = () => {
     if (leaving) return;
@@ -61,7 +60,9 @@ export const SpecializationScreen = observer(function SpecializationScreen({ par
       return;
     }
     setLeaving(true);
-    timer.current = setTimeout(() => rootStore.services.navigator.navigate("Game"), NEW_GAME_DELAY_MS);
+    // A new game opens as soon as it has started and is saved; "Close" keeps the fixed wait.
+    const started = opened ? undefined : gameStore.newGameCompleted();
+    cancelOpening.current = openGameSoon(rootStore.services.timers, () => rootStore.services.navigator.navigate("Game"), started);
   };
 
   return (

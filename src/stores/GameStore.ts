@@ -127,6 +127,8 @@ export class GameStore extends BaseStore {
   incomingResources: DeepReadonly<IncomingResource[]> = [];
   /** Every period this game has finished, in order, the last one included when it missed its goal. */
   periodResults: DeepReadonly<PeriodResult[]> = [];
+  /** Not state: the latest `resetGame`'s completion. */
+  #newGame: Promise<void> = Promise.resolve();
 
   constructor(rootStore: RootStore) {
     super(rootStore, "GameStore");
@@ -551,7 +553,13 @@ export class GameStore extends BaseStore {
     this.setUpNewGame();
     root.settle();
     root.moveLogStore.begin();
-    return save ? root.save(true) : Promise.resolve();
+    this.#newGame = save ? root.save(true) : Promise.resolve();
+    return this.#newGame;
+  }
+
+  /** The latest new game's completion, its save included: a screen that started it through a move waits on it. */
+  newGameCompleted(): Promise<void> {
+    return this.#newGame;
   }
 
   /** In a fixed order: what survives a game still counts while the rest resets. */
