@@ -81,7 +81,8 @@ export class DailyStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "DailyStore");
-    this.setUp(["date"]);
+    // A plain method: it builds a root of its own, never changes this one.
+    this.setUp(["date"], { ownRoot: false });
   }
 
   get playing(): boolean {
@@ -120,7 +121,8 @@ export class DailyStore extends BaseStore {
     if (this.date !== kept.date) return;
     runInAction(() => (this.kept = kept.document));
     // Never the game-over of an ordinary game, which would take points and achievements from it.
-    if (this.rootStore.gameStore.gameState !== GameState.game) await this.finish(this.rootStore.gameStore.period);
+    // The load sends what is kept once it is done.
+    if (this.rootStore.gameStore.gameState !== GameState.game) await this.end(this.rootStore.gameStore.period);
   }
 
   private isColonyOf(date: string): boolean {
@@ -158,12 +160,16 @@ export class DailyStore extends BaseStore {
 
   /** The day's game has ended: its score is kept to post, and the player's game comes back. */
   async finish(period: number): Promise<void> {
-    this.#finishing ??= this.end(period).finally(() => (this.#finishing = null));
-    await this.#finishing;
+    await this.end(period);
     await this.sendKept();
   }
 
-  private async end(period: number): Promise<void> {
+  /** The score kept, then the player's game back; once, however many ask. */
+  private end(period: number): Promise<void> {
+    return (this.#finishing ??= this.keepAndGiveBack(period).finally(() => (this.#finishing = null)));
+  }
+
+  private async keepAndGiveBack(period: number): Promise<void> {
     const date = this.date;
     const { engine, seed, start, moves } = this.rootStore.moveLogStore;
     if (date === null || seed === null) return;
