@@ -199,7 +199,7 @@ describe("today's colony", () => {
     await context.close();
   });
 
-  it("keeps the score of a player not signed in, in French; a reload mid-day goes on with it, the menus say so, and the achievements shown are the player's own", async () => {
+  it("keeps the score of a player not signed in, in French; a reload mid-day goes on with it, and the menus say so", async () => {
     const own = await ownGame("fr");
     const { context, page, errors } = await phone(served.browser);
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
@@ -220,14 +220,6 @@ describe("today's colony", () => {
     await button(page, TEXTS.fr.goOn).waitFor();
     await button(page, TEXTS.fr.continue).waitFor();
     await release();
-    await button(page, "Succès").tap();
-    await page.getByText(`Succès ${own.achieved}/`).waitFor();
-    await page.getByText("Vos propres succès").waitFor();
-    await screenshot(page, "daily-success-fr-390");
-    await page.setViewportSize({ width: 320, height: 568 });
-    await screenshot(page, "daily-success-fr-320");
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.getByRole("button", { name: TEXTS.fr.back }).tap();
 
     const { over, score } = await playTheDay(page, TEXTS.fr.goOn, "fr", "kept", "daily-over-fr");
     await over.getByText("Votre score sera envoyé dès que vous serez connecté et en ligne.").waitFor();
@@ -274,10 +266,10 @@ describe("today's colony", () => {
     await context.close();
   });
 
-  it.each<[Language, string]>([
-    ["en", "Colony of"],
-    ["fr", "Colonie du"],
-  ])("in %s offers to finish an earlier day's colony left unfinished, from the first menu on, and goes on with it", async (language, finish) => {
+  it.each<[Language, string, string, string]>([
+    ["en", "Colony of", "Achievement", "Your own achievements"],
+    ["fr", "Colonie du", "Succès", "Vos propres succès"],
+  ])("in %s offers to finish an earlier day's colony left unfinished, from the first menu on, shows the player's own achievements meanwhile, and goes on with it", async (language, finish, achievements, ownNote) => {
     const own = await ownGame(language);
     const yesterday = dayOf(Date.now() - 86_400_000);
     await own.root.dailyStore.start(yesterday);
@@ -298,6 +290,14 @@ describe("today's colony", () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await screenshot(page, `daily-earlier-${language}-390`);
     await release();
+    await button(page, achievements).tap();
+    await page.getByText(`${achievements} ${own.achieved}/`).waitFor();
+    await page.getByText(ownNote).waitFor();
+    await screenshot(page, `daily-success-${language}-390`);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await screenshot(page, `daily-success-${language}-320`);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole("button", { name: TEXTS[language].back }).tap();
     await button(page, label).tap();
     await page.locator(".hm-header").waitFor();
     const saved = await savedDocument(page);

@@ -62,10 +62,10 @@ export function dailyButtonOf(root: RootStore, now = Date.now()): DailyButton {
 
 /**
  * The colony of the UTC day, in place of the player's game until it ends or they go back to
- * theirs. An earlier day's left unfinished goes on first, never dropped: its board still takes it.
+ * theirs. An earlier day's left unfinished goes on first, never dropped.
  */
 export async function playDaily(root: RootStore, now = Date.now()): Promise<void> {
-  await root.dailyStore.start(root.dailyStore.date ?? dayOf(now));
+  await root.dailyStore.play(dayOf(now));
   root.services.navigator.navigate("Game");
 }
 

@@ -109,6 +109,12 @@ export class DailyStore extends BaseStore {
     await root.save(false);
   }
 
+  /** The day's colony in progress goes on, whichever day it is (its board still takes it); else today's starts. */
+  async play(today: string): Promise<void> {
+    await this.#finishing;
+    await this.start(this.date ?? today);
+  }
+
   /**
    * At start-up, once the device copy is replayed: a day's game goes on with its player's
    * document still kept aside; one that ended before its player's game was back is finished now.
