@@ -219,6 +219,7 @@ describe("today's colony", () => {
     await page.reload();
     await button(page, TEXTS.fr.goOn).waitFor();
     await button(page, TEXTS.fr.continue).waitFor();
+    await screenshot(page, "daily-first-menu-fr-390");
     await release();
 
     const { over, score } = await playTheDay(page, TEXTS.fr.goOn, "fr", "kept", "daily-over-fr");

@@ -5,7 +5,7 @@ import { seededRandom } from "../core/random";
 import { OfflineBackend, type DailyLog, type DailyScoreReply } from "../services/backend";
 import { BackendError } from "../services/backend.http";
 import { ManualConnectivity } from "../services/connectivity";
-import { MemoryStorage } from "../services/storage";
+import { MemoryStorage, type KeyValueStorage } from "../services/storage";
 import { Simulator } from "../../scripts/simulator";
 import { dailyStart, proveDaily } from "./daily";
 import { DAILY_KEY, DAILY_POSTS_KEY } from "./DailyStore";
@@ -26,15 +26,15 @@ class BoardBackend extends OfflineBackend {
 }
 
 /** A device whose every write is remembered: a reload can be tried after any of them. */
-class WrittenStorage extends MemoryStorage {
+class WrittenStorage implements KeyValueStorage {
   readonly after: Map<string, string>[] = [];
   readonly #items = new Map<string, string>();
 
-  override async getItem(key: string): Promise<string | null> {
+  async getItem(key: string): Promise<string | null> {
     return this.#items.get(key) ?? null;
   }
 
-  override async setItem(key: string, value: string): Promise<void> {
+  async setItem(key: string, value: string): Promise<void> {
     this.#items.set(key, value);
     this.after.push(new Map(this.#items));
   }
