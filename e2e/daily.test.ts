@@ -220,6 +220,9 @@ describe("today's colony", () => {
     await button(page, TEXTS.fr.goOn).waitFor();
     await button(page, TEXTS.fr.continue).waitFor();
     await screenshot(page, "daily-first-menu-fr-390");
+    await page.setViewportSize({ width: 320, height: 568 });
+    await screenshot(page, "daily-first-menu-fr-320");
+    await page.setViewportSize({ width: 390, height: 844 });
     await release();
 
     const { over, score } = await playTheDay(page, TEXTS.fr.goOn, "fr", "kept", "daily-over-fr");
