@@ -155,21 +155,22 @@ export async function newGame(page: Page, url: string): Promise<void> {
   await settled(page);
 }
 
-/** Writes the device copy of the save as the game keeps it, for the next start to read. */
-export async function writeDeviceSave(page: Page, document: string): Promise<void> {
+/** Writes the device copy of the save as the game keeps it, and any other keys beside it, for the next start to read. */
+export async function writeDeviceSave(page: Page, document: string, beside: Record<string, string> = {}): Promise<void> {
   await page.evaluate(
-    (text) =>
+    (items) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open("keyval-store");
         open.onupgradeneeded = () => open.result.createObjectStore("keyval");
         open.onsuccess = () => {
-          const write = open.result.transaction("keyval", "readwrite").objectStore("keyval").put(text, "@data");
-          write.onsuccess = () => resolve();
-          write.onerror = () => reject(write.error);
+          const transaction = open.result.transaction("keyval", "readwrite");
+          for (const [key, text] of Object.entries(items)) transaction.objectStore("keyval").put(text, key);
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
         };
         open.onerror = () => reject(open.error);
       }),
-    document,
+    { ...beside, "@data": document },
   );
 }
 
@@ -188,19 +189,20 @@ export async function continueSaved(page: Page, url: string, document: string, c
   await settled(page);
 }
 
-/** The device copy of the save as text; null while there is none. */
-export function savedText(page: Page): Promise<string | null> {
+/** The device copy of the save (or another key the game keeps) as text; null while there is none. */
+export function savedText(page: Page, key = "@data"): Promise<string | null> {
   return page.evaluate(
-    () =>
+    (key) =>
       new Promise<string | null>((resolve) => {
         const open = indexedDB.open("keyval-store");
         open.onsuccess = () => {
-          const read = open.result.transaction("keyval").objectStore("keyval").get("@data");
+          const read = open.result.transaction("keyval").objectStore("keyval").get(key);
           read.onsuccess = () => resolve(typeof read.result === "string" ? read.result : null);
           read.onerror = () => resolve(null);
         };
         open.onerror = () => resolve(null);
       }),
+    key,
   );
 }
 

@@ -16,7 +16,7 @@ import { openPostgres } from "../../server/storage/postgres";
 import { openSqlite } from "../../server/storage/sqlite";
 import type { Storage } from "../../server/storage/storage";
 import { playDaily } from "../../server/test/dailyGame";
-import { dayOf } from "../../src/stores/daily";
+import { dayOf } from "../../src/core/days";
 import { replay, type GameLog } from "../../src/stores/replay";
 
 const APP_TOKEN = "d4117c0de".repeat(5).slice(0, 40);

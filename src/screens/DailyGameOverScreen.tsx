@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { Button, ScreenTitle, Text } from "../components";
 import { useStores } from "../components/stores";
 import { useTranslation } from "../services/localization/useTranslation";
+import { dayOf } from "../core/days";
 import { playDaily } from "./menuActions";
 import { share, shareText } from "./daily/share";
 import "./gameover/gameover.css";
@@ -15,6 +17,7 @@ export const DailyGameOverScreen = observer(function DailyGameOverScreen() {
   const { navigator, notifier } = rootStore.services;
   const result = dailyStore.result;
   const figures = new Intl.NumberFormat(language);
+  const [today] = useState(() => dayOf(Date.now()));
 
   const sendShare = async () => {
     if (!result) return;
@@ -50,7 +53,8 @@ export const DailyGameOverScreen = observer(function DailyGameOverScreen() {
       <div className="foot daily-actions">
         {result && <Button width="80%" label={t("daily.share")} onPress={() => void sendShare()} />}
         <Button width="80%" label={t("daily.board")} onPress={() => navigator.navigate("DailyScores", { date: result?.date })} />
-        <Button width="80%" label={t("daily.playAgain")} onPress={() => void playDaily(rootStore)} />
+        {/* An earlier day finished late: the next one played is today's. */}
+        <Button width="80%" label={t(result && result.date !== today ? "daily.play" : "daily.playAgain")} onPress={() => void playDaily(rootStore)} />
         <Button width="80%" label={t("daily.menu")} onPress={() => navigator.navigate("Menu")} />
       </div>
     </div>

@@ -1,10 +1,10 @@
 import { useQuery } from "@tanstack/react-query";
 import { observer } from "mobx-react-lite";
-import { ActivityIndicator, Content, ScreenTitle, Text } from "../components";
+import { Content, ScreenTitle, Text } from "../components";
 import { useStores } from "../components/stores";
 import type { ScreenProps } from "../app/navigation/screens";
 import { useTranslation } from "../services/localization/useTranslation";
-import { dayOf, isDailyDate } from "../stores/daily";
+import { dayOf, isDailyDate } from "../core/days";
 import { Ranking } from "./highscores/Ranking";
 import { checkedScores } from "./highscores/scoresQuery";
 import "./highscores/highscores.css";
@@ -33,19 +33,7 @@ export const DailyScoresScreen = observer(function DailyScoresScreen({ params }:
         {/* The date under a short title: a long one would break inside the date on a phone. */}
         <ScreenTitle title={t("daily.board")} back />
         <Text as="p" variant="Paragraph">{date}</Text>
-        {scores.data ? (
-          <Ranking reply={scores.data} label={`${t("daily.board")} ${date}`} none={none} markOwn />
-        ) : scores.isFetching ? (
-          <div className="centre">
-            <ActivityIndicator size={48} />
-          </div>
-        ) : (
-          scores.isError && (
-            <div className="centre">
-              <Text as="p" variant="Paragraph">{t("errorOccured")}</Text>
-            </div>
-          )
-        )}
+        <Ranking scores={scores} label={`${t("daily.board")} ${date}`} none={none} markOwn />
       </div>
     </Content>
   );

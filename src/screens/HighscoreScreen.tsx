@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { observer } from "mobx-react-lite";
-import { ActivityIndicator, ButtonSimple, Content, ScreenTitle, Text } from "../components";
+import { ButtonSimple, Content, ScreenTitle, Text } from "../components";
 import { useStores } from "../components/stores";
 import { useTranslation } from "../services/localization/useTranslation";
 import { Ranking } from "./highscores/Ranking";
@@ -30,19 +30,7 @@ export const HighscoreScreen = observer(function HighscoreScreen() {
       <div className="hm-highscores" data-screen="Highscores">
         <ScreenTitle title={t("highscore.monthTitle")} back />
         <ButtonSimple label={t("daily.board")} onPress={() => rootStore.services.navigator.navigate("DailyScores")} />
-        {scores.data ? (
-          <Ranking reply={scores.data} label={t("highscore.monthTitle")} none={<NoScores />} />
-        ) : scores.isFetching ? (
-          <div className="centre">
-            <ActivityIndicator size={48} />
-          </div>
-        ) : (
-          scores.isError && (
-            <div className="centre">
-              <Text as="p" variant="Paragraph">{t("errorOccured")}</Text>
-            </div>
-          )
-        )}
+        <Ranking scores={scores} label={t("highscore.monthTitle")} none={<NoScores />} />
       </div>
     </Content>
   );

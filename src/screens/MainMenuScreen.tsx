@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { useStores } from "../components/stores";
 import { takeFirstScreenSettingsRequest } from "../app/firstScreen/requests";
-import { dailyButtonKey, playButtonKey, play, playDaily } from "./menuActions";
+import { dailyButtonOf, playButtonKey, play, playDaily } from "./menuActions";
 import { MainMenuView } from "./menu/MainMenuView";
 
 const SettingsDialog = lazy(async () => ({ default: (await import("./SettingsDialog")).SettingsDialog }));
@@ -30,7 +30,7 @@ export const MainMenuScreen = observer(function MainMenuScreen() {
       playKey={playButtonKey(rootStore)}
       onLogin={() => userStore.startLogin()}
       onPlay={() => void play(rootStore)}
-      dailyKey={dailyButtonKey(rootStore)}
+      daily={dailyButtonOf(rootStore)}
       onDaily={() => void playDaily(rootStore)}
       onHighscores={() => navigator.navigate("Highscores")}
       onSuccess={() => navigator.navigate("Success")}

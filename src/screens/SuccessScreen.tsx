@@ -8,10 +8,15 @@ import { useTranslation } from "../services/localization/useTranslation";
 import { SuccessRow } from "./success/SuccessRow";
 import "./success/success.css";
 
-/** Every achievement with its progress, and the production bonus they have earned. */
+/**
+ * Every achievement with its progress, and the production bonus they have earned. During the
+ * day's colony, the player's own: read from their game kept aside, not the day's fresh start.
+ */
 export const SuccessScreen = observer(function SuccessScreen() {
-  const { successStore, tutorialStore } = useStores();
+  const { rootStore, dailyStore, tutorialStore } = useStores();
   const { t } = useTranslation();
+  const [own] = useState(() => dailyStore.ownRoot());
+  const successStore = (own ?? rootStore).successStore;
   const [showCompleted, setShowCompleted] = useState(true);
   const successes = successStore.successes;
   const completed = successes.filter((view) => view.isAchieved).length;
@@ -28,6 +33,7 @@ export const SuccessScreen = observer(function SuccessScreen() {
           slots={{ 1: <Number value={successStore.numberOfSuccesses * BASE_SUCCESS_MULTIPLIER * 100} percentage scale={1.6} /> }}
         />
       </div>
+      {own && <p className="hm-text kept-aside">{t("daily.ownSuccesses")}</p>}
       <div className="options">
         <div className="show-completed">
           <ToggleSwitch value={showCompleted} onValueChange={setShowCompleted} ariaLabel={t("success:display-already-have")} />

@@ -4,7 +4,8 @@ import { MEDALS } from "../core/medals";
 import { seededRandom } from "../core/random";
 import { MemoryStorage } from "../services/storage";
 import { RootStore } from "../stores/RootStore";
-import { eraseSave, play, playButtonKey } from "./menuActions";
+import { dailyButtonOf, eraseSave, play, playButtonKey, playDaily } from "./menuActions";
+import { dailyButton } from "./menu/dailyButton";
 
 function game() {
   const screens: string[] = [];
@@ -60,6 +61,34 @@ describe("the main menu's play button", () => {
     root.specializationStore.updateSpecializationPoints();
     await play(root);
     expect(screens).toEqual(["GameOver", "Specialization"]);
+  });
+});
+
+describe("the main menu's colony of the day", () => {
+  it.each([
+    [null, { key: "daily.play" }],
+    ["2026-12-30", { key: "daily.continue" }],
+    ["2026-12-29", { key: "daily.continueDay", date: "2026-12-29" }],
+  ])("with the colony of %s in progress on 2026-12-30 reads %j", (inProgress, expected) => {
+    expect(dailyButton(inProgress, "2026-12-30")).toEqual(expected);
+  });
+
+  it("goes on with an earlier day's colony left unfinished instead of dropping it, then starts today's", async () => {
+    const { root, screens } = game();
+    const yesterday = Date.parse("2026-12-29T22:00:00Z");
+    const today = Date.parse("2026-12-30T08:00:00Z");
+    await playDaily(root, yesterday);
+    root.gameStore.incrementTurn();
+    const turn = root.gameStore.turn;
+    expect(dailyButtonOf(root, today)).toEqual({ key: "daily.continueDay", date: "2026-12-29" });
+    await playDaily(root, today);
+    expect(root.dailyStore.date).toBe("2026-12-29");
+    expect(root.gameStore.turn).toBe(turn);
+    root.gameStore.gameOver();
+    await expect.poll(() => root.dailyStore.playing).toBe(false);
+    await playDaily(root, today);
+    expect(root.dailyStore.date).toBe("2026-12-30");
+    expect(screens).toEqual(["Game", "Game", "Game"]);
   });
 });
 

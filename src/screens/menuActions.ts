@@ -3,7 +3,8 @@
 import { GameState } from "../core/enums";
 import { webLink } from "../services/appWindow";
 import { applyMove, type DebugAction } from "../stores/moves";
-import { dayOf } from "../stores/daily";
+import { dayOf } from "../core/days";
+import { dailyButton, type DailyButton } from "./menu/dailyButton";
 import type { RootStore } from "../stores/RootStore";
 
 /** Nothing earned, no game finished and the first game not started yet. */
@@ -55,13 +56,16 @@ export async function play(root: RootStore): Promise<void> {
   root.services.navigator.navigate("Game");
 }
 
-export function dailyButtonKey(root: RootStore): "daily.play" | "daily.continue" {
-  return root.dailyStore.playing ? "daily.continue" : "daily.play";
+export function dailyButtonOf(root: RootStore, now = Date.now()): DailyButton {
+  return dailyButton(root.dailyStore.date, dayOf(now));
 }
 
-/** The colony of the UTC day, in place of the player's game until it ends or they go back to theirs. */
+/**
+ * The colony of the UTC day, in place of the player's game until it ends or they go back to
+ * theirs. An earlier day's left unfinished goes on first, never dropped.
+ */
 export async function playDaily(root: RootStore, now = Date.now()): Promise<void> {
-  await root.dailyStore.start(dayOf(now));
+  await root.dailyStore.play(dayOf(now));
   root.services.navigator.navigate("Game");
 }
 

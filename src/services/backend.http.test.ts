@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { APP_TOKEN, scoreDocument, seedPlayer } from "../../server/test/harness";
 import { playDaily } from "../../server/test/dailyGame";
-import { dayOf } from "../stores/daily";
+import { dayOf } from "../core/days";
 import { BackendError, HttpBackend } from "./backend.http";
 import { startLiveServer, type LiveServer } from "./liveServer.testing";
 

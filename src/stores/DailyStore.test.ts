@@ -5,7 +5,7 @@ import { seededRandom } from "../core/random";
 import { OfflineBackend, type DailyLog, type DailyScoreReply } from "../services/backend";
 import { BackendError } from "../services/backend.http";
 import { ManualConnectivity } from "../services/connectivity";
-import { MemoryStorage } from "../services/storage";
+import { MemoryStorage, type KeyValueStorage } from "../services/storage";
 import { Simulator } from "../../scripts/simulator";
 import { dailyStart, proveDaily } from "./daily";
 import { DAILY_KEY, DAILY_POSTS_KEY } from "./DailyStore";
@@ -25,8 +25,30 @@ class BoardBackend extends OfflineBackend {
   }
 }
 
+/** A device whose every write is remembered: a reload can be tried after any of them. */
+class WrittenStorage implements KeyValueStorage {
+  readonly after: Map<string, string>[] = [];
+  readonly #items = new Map<string, string>();
+
+  async getItem(key: string): Promise<string | null> {
+    return this.#items.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.#items.set(key, value);
+    this.after.push(new Map(this.#items));
+  }
+
+  /** The device as it stood after a write, to load again. */
+  static at(items: Map<string, string>): MemoryStorage {
+    const storage = new MemoryStorage();
+    for (const [key, value] of items) void storage.setItem(key, value);
+    return storage;
+  }
+}
+
 function device() {
-  return { storage: new MemoryStorage(), backend: new BoardBackend(), connectivity: new ManualConnectivity(false) };
+  return { storage: new WrittenStorage(), backend: new BoardBackend(), connectivity: new ManualConnectivity(false) };
 }
 
 /** A player some games in, with points to spend and a game under way. */
@@ -86,6 +108,71 @@ describe("the colony of the day on a player's device", () => {
     expect(gameSections(JSON.parse((await services.storage.getItem(SAVE_KEY))!))).toEqual(gameSections(own));
     expect(await services.storage.getItem(DAILY_KEY)).toBe("");
     expect(services.backend.posts).toEqual([]);
+  });
+
+  it("after a reload at any write of the day's end shows the day's game or the player's own back, never the day's game over as an ordinary one", async () => {
+    const services = device();
+    const player = await playerMidGame(services);
+    const own = gameSections(player.storeData);
+    await player.dailyStore.start(DAY);
+    const from = services.storage.after.length;
+    loseQuickly(player);
+    await settled(player);
+    const writes = services.storage.after.slice(from);
+    expect(writes.length).toBeGreaterThan(2);
+
+    const seen = new Set<string>();
+    for (const items of writes) {
+      const reloaded = new RootStore({ storage: WrittenStorage.at(items), random: seededRandom(7) });
+      await reloaded.load();
+      const posts = JSON.parse((await reloaded.services.storage.getItem(DAILY_POSTS_KEY)) || "[]");
+      if (reloaded.dailyStore.playing) {
+        // Before the day's end was written: its game goes on.
+        expect(reloaded.gameStore.gameState).toBe(GameState.game);
+        expect(posts).toEqual([]);
+        seen.add("day goes on");
+      } else {
+        expect(gameSections(reloaded.storeData)).toEqual(own);
+        expect(gameSections(JSON.parse((await reloaded.services.storage.getItem(SAVE_KEY))!))).toEqual(own);
+        expect(posts).toHaveLength(1);
+        expect(posts[0]).toMatchObject({ date: DAY, score: player.dailyStore.result?.score });
+        seen.add(reloaded.dailyStore.result ? "finished at load" : "own game back");
+      }
+    }
+    // The day's game over saved before the player's game was back: finished by the load.
+    expect(seen).toContain("finished at load");
+    expect(seen).toContain("own game back");
+  });
+
+  it.each([
+    ["the day's game", true],
+    ["the player's own game, with a copy left aside", false],
+  ])("reads a document saved before the day was written in it: %s", async (_what, day) => {
+    const services = device();
+    const player = await playerMidGame(services);
+    await player.dailyStore.start(DAY);
+    const kept = await services.storage.getItem(DAILY_KEY);
+    if (!day) await player.dailyStore.leave();
+    const { DailyStore: _day, ...older } = player.storeData;
+    await services.storage.setItem(SAVE_KEY, JSON.stringify(older));
+    await services.storage.setItem(DAILY_KEY, kept!);
+    const reloaded = new RootStore({ ...services, random: seededRandom(7) });
+    await reloaded.load();
+    expect(reloaded.dailyStore.date).toBe(day ? DAY : null);
+  });
+
+  it("shows the player's own achievements while the day's colony is played, without saving them", async () => {
+    const services = device();
+    const player = await playerMidGame(services);
+    const achieved = player.successStore.numberOfSuccesses;
+    expect(achieved).toBeGreaterThan(0);
+    await player.dailyStore.start(DAY);
+    expect(player.successStore.numberOfSuccesses).toBe(0);
+    const writes = services.storage.after.length;
+    expect(player.dailyStore.ownRoot()?.successStore.numberOfSuccesses).toBe(achieved);
+    expect(services.storage.after.length).toBe(writes);
+    await player.dailyStore.leave();
+    expect(player.dailyStore.ownRoot()).toBeNull();
   });
 
   it("posts when the signed-in player comes online, and drops a game the server refuses", async () => {

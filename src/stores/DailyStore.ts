@@ -1,11 +1,14 @@
 // The colony of the day played in place of the player's own game: their game and progression
 // wait on the device while it is played, and come back whole when it ends or they leave it.
-import { makeAutoObservable, runInAction } from "mobx";
+import { runInAction } from "mobx";
+import { isDailyDate } from "../core/days";
+import { GameState } from "../core/enums";
 import { isRecord, type SaveDocument } from "../core/saveDocument";
 import type { DailyLog } from "../services/backend";
-import { dailyColony, isDailyDate, scoreOf } from "./daily";
+import { BaseStore } from "./BaseStore";
+import { dailyColony, dailyStart, scoreOf } from "./daily";
 import { gameSections } from "./MoveLogStore";
-import type { RootStore } from "./RootStore";
+import { RootStore } from "./RootStore";
 import type { UserStore } from "./UserStore";
 
 /** The player's own document while a day's colony is played, with the day: `{ date, document }`. */
@@ -51,14 +54,35 @@ function isPost(value: unknown): value is DailyPost {
   return isRecord(value) && typeof value.date === "string" && typeof value.score === "number" && isRecord(value.log);
 }
 
-export class DailyStore {
-  /** The day whose colony is being played, or null for the player's own game. */
+/** The player's own document kept on the device while a day's colony is played. */
+interface KeptAside {
+  date: string;
+  document: SaveDocument;
+}
+
+function isKeptAside(value: unknown): value is KeptAside {
+  return isRecord(value) && typeof value.date === "string" && isDailyDate(value.date) && isRecord(value.document);
+}
+
+const samePost = (a: DailyPost, b: DailyPost) => a.date === b.date && a.log.moves === b.log.moves;
+
+export class DailyStore extends BaseStore {
+  /**
+   * The day whose colony is being played, or null for the player's own game. Saved in the
+   * document it marks: the write that gives the player's game back is the one that clears it.
+   */
   date: string | null = null;
   result: DailyResult | null = null;
+  /** The player's own document while the day's colony is played. */
+  kept: SaveDocument | null = null;
   #sending = false;
+  /** The day's end under way: a new day's game waits for the player's own to be back first. */
+  #finishing: Promise<void> | null = null;
 
-  constructor(private readonly root: RootStore) {
-    makeAutoObservable<DailyStore, "root">(this, { root: false });
+  constructor(rootStore: RootStore) {
+    super(rootStore, "DailyStore");
+    // A plain method: it builds a root of its own, never changes this one.
+    this.setUp(["date"], { ownRoot: false });
   }
 
   get playing(): boolean {
@@ -70,61 +94,110 @@ export class DailyStore {
    * device first; a day's game already under way goes on.
    */
   async start(date: string): Promise<void> {
+    await this.#finishing;
     if (this.date === date) return;
     if (this.date !== null) await this.leave();
-    const { storage } = this.root.services;
-    await storage.setItem(DAILY_KEY, JSON.stringify({ date, document: this.root.storeData }));
-    const colony = dailyColony(date);
-    this.root.adopt(playedPart(colony.storeData));
+    const root = this.rootStore;
+    const own = root.storeData;
+    await root.services.storage.setItem(DAILY_KEY, JSON.stringify({ date, document: own } satisfies KeptAside));
+    root.adopt(playedPart(dailyColony(date).storeData));
     runInAction(() => {
       this.date = date;
       this.result = null;
+      this.kept = own;
     });
-    await this.root.save(false);
+    await root.save(false);
   }
 
-  /** At start-up: a day's game saved as the device copy goes on, its player's document still kept aside. */
-  async resume(): Promise<void> {
-    const kept = parsed(await this.root.services.storage.getItem(DAILY_KEY));
-    if (!isRecord(kept) || typeof kept.date !== "string" || !isDailyDate(kept.date) || !isRecord(kept.document)) return;
-    runInAction(() => (this.date = kept.date as string));
+  /** The day's colony in progress goes on, whichever day it is (its board still takes it); else today's starts. */
+  async play(today: string): Promise<void> {
+    await this.#finishing;
+    await this.start(this.date ?? today);
+  }
+
+  /**
+   * At start-up, once the device copy is replayed: a day's game goes on with its player's
+   * document still kept aside; one that ended before its player's game was back is finished now.
+   */
+  async resume(document: SaveDocument): Promise<void> {
+    const kept = parsed(await this.rootStore.services.storage.getItem(DAILY_KEY));
+    if (!isKeptAside(kept)) return;
+    // A document saved before the day was written in it: its game tells whether it is the day's.
+    if (!isRecord(document.DailyStore) && this.isColonyOf(kept.date)) runInAction(() => (this.date = kept.date));
+    if (this.date !== kept.date) return;
+    runInAction(() => (this.kept = kept.document));
+    // Never the game-over of an ordinary game, which would take points and achievements from it.
+    // The load sends what is kept once it is done.
+    if (this.rootStore.gameStore.gameState !== GameState.game) await this.end(this.rootStore.gameStore.period);
+  }
+
+  private isColonyOf(date: string): boolean {
+    const { seed, start } = this.rootStore.moveLogStore;
+    const day = dailyStart(date);
+    return seed === day.seed && start === day.start;
   }
 
   /** The player's own game and progression come back; the day's game in progress is dropped. */
   async leave(): Promise<void> {
-    const { storage } = this.root.services;
-    const kept = parsed(await storage.getItem(DAILY_KEY));
-    if (this.date === null || !isRecord(kept) || !isRecord(kept.document)) return;
-    this.root.adopt(playedPart(kept.document as SaveDocument));
-    runInAction(() => (this.date = null));
-    await this.root.save(false);
-    // Only once the player's game is the device copy again.
-    await storage.setItem(DAILY_KEY, "");
+    const kept = this.kept;
+    if (this.date === null) return;
+    // Without a copy aside (a device that lost it) the game on screen is all there is.
+    if (kept === null) this.rootStore.services.log("the day's colony ends with no document kept aside");
+    else this.rootStore.adopt(playedPart(kept));
+    runInAction(() => {
+      this.date = null;
+      this.kept = null;
+    });
+    // The one write that gives the game back; the copy aside is only cleared after it.
+    await this.rootStore.save(false);
+    await this.rootStore.services.storage.setItem(DAILY_KEY, "");
+  }
+
+  /**
+   * The player's own game and progression, replayed on a root of their own to be read while
+   * the day's colony is played (their achievements), never played nor saved.
+   */
+  ownRoot(): RootStore | null {
+    if (this.kept === null) return null;
+    const own = new RootStore();
+    own.adopt(playedPart(this.kept));
+    return own;
   }
 
   /** The day's game has ended: its score is kept to post, and the player's game comes back. */
   async finish(period: number): Promise<void> {
-    const date = this.date;
-    const { engine, seed, start, moves } = this.root.moveLogStore;
-    if (date === null || seed === null) return;
-    const post: DailyPost = { date, score: scoreOf(this.root), log: { engine, seed, start, moves } };
-    runInAction(() => (this.result = { date, score: post.score, period, state: "sending" }));
-    await this.keep([...(await this.kept()), post]);
-    await this.leave();
+    await this.end(period);
     await this.sendKept();
+  }
+
+  /** The score kept, then the player's game back; once, however many ask. */
+  private end(period: number): Promise<void> {
+    return (this.#finishing ??= this.keepAndGiveBack(period).finally(() => (this.#finishing = null)));
+  }
+
+  private async keepAndGiveBack(period: number): Promise<void> {
+    const date = this.date;
+    const { engine, seed, start, moves } = this.rootStore.moveLogStore;
+    if (date === null || seed === null) return;
+    const post: DailyPost = { date, score: scoreOf(this.rootStore), log: { engine, seed, start, moves } };
+    runInAction(() => (this.result = { date, score: post.score, period, state: "sending" }));
+    const posts = await this.posts();
+    // Already kept when a reload came between the two writes.
+    if (!posts.some((kept) => samePost(kept, post))) await this.keep([...posts, post]);
+    await this.leave();
   }
 
   /**
    * Sends the kept games of the day, oldest first; retried at each connectivity report and
    * sign-in. The account passes itself: it reports connectivity while the root is still built.
    */
-  async sendKept(account: UserStore = this.root.userStore): Promise<void> {
+  async sendKept(account: UserStore = this.rootStore.userStore): Promise<void> {
     const id = account.user?.id;
     if (this.#sending) return;
     if (!id || !account.isOnline) return this.settleResult("kept");
     this.#sending = true;
     try {
-      for (const post of await this.kept()) await this.send(id, post);
+      for (const post of await this.posts()) await this.send(id, post);
     } finally {
       this.#sending = false;
     }
@@ -132,7 +205,7 @@ export class DailyStore {
 
   private async send(id: string, post: DailyPost): Promise<void> {
     try {
-      const reply = await this.root.services.backend.postDailyScore(post.date, id, post.score, post.log);
+      const reply = await this.rootStore.services.backend.postDailyScore(post.date, id, post.score, post.log);
       await this.drop(post);
       this.settleResult("posted", post, reply.position);
     } catch (error) {
@@ -142,7 +215,7 @@ export class DailyStore {
         await this.drop(post);
         const body = (error as { body?: { message?: unknown } }).body;
         this.settleResult("refused", post, undefined, typeof body?.message === "string" ? body.message : undefined);
-        this.root.services.log(`daily score refused: ${String(body?.message)}`);
+        this.rootStore.services.log(`daily score refused: ${String(body?.message)}`);
       } else this.settleResult("kept", post);
     }
   }
@@ -156,16 +229,16 @@ export class DailyStore {
     });
   }
 
-  private async kept(): Promise<DailyPost[]> {
-    const list = parsed(await this.root.services.storage.getItem(DAILY_POSTS_KEY));
+  private async posts(): Promise<DailyPost[]> {
+    const list = parsed(await this.rootStore.services.storage.getItem(DAILY_POSTS_KEY));
     return Array.isArray(list) ? list.filter(isPost) : [];
   }
 
   private keep(posts: DailyPost[]): Promise<void> {
-    return this.root.services.storage.setItem(DAILY_POSTS_KEY, posts.length ? JSON.stringify(posts) : "");
+    return this.rootStore.services.storage.setItem(DAILY_POSTS_KEY, posts.length ? JSON.stringify(posts) : "");
   }
 
   private async drop(post: DailyPost): Promise<void> {
-    await this.keep((await this.kept()).filter((p) => p.date !== post.date || p.log.moves !== post.log.moves));
+    await this.keep((await this.posts()).filter((kept) => !samePost(kept, post)));
   }
 }

@@ -6,8 +6,8 @@ import type { RootStore } from "./RootStore";
 /** Raised whenever a move's meaning or the rules' outcome of a logged game changes: an older log no longer replays. */
 export const ENGINE_VERSION = 1;
 
-/** Sections a game does not depend on: the player's settings, account and help, and the log itself. */
-export const OUTSIDE_THE_GAME: ReadonlySet<string> = new Set(["SettingsStore", "UserStore", "TutorialStore", "MoveLogStore"]);
+/** Sections a game does not depend on: the player's settings, account and help, the log itself and the day it plays. */
+export const OUTSIDE_THE_GAME: ReadonlySet<string> = new Set(["SettingsStore", "UserStore", "TutorialStore", "MoveLogStore", "DailyStore"]);
 
 /** The part of a document that a log starts from and a replay compares. */
 export function gameSections(document: SaveDocument): SaveDocument {

@@ -47,7 +47,7 @@ export const CLOUD_FRESH_KEY = "@data.cloudFresh";
 export const STORE_NAMES = [
   "settingsStore", "gameStore", "cardsStore", "buildingsStore", "eventStore", "techStore", "marketStore",
   "operationsStore", "perkStore", "pinStore", "religionStore", "unlocksStore", "specializationStore",
-  "successStore", "userStore", "tutorialStore", "moveLogStore",
+  "successStore", "userStore", "tutorialStore", "moveLogStore", "dailyStore",
 ] as const;
 
 export type StoreName = (typeof STORE_NAMES)[number];
@@ -88,7 +88,7 @@ export class RootStore {
   readonly userStore: UserStore;
   readonly tutorialStore: TutorialStore;
   readonly moveLogStore: MoveLogStore;
-  /** Not saved with the rest: it keeps the player's own document apart while the day's colony is played. */
+  /** It keeps the player's own document apart while the day's colony is played. */
   readonly dailyStore: DailyStore;
 
   /** Saved stores in save and load order: the settings are replayed first. */
@@ -214,7 +214,7 @@ export class RootStore {
       return;
     }
     this._load(document);
-    await this.dailyStore.resume();
+    await this.dailyStore.resume(document);
     // Before any cloud call: the player session comes back with the credentials.
     await this.userStore.restoreCredentials(document);
     // Before the notice below, so that it reads in the player's language.

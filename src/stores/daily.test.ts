@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Simulator } from "../../scripts/simulator";
-import { dailyColony, dailySeed, dailyStart, isDailyDate, proveDaily, scoreOf } from "./daily";
+import { isDailyDate } from "../core/days";
+import { dailyColony, dailySeed, dailyStart, proveDaily, scoreOf } from "./daily";
 import { RootStore } from "./RootStore";
 import { seededRandom } from "../core/random";
 

@@ -1,5 +1,6 @@
 // The colony of the day: every player starts the same game on the same UTC date, from a
 // fresh player's progression, and a server can play a posted log again to prove its score.
+import { isDailyDate } from "../core/days";
 import { GameState } from "../core/enums";
 import { gameScore } from "../core/medals";
 import { seededRandom } from "../core/random";
@@ -7,20 +8,8 @@ import { ENGINE_VERSION } from "./MoveLogStore";
 import { replay, type GameLog } from "./replay";
 import { RootStore } from "./RootStore";
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-/** A real calendar date written YYYY-MM-DD, as the boards name their days. */
-export function isDailyDate(date: string): boolean {
-  if (!DATE.test(date)) return false;
-  const time = Date.parse(`${date}T00:00:00Z`);
-  // A 30th of February is read as a 2nd of March: only a date that comes back the same is one.
-  return !Number.isNaN(time) && dayOf(time) === date;
-}
-
-/** The UTC day a moment falls in. */
-export function dayOf(time: number): string {
-  return new Date(time).toISOString().slice(0, 10);
-}
+// The server names its boards by these too.
+export { dayOf, isDailyDate } from "../core/days";
 
 /** FNV-1a over the date: the same 32-bit seed on every device and server. */
 export function dailySeed(date: string): number {

@@ -1,3 +1,6 @@
+import { useState } from "react";
+import { dayOf } from "../../core/days";
+import { dailyButton } from "../../screens/menu/dailyButton";
 import { MainMenuView } from "../../screens/menu/MainMenuView";
 import { FirstScreenMark } from "./mark";
 import type { SavePeek } from "./peek";
@@ -5,6 +8,7 @@ import { requestFromFirstScreen, type FirstScreenRequest } from "./requests";
 
 /** The main menu as the save last left it, drawn while the game loads behind it; presses wait for the game. */
 export function FirstScreen({ peek, onDrawn, onRequest }: { peek: SavePeek; onDrawn: () => void; onRequest: () => void }) {
+  const [today] = useState(() => dayOf(Date.now()));
   const ask = (request: FirstScreenRequest) => () => {
     requestFromFirstScreen(request);
     onRequest();
@@ -18,7 +22,7 @@ export function FirstScreen({ peek, onDrawn, onRequest }: { peek: SavePeek; onDr
           playKey={peek.playKey}
           onLogin={ask("login")}
           onPlay={ask("play")}
-          dailyKey="daily.play"
+          daily={dailyButton(peek.dailyDate, today)}
           onDaily={ask("daily")}
           onHighscores={ask("highscores")}
           onSuccess={ask("success")}

@@ -31,13 +31,24 @@ describe("the first screen's peek at the save", () => {
     expect(peek.nickname).toBe(replayed.userStore.username);
   });
 
+  it("says the day's colony is in progress, and the player's own game waits, as the stores do", async () => {
+    const root = new RootStore();
+    await root.dailyStore.start("2026-12-30");
+    const peek = peekSave(root.storeText());
+    expect(peek.dailyDate).toBe("2026-12-30");
+    expect(peek.playKey).toBe(playButtonKey(root));
+    expect(peek.playKey).toBe("continue");
+    await root.dailyStore.leave();
+    expect(peekSave(root.storeText())).toMatchObject({ dailyDate: null, playKey: "new_game" });
+  });
+
   it("takes the nickname, the sign-in and the chosen language from their sections", () => {
     const text = JSON.stringify({
       UserStore: { username: "ada", user: { id: "g-1" } },
       SettingsStore: { language: "fr" },
       SuccessStore: { games: 2 },
     });
-    expect(peekSave(text)).toEqual({ nickname: "ada", loggedIn: true, playKey: "continue", language: "fr" });
+    expect(peekSave(text)).toEqual({ nickname: "ada", loggedIn: true, playKey: "continue", language: "fr", dailyDate: null });
     expect(peekSave(JSON.stringify({ UserStore: { username: "ada", user: null } })).loggedIn).toBe(false);
   });
 });

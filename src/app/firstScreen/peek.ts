@@ -11,9 +11,11 @@ export interface SavePeek {
   playKey: "new_game" | "continue";
   /** The language the player chose, if any. */
   language: string | null;
+  /** The day whose colony is in progress, if one is. */
+  dailyDate: string | null;
 }
 
-export const NO_SAVE: SavePeek = { nickname: null, loggedIn: false, playKey: "new_game", language: null };
+export const NO_SAVE: SavePeek = { nickname: null, loggedIn: false, playKey: "new_game", language: null, dailyDate: null };
 
 type Section = Record<string, unknown>;
 
@@ -44,10 +46,13 @@ export function peekSave(text: string | null): SavePeek {
     numberOr0(section(saved, "SpecializationStore").rawPoints) === 0 &&
     numberOr0(section(saved, "SuccessStore").games) === 0 &&
     numberOr0(section(saved, "GameStore").turn) === 0;
+  const dailyDate = textOrNull(section(saved, "DailyStore").date);
   return {
     nickname,
     loggedIn: Boolean(nickname && textOrNull(identity.id)),
-    playKey: firstTime ? "new_game" : "continue",
+    // The player's own game waits behind the day's, as on the full menu.
+    playKey: firstTime && dailyDate === null ? "new_game" : "continue",
     language: textOrNull(section(saved, "SettingsStore").language),
+    dailyDate,
   };
 }

@@ -5,6 +5,7 @@ import { Text } from "../../components/containers";
 import { scale } from "../../components/theme";
 import { canCloseWindow } from "../../services/appWindow";
 import { useTranslation } from "../../services/localization/useTranslation";
+import type { DailyButton } from "./dailyButton";
 import "../menus.css";
 
 export interface MainMenuViewProps {
@@ -14,7 +15,7 @@ export interface MainMenuViewProps {
   playKey: "new_game" | "continue";
   onLogin(): void;
   onPlay(): void;
-  dailyKey: "daily.play" | "daily.continue";
+  daily: DailyButton;
   onDaily(): void;
   onHighscores(): void;
   onSuccess(): void;
@@ -42,7 +43,7 @@ export function MainMenuView(props: MainMenuViewProps) {
       <div className="buttons">
         {!props.loggedIn && <Button animated width={width} icon="google" label={t("login")} onPress={props.onLogin} />}
         <Button animated width={width} label={t(props.playKey)} onPress={props.onPlay} />
-        <Button animated width={width} label={t(props.dailyKey)} onPress={props.onDaily} />
+        <Button animated width={width} label={t(props.daily.key, { date: props.daily.date })} onPress={props.onDaily} />
         <Button animated width={width} label={t("highscore.title")} onPress={props.onHighscores} />
         <Button animated width={width} label={t("success")} onPress={props.onSuccess} />
         {canCloseWindow() && <Button animated width={width} label={t("exit")} onPress={() => window.close()} />}
