@@ -24,7 +24,7 @@ export function energySegmentWidth(windowWidth: number): number {
 function PileButton({ label, count, onPress, align }: { label: string; count: number; onPress: () => void; align: "left" | "right" }) {
   const press = usePress({ onPress });
   return (
-    <div className={`pile ${align}`} {...press}>
+    <div className={`pile hm-figures ${align}`} {...press}>
       {label} : {count}
     </div>
   );
@@ -52,7 +52,7 @@ function TabButton({ tab, selected, badge }: { tab: (typeof GAME_TABS)[number]; 
       <span className="tab-icon">
         <Icon name={tab.icon} size={22} tintColor={color} />
         {badge !== null && (
-          <span className="hm-badge" style={{ right: -10, top: -4 }}>
+          <span className="hm-badge hm-figures" style={{ right: -10, top: -4 }}>
             {badge}
           </span>
         )}

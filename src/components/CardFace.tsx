@@ -127,7 +127,7 @@ export const CardFace = observer(function CardFace(props: CardFaceProps) {
     >
       <div className="card-picture" style={picture ? { backgroundImage: `url("${picture}")` } : undefined} />
       <div className="card-strip" style={strip ? { backgroundImage: `url("${strip}")` } : undefined}>
-        <span className="card-energy" style={energyStyle} aria-label={t("a11y.energyCost")}>
+        <span className="card-energy hm-figures" style={energyStyle} aria-label={t("a11y.energyCost")}>
           {energy}
         </span>
       </div>
@@ -137,7 +137,7 @@ export const CardFace = observer(function CardFace(props: CardFaceProps) {
           <RichText text={textValue} />
         </div>
       </div>
-      <div className="card-level">LVL {level}</div>
+      <div className="card-level hm-figures">LVL {level}</div>
       {!hideSymbols && primaryCombo && (
         <div className="card-symbols">
           <Icon name={primaryCombo} size={15 * unit} />

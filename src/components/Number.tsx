@@ -15,12 +15,12 @@ export interface NumberProps {
   relative?: boolean;
 }
 
-/** A value in the display font: coloured against its base, with the base in grey when it differs. */
+/** A value in the text face's figures: coloured against its base, with the base in grey when it differs. */
 export function Number({ value, icon, base, percentage, plusSign, scale = 1, forceNegative, relative }: NumberProps) {
   const { language } = useTranslation();
   const shown = numberDisplay({ value, base, percent: percentage, plusSign, forceNegative, language });
   return (
-    <span className="hm-number" style={{ fontSize: relative ? `${0.9 * scale}em` : `calc(var(--ms) * ${12 * scale}px)`, color: shown.color }}>
+    <span className="hm-number hm-figures" style={{ fontSize: relative ? `${0.9 * scale}em` : `calc(var(--ms) * ${12 * scale}px)`, color: shown.color }}>
       <span className="value">{shown.text}</span>
       {shown.baseText && (
         <span className="base" style={{ fontSize: relative ? "0.8em" : `calc(var(--ms) * ${10 * scale}px)` }}>

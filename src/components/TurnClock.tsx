@@ -18,7 +18,7 @@ export const TurnClock = observer(function TurnClock() {
     <div className="hm-turn-clock" aria-label={t("a11y.endTurn", { count: goal.remainingTime })} {...press}>
       {/* Replayed at every new turn: the key restarts the hand's animation. */}
       <ClockDial timeProgress={goal.timeProgress} handKey={gameStore.turn} />
-      <span className="hm-badge" style={{ right: -6, top: -4, background: "#007F76" }}>
+      <span className="hm-badge hm-figures" style={{ right: -6, top: -4, background: "#007F76" }}>
         {goal.remainingTime}
       </span>
     </div>

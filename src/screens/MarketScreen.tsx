@@ -52,7 +52,7 @@ export const MarketScreen = observer(function MarketScreen() {
             {TRADE_SIZES.map((size) => (
               <ButtonSimple
                 key={size}
-                label={`x${size}`}
+                label={<span className="hm-figures">{`x${size}`}</span>}
                 selected={marketStore.multiplier === size}
                 ariaLabel={`x${size}`}
                 onPress={() => applyMove(rootStore, { kind: "setTradeSize", size })}

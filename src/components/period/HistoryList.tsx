@@ -10,7 +10,7 @@ function Gain({ medal, period, of }: { medal: MedalValue; period: number; of: "b
   return (
     <span className="gain">
       <Medal medal={medal} size={20} />
-      {period < POINTS_PERIODS && <span className="hm-alt">+{MedalInfo[medal][of]}</span>}
+      {period < POINTS_PERIODS && <span className="hm-figures">+{MedalInfo[medal][of]}</span>}
     </span>
   );
 }
@@ -33,7 +33,7 @@ export const HistoryList = observer(function HistoryList() {
           const mine = current[index]?.earned;
           return (
             <div key={index} role="row" className={`row${index + 1 === gameStore.period ? " highlighted" : ""}`}>
-              <span className="hm-alt">{index + 1}</span>
+              <span className="hm-figures">{index + 1}</span>
               <Gain medal={best.earned} period={index} of="bestGain" />
               {mine !== undefined && mine !== MEDALS.NONE ? <Gain medal={mine} period={index} of="currentGain" /> : <span />}
             </div>

@@ -14,7 +14,7 @@ export function Medal({ medal, size = 24, count }: MedalProps) {
   return (
     <span className="hm-medal" data-medal={info.icon ?? "none"}>
       <Icon name={info.icon} size={size} />
-      {count !== undefined && <span className="hm-text medal-count">{`${count} (${info.currentGain} + ${info.bestGain} SP)`}</span>}
+      {count !== undefined && <span className="hm-figures medal-count">{`${count} (${info.currentGain} + ${info.bestGain} SP)`}</span>}
     </span>
   );
 }

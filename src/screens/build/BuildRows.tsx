@@ -40,7 +40,7 @@ function FillBar({ count, max, category }: { count: number; max: number; categor
 
 function CountLine({ count, max }: { count: number; max: number }) {
   return (
-    <div className="count" data-count>
+    <div className="count hm-figures" data-count>
       {count}
       {" / "}
       {max === UNLIMITED ? "∞" : max}
@@ -138,7 +138,7 @@ const CardInfo = memo(
       <div className="info with-picture">
         <FillBar count={view.count} max={view.max} category={view.category} />
         <div className="picture" style={{ borderColor: colourOf(view.category), backgroundImage: picture ? `url("${picture}")` : undefined }}>
-          <span className="energy">{entry.energy}</span>
+          <span className="energy hm-figures">{entry.energy}</span>
         </div>
         <div className="words">
           <div className="name">{t(`cards:${view.name}.title`)}</div>

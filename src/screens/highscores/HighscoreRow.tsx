@@ -20,10 +20,10 @@ export function HighscoreRow({ rank, entry, own = false }: { rank: number; entry
     : { height: verticalScale(ROW_HEIGHT) };
   return (
     <li className={`hm-highscore${podium ? " podium" : ""}${own ? " own" : ""}`} style={style} data-rank={rank} data-own={own || undefined}>
-      <span className="rank">{rank}</span>
+      <span className="rank hm-figures">{rank}</span>
       {/* A nickname is the player's own text: shown as plain text, never as markup. */}
       <span className="name">{entry.username ?? ""}</span>
-      <span className="score">{formatNumber(entry.score, language).formatted}</span>
+      <span className="score hm-figures">{formatNumber(entry.score, language).formatted}</span>
     </li>
   );
 }

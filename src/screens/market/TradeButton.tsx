@@ -17,7 +17,7 @@ export const TradeButton = observer(function TradeButton({ resource, direction }
   const phrase = t(`${buying ? "Buy " : "Sell "}${marketStore.multiplier} for`);
   return (
     <ButtonSimple
-      label={`${phrase} ${formatNumber(buying ? price.buy : price.sell, language).formatted} `}
+      label={<span className="hm-figures">{`${phrase} ${formatNumber(buying ? price.buy : price.sell, language).formatted} `}</span>}
       disabled={whyRefused(rootStore, trade) !== null}
       onPress={() => applyMove(rootStore, trade)}
       pinOptions={{ type: buying ? "market_buy" : "market_sell", uid: direction + resource, data: { name: resource } }}

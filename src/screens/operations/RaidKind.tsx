@@ -16,11 +16,11 @@ const RaidSize = observer(function RaidSize({ type, option }: { type: RaidType; 
   const training = type === "training";
   return (
     <div className="size" data-raid={`${type}-${option.id}`}>
-      <div className="days">
+      <div className="days hm-figures">
         {option.days}
         <Icon name="turn" size={14} />
       </div>
-      <div className="gain">
+      <div className="gain hm-figures">
         {"+ "}
         {text(option.min)}-{text(option.max)}
         {training ? (
@@ -31,7 +31,7 @@ const RaidSize = observer(function RaidSize({ type, option }: { type: RaidType; 
           <Icon name={type} size={14} />
         )}
       </div>
-      <div className="loss">
+      <div className="loss hm-figures">
         {"- "}
         {text(option.foodCost)}
         <Icon name="food" size={14} />

@@ -61,7 +61,9 @@ export const CloudHistory = observer(function CloudHistory() {
           {listing.entries.map((entry) => (
             <li key={entry.id}>
               <div className="copy">
-                <Text variant="Strong">{date(entry.savedAt)}</Text>
+                <Text variant="Strong">
+                  <span className="hm-figures">{date(entry.savedAt)}</span>
+                </Text>
                 <Text variant="Discreet">{t("cloudHistory.progress", { count: entry.games, turn: entry.turn })}</Text>
               </div>
               <ButtonSimple label={t("cloudHistory.restore")} style={{ height: 36 }} onPress={() => setPicked(entry)} />

@@ -41,7 +41,7 @@ export const SpecializationRow = observer(function SpecializationRow({ info, rea
       <div className="words">
         <div className="title hm-alt">
           {t(`specialization:${info.name}.title`)}
-          {!single && <span className="level">{` ${info.level}/${info.max}`}</span>}
+          {!single && <span className="level hm-figures">{` ${info.level}/${info.max}`}</span>}
         </div>
         <RichText text={info.text} className={single ? "hm-discreet description" : "hm-text description"} />
       </div>

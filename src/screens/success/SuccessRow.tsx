@@ -6,7 +6,6 @@ import { useTranslation } from "../../services/localization/useTranslation";
 export function SuccessRow({ view }: { view: SuccessView }) {
   const { t } = useTranslation();
   const done = view.isAchieved;
-  const title = `${t(`success:${view.baseSuccess ?? view.name}.title`)}${view.rank !== undefined ? ` ${view.rank}` : ""}`;
   const masked = !done && view.hidden;
   const badge = done ? null : masked ? "???" : view.unlock || view.unlockTech ? t("success:unlockBadge") : null;
   const fill = !done && view.hasProgress ? Math.min(1, view.progress ?? 0) : 0;
@@ -15,7 +14,10 @@ export function SuccessRow({ view }: { view: SuccessView }) {
       {fill > 0 && <div className="fill" style={{ width: `${fill * 100}%` }} />}
       <div className="line">
         <div className="words">
-          <div className="title hm-alt">{title}</div>
+          <div className="title hm-alt">
+            {t(`success:${view.baseSuccess ?? view.name}.title`)}
+            {view.rank !== undefined && <span className="hm-figures">{` ${view.rank}`}</span>}
+          </div>
           {masked ? <div className="hm-text description">???????</div> : <RichText text={view.text} className="hm-text description" />}
         </div>
         {badge && <span className="badge">{badge}</span>}
