@@ -1,6 +1,7 @@
 // A move as a short token for the game's log, and back: a kind letter, then its
 // arguments after dots ("p12" plays card 12, "tb.ore" buys ore). Names and ids never
 // hold a dot or a space.
+import { CARDS, type CardName } from "../catalogues/cards";
 import { COMBOS, type ComboColor } from "../core/combos";
 import { MARKET_RESOURCES, TRADE_SIZES, type MarketResource } from "./MarketStore";
 import { DEBUG_ACTIONS, type DebugAction, type Move, type MoveKind } from "./moves";
@@ -31,13 +32,16 @@ const LETTERS: Record<MoveKind, string> = {
   takePoints: "T",
   rewardPoints: "a",
   newGame: "g",
+  firstGame: "G",
   debug: "d",
+  addCard: "c",
   pin: "P",
   unpin: "U",
   toggleAutoAction: "A",
   reorderPins: "O",
 };
 
+const CARD_NAMES = Object.keys(CARDS) as CardName[];
 const KINDS = new Map(Object.entries(LETTERS).map(([kind, letter]) => [letter, kind as MoveKind]));
 
 /** The move's arguments after its letter, dot-separated. */
@@ -70,6 +74,8 @@ function argumentsOf(move: Move): string {
       return String(move.size);
     case "debug":
       return move.action;
+    case "addCard":
+      return move.name;
     case "pin": {
       const { type, uid, data } = move.options;
       return [type, uid, data.name ?? "", data.type ?? "", data.id ?? ""].join(".");
@@ -142,6 +148,8 @@ export function decodeMove(root: RootStore, token: string): Move {
     }
     case "debug":
       return { kind, action: oneOf<DebugAction>(DEBUG_ACTIONS, first, token) };
+    case "addCard":
+      return { kind, name: oneOf<CardName>(CARD_NAMES, first, token) };
     case "pin": {
       const [uid, name, type, id] = rest;
       const data = Object.fromEntries(Object.entries({ name, type, id }).filter(([, value]) => value));
