@@ -129,6 +129,8 @@ export function debugSaveEntries(root: RootStore): DebugEntry[] {
       run: async () => {
         await root.loadFromCloud({ forceFromCloud: true, fromScore: DEBUG_SCORE_ID || undefined });
         root.unlocksStore.checkUnlocks();
+        // The unlocks granted here are no move: the log starts again from the game as it now is.
+        root.moveLogStore.begin();
       },
     },
   ];

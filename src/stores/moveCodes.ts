@@ -2,6 +2,7 @@
 // arguments after dots ("p12" plays card 12, "tb.ore" buys ore). Names and ids never
 // hold a dot or a space.
 import { CARDS, type CardName } from "../catalogues/cards";
+import { PERK_NAMES, PERK_RARITIES, type PerkName, type PerkRarity } from "../catalogues/perks";
 import { COMBOS, type ComboColor } from "../core/combos";
 import { MARKET_RESOURCES, TRADE_SIZES, type MarketResource } from "./MarketStore";
 import { DEBUG_ACTIONS, type DebugAction, type Move, type MoveKind } from "./moves";
@@ -35,6 +36,7 @@ const LETTERS: Record<MoveKind, string> = {
   firstGame: "G",
   debug: "d",
   addCard: "c",
+  addPerk: "z",
   pin: "P",
   unpin: "U",
   toggleAutoAction: "A",
@@ -76,6 +78,8 @@ function argumentsOf(move: Move): string {
       return move.action;
     case "addCard":
       return move.name;
+    case "addPerk":
+      return `${move.name}.${move.rarity}`;
     case "pin": {
       const { type, uid, data } = move.options;
       return [type, uid, data.name ?? "", data.type ?? "", data.id ?? ""].join(".");
@@ -150,6 +154,8 @@ export function decodeMove(root: RootStore, token: string): Move {
       return { kind, action: oneOf<DebugAction>(DEBUG_ACTIONS, first, token) };
     case "addCard":
       return { kind, name: oneOf<CardName>(CARD_NAMES, first, token) };
+    case "addPerk":
+      return { kind, name: oneOf<PerkName>(PERK_NAMES, first, token), rarity: oneOf<PerkRarity>(PERK_RARITIES, rest[0], token) };
     case "pin": {
       const [uid, name, type, id] = rest;
       const data = Object.fromEntries(Object.entries({ name, type, id }).filter(([, value]) => value));

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { PERK_NAMES } from "../catalogues/perks";
 import { GameState } from "../core/enums";
 import { seededRandom } from "../core/random";
 import { COMBOS } from "../core/combos";
@@ -338,6 +339,7 @@ describe("the debug menu's entries", () => {
     ["blows the mine", { kind: "debug", action: "debug_explode" }, (root) => root.successStore.explosions],
     ["ends the game", { kind: "debug", action: "debug_gameOver" }, (root) => root.gameStore.gameState],
     ["adds a card", { kind: "addCard", name: "mendicity" }, (root) => root.cardsStore.inHand.map((card) => card.name)],
+    ["gives a perk", { kind: "addPerk", name: PERK_NAMES[0], rarity: "rare" }, (root) => root.perkStore._perks],
     ["gives resources", { kind: "debug", action: "debug_addResources" }, (root) => root.gameStore.coins],
   ];
 

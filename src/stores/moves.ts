@@ -3,6 +3,7 @@
 // pins, then the achievements). The screens, the pins, the simulator and a replay all come
 // in here; `legalMoves` lists what the door would take now, from the same checks.
 import type { CardName } from "../catalogues/cards";
+import type { PerkName, PerkRarity } from "../catalogues/perks";
 import { COMBOS, type ComboColor } from "../core/combos";
 import { GameState } from "../core/enums";
 import { isOnOffer, type BuildingView } from "./BuildingsStore";
@@ -60,6 +61,8 @@ export type Move =
   | { kind: "debug"; action: DebugAction }
   /** The debug menu's card: a copy of a catalogue card put in the hand. */
   | { kind: "addCard"; name: CardName }
+  /** The debug list's perk: held at once, as if picked. */
+  | { kind: "addPerk"; name: PerkName; rarity: PerkRarity }
   // The pins: which act by themselves changes the game.
   | { kind: "pin"; options: PinOptions }
   | { kind: "unpin"; uid: string }
@@ -118,6 +121,7 @@ const PHASE_OF_KIND: Record<MoveKind, Phase | null> = {
   // The debug menu and the pins are open in every phase.
   debug: null,
   addCard: null,
+  addPerk: null,
   pin: null,
   unpin: null,
   toggleAutoAction: null,
@@ -415,6 +419,9 @@ export function perform(root: RootStore, move: Move): Refusal | null {
     case "addCard":
       cardsStore.addCard(move.name);
       return null;
+    case "addPerk":
+      root.perkStore.addToPerk(move.name, move.rarity);
+      return null;
     case "pin":
       return root.pinStore.pin(move.options);
     case "unpin":
@@ -478,6 +485,8 @@ export function describeMove(move: Move): string {
       return `debug ${move.action}`;
     case "addCard":
       return `debug card ${move.name}`;
+    case "addPerk":
+      return `debug perk ${move.name} ${move.rarity}`;
     case "pin":
       return `pin ${move.options.uid}`;
     case "unpin":
