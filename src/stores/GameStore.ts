@@ -1,4 +1,4 @@
-import { comparer, computed } from "mobx";
+import { computed } from "mobx";
 import {
   BASE_SUCCESS_MULTIPLIER,
   COINS_PER_PEOPLE,
@@ -132,8 +132,7 @@ export class GameStore extends BaseStore {
     super(rootStore, "GameStore");
     this.setUp(["gameState", "energy", "nextTurnEnergy", "doubleNextCard", "bankruptcy", "turn", "endOfPeriod", "people", "coins", "food", "growth", "science", "ore", "overheat", "coinsSpent", "scienceSpent", "_effects", "incomingResourceLastId", "periodResults"], {
       effects: computed({ keepAlive: true }),
-      // Many changes fold to the same tree (about four in ten in the simulator): kept, so the shop's views stay as they are.
-      foldedEffects: computed({ keepAlive: true, equals: comparer.structural }),
+      foldedEffects: computed({ keepAlive: true }),
       // Its set-up is one action; the step after it must see what the watchers noted.
       resetGame: false,
     });
