@@ -71,9 +71,6 @@ export class BuildingsStore extends BaseStore {
       buildings: computed({ keepAlive: true }),
       buildableMask: computed({ keepAlive: true }),
       offers: computed({ keepAlive: true }),
-      // The rows of the buy list, a few dozen each time it is derived: an action's batch around each cost more than the row.
-      buildingView: false,
-      cardView: false,
     });
   }
 

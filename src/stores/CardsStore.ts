@@ -83,12 +83,6 @@ export class CardsStore extends BaseStore {
       // Read many times between two changes of the deck, also from outside any watcher.
       inHand: computed({ keepAlive: true }),
       inDraw: computed({ keepAlive: true }),
-      // Queries asked hundreds of times a turn: an action's batch around each cost more than the query.
-      getStoredCard: false,
-      getCard: false,
-      effectiveLevel: false,
-      viewOf: false,
-      upgradeCostAt: false,
     });
   }
 

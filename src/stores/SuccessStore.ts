@@ -98,14 +98,7 @@ export class SuccessStore extends BaseStore {
   constructor(rootStore: RootStore) {
     super(rootStore, "SuccessStore");
     for (const counter of [...LIFETIME_COUNTERS, ...GAME_COUNTERS]) this[counter] = 0;
-    this.setUp(["_successes", "disabled", ...LIFETIME_COUNTERS, ...GAME_COUNTERS], {
-      achievedNames: computed({ keepAlive: true }),
-      achieveDue: false,
-      setDisabled: false,
-      // Queries asked hundreds of times a turn: an action's batch around each cost more than the query.
-      isAchieved: false,
-      goalMet: false,
-    });
+    this.setUp(["_successes", "disabled", ...LIFETIME_COUNTERS, ...GAME_COUNTERS], { achievedNames: computed({ keepAlive: true }), achieveDue: false, setDisabled: false });
   }
 
   get achievedNames(): ReadonlySet<string> {

@@ -36,8 +36,6 @@ export class TechStore extends BaseStore {
     super(rootStore, "TechStore");
     this.setUp(["_techs", "upgradeOpened"], {
       researchedSet: computed({ keepAlive: true }),
-      // Queries asked hundreds of times a turn: an action's batch around each cost more than the query.
-      isResearched: false,
       scienceRules: computed({ keepAlive: true, equals: comparer.structural }),
       techRows: computed({ keepAlive: true }),
       researchableMask: computed({ keepAlive: true }),

@@ -30,9 +30,6 @@ export class UnlocksStore extends BaseStore {
       // The buy list tests every row against these: one set per change of the list, not a scan per row.
       buildingSet: computed({ keepAlive: true }),
       cardSet: computed({ keepAlive: true }),
-      // Queries asked hundreds of times a turn: an action's batch around each cost more than the query.
-      isUnlockedUI: false,
-      meetRequirements: false,
     });
   }
 
