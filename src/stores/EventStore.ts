@@ -35,7 +35,7 @@ export class EventStore extends BaseStore {
   constructor(rootStore: RootStore) {
     super(rootStore, "EventStore");
     if (this._events.length !== EVENTS_LENGTH) this.initialize();
-    // The fragment is derived afresh when the period changes, mostly equal: an equal one refolds nothing.
+    // Derived afresh as the period moves, and equal to the last about half the time: an equal one refolds nothing.
     this.setUp(["_events"], { currentEventEffect: computed({ equals: comparer.structural }) });
   }
 

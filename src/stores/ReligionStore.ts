@@ -60,7 +60,7 @@ export class ReligionStore extends BaseStore {
   constructor(rootStore: RootStore) {
     super(rootStore, "ReligionStore");
     this.setUp(["faith", "faithSpent", "combos", "doubleNextCombo", "comboUpgradeOpened", "purgeOpened"], {
-      // Asked at every step for the list of moves, also from outside any watcher; the factor moves with faith spent only.
+      // Asked at every step for the list of moves, also from outside any watcher; the price moves only with faith spent and its inflation.
       faithFactor: computed({ keepAlive: true }),
       boostCost: computed({ keepAlive: true }),
     });
