@@ -72,6 +72,12 @@ export async function serveGame(staticRoot: string, options: ServeOptions = {}):
   };
 }
 
+/**
+ * Run by tsx (the benchmarks), the functions handed to `page.evaluate` keep their names through
+ * a `__name` helper the page does not have; this gives the page one that does nothing.
+ */
+export const KEPT_NAMES_HELPER = "globalThis.__name = (target) => target;";
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ["--autoplay-policy=user-gesture-required"] });
 }

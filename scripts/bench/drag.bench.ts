@@ -10,7 +10,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { CDPSession, Page } from "playwright-core";
 import { build } from "vite";
-import { launchChromium, PHONE, serveGame } from "../../e2e/harness";
+import { KEPT_NAMES_HELPER, launchChromium, PHONE, serveGame } from "../../e2e/harness";
 import { HAND, newGame, PLANET, settled } from "../../e2e/game";
 import { centreOf } from "../../e2e/touch";
 import { DISCARD_MS } from "../../src/app/turnFlow";
@@ -149,6 +149,7 @@ const nextHands: number[] = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ ...PHONE });
+    await context.addInitScript(KEPT_NAMES_HELPER);
     const page = await context.newPage();
     await newGame(page, game.url);
     const cdp = await context.newCDPSession(page);

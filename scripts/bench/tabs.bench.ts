@@ -9,7 +9,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { build } from "vite";
 import { LATE_TECHS, colonySave } from "../../e2e/colonySave";
 import { continueSaved, HAND, settled } from "../../e2e/game";
-import { launchChromium, PHONE, serveGame } from "../../e2e/harness";
+import { KEPT_NAMES_HELPER, launchChromium, PHONE, serveGame } from "../../e2e/harness";
 import { centreOf } from "../../e2e/touch";
 import { median } from "./lategame";
 
@@ -97,6 +97,7 @@ const returns: number[] = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ ...PHONE });
+    await context.addInitScript(KEPT_NAMES_HELPER);
     const page = await context.newPage();
     await continueSaved(page, game.url, save);
     const cdp = await context.newCDPSession(page);

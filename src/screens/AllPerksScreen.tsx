@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { ButtonSimple, Content, RichText, ScreenTitle, Text } from "../components";
 import { useStores } from "../components/stores";
 import { PERK_NAMES, PERK_RARITY, PERKS, type PerkRarity } from "../catalogues/perks";
+import { applyMove } from "../stores/moves";
 import { useTranslation } from "../services/localization/useTranslation";
 import { perkValueText } from "./debug/perkValue";
 import "./debug/debugLists.css";
@@ -10,7 +11,7 @@ const RARITY_LABELS: Record<PerkRarity, string> = { common: "Common : ", rare: "
 
 /** Developer list: every perk with one button per rarity it comes in, each giving it at once. */
 export const AllPerksScreen = observer(function AllPerksScreen() {
-  const { rootStore, perkStore } = useStores();
+  const { rootStore } = useStores();
   const { t, language } = useTranslation();
   return (
     <Content>
@@ -27,7 +28,7 @@ export const AllPerksScreen = observer(function AllPerksScreen() {
                   <ButtonSimple
                     key={rarity}
                     label={RARITY_LABELS[rarity] + perkValueText(entry.helpers(rootStore, rarity), language)}
-                    onPress={() => perkStore.addToPerk(name, rarity)}
+                    onPress={() => applyMove(rootStore, { kind: "addPerk", name, rarity })}
                   />
                 ))}
               </div>

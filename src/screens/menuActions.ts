@@ -43,11 +43,7 @@ export function screenOfState(root: RootStore): "Menu" | "Game" | "GameOver" | "
 export async function play(root: RootStore): Promise<void> {
   // The player's own game comes back in place of the day's.
   await root.dailyStore.leave();
-  if (isFirstTimePlayer(root)) {
-    // In play before the set-up: the game's log starts from a game under way.
-    root.gameStore.setGameState(GameState.game);
-    await root.gameStore.resetGame(true);
-  }
+  if (isFirstTimePlayer(root)) applyMove(root, { kind: "firstGame" });
   if (root.gameStore.gameState === GameState.spec) {
     root.services.navigator.navigate(screenOfState(root));
     return;
@@ -96,11 +92,11 @@ export interface DebugEntry {
 
 /** The developer entries, in menu order; their labels are fixed English texts. */
 export function debugEntries(root: RootStore, restart: () => void): DebugEntry[] {
-  const { gameStore, settingsStore, userStore, cardsStore } = root;
+  const { settingsStore, userStore } = root;
   const go = (screen: string) => () => root.services.navigator.navigate(screen);
   const debug = (action: DebugAction) => () => void applyMove(root, { kind: "debug", action });
   return [
-    { label: "Reset Game", run: () => gameStore.resetGame(false) },
+    { label: "Reset Game", run: debug("debug_resetGame") },
     {
       label: "Hard reset",
       run: async () => {
@@ -111,25 +107,19 @@ export function debugEntries(root: RootStore, restart: () => void): DebugEntry[]
     { label: `Sound : ${settingsStore.enableSound ? "on" : "off"}`, run: () => settingsStore.toggleSound() },
     { label: `Music : ${settingsStore.enableMusic ? "on" : "off"}`, run: () => settingsStore.toggleMusic() },
     { label: "DEBUG", run: debug("debug") },
-    {
-      label: "Set end of period",
-      run: () => {
-        gameStore.updateOre(100);
-        gameStore.setEndOfPeriod(true);
-      },
-    },
+    { label: "Set end of period", run: debug("debug_endPeriod") },
     { label: "Add Score", run: () => userStore.addScore() },
     { label: "Give resources", run: debug("debug_addResources") },
     { label: "Unlock all", run: debug("debug_unlockAll") },
     { label: "Give all tech", run: debug("debug_allTech") },
     { label: "Add incoming", run: debug("debug_addIncoming") },
-    { label: "Add card", run: () => void cardsStore.addCard("mendicity") },
+    { label: "Add card", run: () => void applyMove(root, { kind: "addCard", name: "mendicity" }) },
     { label: "Show all cards", run: go("AllCards") },
     { label: "Show all perks", run: go("AllPerks") },
     { label: "Show all events", run: go("AllEvents") },
-    { label: "Explosion !", run: () => gameStore.updateOverheat(100) },
+    { label: "Explosion !", run: debug("debug_explode") },
     { label: "Pick new events", run: debug("debug_pickNewEvents") },
-    { label: "GameOver", run: () => gameStore.gameOver() },
+    { label: "GameOver", run: debug("debug_gameOver") },
   ];
 }
 
@@ -143,6 +133,8 @@ export function debugSaveEntries(root: RootStore): DebugEntry[] {
       run: async () => {
         await root.loadFromCloud({ forceFromCloud: true, fromScore: DEBUG_SCORE_ID || undefined });
         root.unlocksStore.checkUnlocks();
+        // The unlocks granted here are no move: the log starts again from the game as it now is.
+        root.moveLogStore.begin();
       },
     },
   ];

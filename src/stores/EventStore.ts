@@ -1,3 +1,4 @@
+import { comparer, computed } from "mobx";
 import {
   DEFAULT_MAX_PERIOD,
   DEFAULT_MIN_PERIOD,
@@ -34,7 +35,8 @@ export class EventStore extends BaseStore {
   constructor(rootStore: RootStore) {
     super(rootStore, "EventStore");
     if (this._events.length !== EVENTS_LENGTH) this.initialize();
-    this.setUp(["_events"]);
+    // Derived afresh as the period moves, and equal to the last about half the time: an equal one refolds nothing.
+    this.setUp(["_events"], { currentEventEffect: computed({ equals: comparer.structural }) });
   }
 
   /** A game starts calm: no event now, two drawn for the next periods. */

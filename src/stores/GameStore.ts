@@ -509,6 +509,25 @@ export class GameStore extends BaseStore {
     });
   }
 
+  /** The period ends with its goal delivered, whatever the turn. */
+  debug_endPeriod(): void {
+    this.updateOre(100);
+    this.setEndOfPeriod(true);
+  }
+
+  debug_explode(): void {
+    this.updateOverheat(100);
+  }
+
+  debug_gameOver(): void {
+    this.gameOver();
+  }
+
+  /** A new game with its own log, not saved until the next turn. */
+  debug_resetGame(): void {
+    void this.resetGame(false);
+  }
+
   debug(): void {
     this.updateEffect({ agriculture: { toOre: 20 } });
     this.debug_unlockAll();

@@ -1,3 +1,4 @@
+import { computed } from "mobx";
 import {
   BASE_COMBO_BOOST,
   BASE_COMBO_UPGRADE_COST,
@@ -58,7 +59,11 @@ export class ReligionStore extends BaseStore {
 
   constructor(rootStore: RootStore) {
     super(rootStore, "ReligionStore");
-    this.setUp(["faith", "faithSpent", "combos", "doubleNextCombo", "comboUpgradeOpened", "purgeOpened"]);
+    this.setUp(["faith", "faithSpent", "combos", "doubleNextCombo", "comboUpgradeOpened", "purgeOpened"], {
+      // Asked at every step for the list of moves, also from outside any watcher; the price moves only with faith spent and its inflation.
+      faithFactor: computed({ keepAlive: true }),
+      boostCost: computed({ keepAlive: true }),
+    });
   }
 
   private get faithFactor(): number {

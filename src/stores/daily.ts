@@ -5,6 +5,7 @@ import { GameState } from "../core/enums";
 import { gameScore } from "../core/medals";
 import { seededRandom } from "../core/random";
 import { ENGINE_VERSION } from "./MoveLogStore";
+import { applyMove } from "./moves";
 import { replay, type GameLog } from "./replay";
 import { RootStore } from "./RootStore";
 
@@ -29,8 +30,7 @@ export function dailyColony(date: string): RootStore {
   const root = new RootStore({ random });
   // Set again: a new root store's own set-up draws from it.
   random.state = seed;
-  root.gameStore.setGameState(GameState.game);
-  void root.gameStore.resetGame(false);
+  applyMove(root, { kind: "firstGame" });
   return root;
 }
 

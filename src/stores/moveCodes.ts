@@ -1,6 +1,8 @@
 // A move as a short token for the game's log, and back: a kind letter, then its
 // arguments after dots ("p12" plays card 12, "tb.ore" buys ore). Names and ids never
 // hold a dot or a space.
+import { CARDS, type CardName } from "../catalogues/cards";
+import { PERK_NAMES, PERK_RARITIES, type PerkName, type PerkRarity } from "../catalogues/perks";
 import { COMBOS, type ComboColor } from "../core/combos";
 import { MARKET_RESOURCES, TRADE_SIZES, type MarketResource } from "./MarketStore";
 import { DEBUG_ACTIONS, type DebugAction, type Move, type MoveKind } from "./moves";
@@ -31,13 +33,17 @@ const LETTERS: Record<MoveKind, string> = {
   takePoints: "T",
   rewardPoints: "a",
   newGame: "g",
+  firstGame: "G",
   debug: "d",
+  addCard: "c",
+  addPerk: "z",
   pin: "P",
   unpin: "U",
   toggleAutoAction: "A",
   reorderPins: "O",
 };
 
+const CARD_NAMES = Object.keys(CARDS) as CardName[];
 const KINDS = new Map(Object.entries(LETTERS).map(([kind, letter]) => [letter, kind as MoveKind]));
 
 /** The move's arguments after its letter, dot-separated. */
@@ -70,6 +76,10 @@ function argumentsOf(move: Move): string {
       return String(move.size);
     case "debug":
       return move.action;
+    case "addCard":
+      return move.name;
+    case "addPerk":
+      return `${move.name}.${move.rarity}`;
     case "pin": {
       const { type, uid, data } = move.options;
       return [type, uid, data.name ?? "", data.type ?? "", data.id ?? ""].join(".");
@@ -142,6 +152,10 @@ export function decodeMove(root: RootStore, token: string): Move {
     }
     case "debug":
       return { kind, action: oneOf<DebugAction>(DEBUG_ACTIONS, first, token) };
+    case "addCard":
+      return { kind, name: oneOf<CardName>(CARD_NAMES, first, token) };
+    case "addPerk":
+      return { kind, name: oneOf<PerkName>(PERK_NAMES, first, token), rarity: oneOf<PerkRarity>(PERK_RARITIES, rest[0], token) };
     case "pin": {
       const [uid, name, type, id] = rest;
       const data = Object.fromEntries(Object.entries({ name, type, id }).filter(([, value]) => value));

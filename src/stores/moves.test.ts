@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { PERK_NAMES } from "../catalogues/perks";
 import { GameState } from "../core/enums";
 import { seededRandom } from "../core/random";
 import { COMBOS } from "../core/combos";
 import { MIN_CARDS } from "../core/constants";
 import { STATUSES } from "./CardsStore";
 import { applyMove, describeMove, legalMoves, whyRefused, type Move } from "./moves";
+import { encodeMove } from "./moveCodes";
+import { logOf, replay } from "./replay";
 import type { Refusal } from "./refusal";
 import { RootStore } from "./RootStore";
 import { unlockEverything } from "./testing";
@@ -265,6 +268,13 @@ const MOVE_CASES: MoveCase[] = [
     },
   },
   {
+    kind: "firstGame",
+    arrange: (root) => root.gameStore.setGameState(GameState.menu),
+    move: () => ({ kind: "firstGame" }),
+    done: (root) => expect([root.gameStore.gameState, root.gameStore.turn, root.moveLogStore.moves]).toEqual([GameState.game, 0, ""]),
+    refused: { arrange: (root) => root.gameStore.setGameState(GameState.game), reason: "refusal.wrongPhase" },
+  },
+  {
     kind: "pin",
     move: () => ({ kind: "pin", options: { type: "purge", uid: "purge", data: {} } }),
     done: (root) => expect(root.pinStore._pinned).toHaveLength(1),
@@ -295,7 +305,7 @@ describe("each kind of move", () => {
     expect(whyRefused(root, move)).toBeNull();
     expect(applyMove(root, move)).toBeNull();
     entry.done(root);
-    if (move.kind !== "newGame") expect(root.moveLogStore.tokens).toHaveLength(logged + 1);
+    if (move.kind !== "newGame" && move.kind !== "firstGame") expect(root.moveLogStore.tokens).toHaveLength(logged + 1);
   });
 
   it.each(MOVE_CASES.map((entry) => [entry.kind, entry.refused.reason, entry] as const))("%s: refused with %s, changing nothing", (_kind, reason, entry) => {
@@ -314,5 +324,38 @@ describe("each kind of move", () => {
     const listed = kinds(legalMoves(root));
     expect(listed).toEqual(expect.arrayContaining(["upgrade", "illuminate", "purge"]));
     for (const move of legalMoves(root)) expect([describeMove(move), whyRefused(root, move)]).toEqual([describeMove(move), null]);
+  });
+});
+
+describe("the debug menu's entries", () => {
+  // A game begun through the door, as the menu begins it: its log starts in play.
+  beforeEach(() => {
+    root.gameStore.setGameState(GameState.menu);
+    applyMove(root, { kind: "firstGame" });
+  });
+
+  const DEBUG_CASES: Array<[string, Move, (root: RootStore) => unknown]> = [
+    ["ends the period", { kind: "debug", action: "debug_endPeriod" }, (root) => root.gameStore.endOfPeriod],
+    ["blows the mine", { kind: "debug", action: "debug_explode" }, (root) => root.successStore.explosions],
+    ["ends the game", { kind: "debug", action: "debug_gameOver" }, (root) => root.gameStore.gameState],
+    ["adds a card", { kind: "addCard", name: "mendicity" }, (root) => root.cardsStore.inHand.map((card) => card.name)],
+    ["gives a perk", { kind: "addPerk", name: PERK_NAMES[0], rarity: "rare" }, (root) => root.perkStore._perks],
+    ["gives resources", { kind: "debug", action: "debug_addResources" }, (root) => root.gameStore.coins],
+  ];
+
+  it.each(DEBUG_CASES)("%s through the door: logged, and the log replays to the same game", (_name, move, changed) => {
+    applyMove(root, { kind: "play", card: hand(root) });
+    const before = changed(root);
+    expect(applyMove(root, move)).toBeNull();
+    expect(changed(root)).not.toEqual(before);
+    expect(root.moveLogStore.tokens.at(-1)).toBe(encodeMove(move));
+    expect(replay(logOf(root.storeData)).gameText()).toBe(root.gameText());
+  });
+
+  it("resets the game on a log of its own", () => {
+    applyMove(root, { kind: "play", card: hand(root) });
+    expect(applyMove(root, { kind: "debug", action: "debug_resetGame" })).toBeNull();
+    expect([root.gameStore.turn, root.moveLogStore.moves, root.cardsStore.inHand.length]).toEqual([0, "", 3]);
+    expect(replay(logOf(root.storeData)).gameText()).toBe(root.gameText());
   });
 });

@@ -2,6 +2,8 @@
 // calls, written to the game's log, and followed by the step after a move (the automatic
 // pins, then the achievements). The screens, the pins, the simulator and a replay all come
 // in here; `legalMoves` lists what the door would take now, from the same checks.
+import type { CardName } from "../catalogues/cards";
+import type { PerkName, PerkRarity } from "../catalogues/perks";
 import { COMBOS, type ComboColor } from "../core/combos";
 import { GameState } from "../core/enums";
 import { isOnOffer, type BuildingView } from "./BuildingsStore";
@@ -17,7 +19,10 @@ import type { SpecializationInfo } from "./SpecializationStore";
 import { researchRefusal, type TechView } from "./TechStore";
 
 /** The debug menu's entries that change the game: moves too, so a log never has a silent gap. */
-export const DEBUG_ACTIONS = ["debug", "debug_addResources", "debug_unlockAll", "debug_allTech", "debug_addIncoming", "debug_pickNewEvents"] as const;
+export const DEBUG_ACTIONS = [
+  "debug", "debug_addResources", "debug_unlockAll", "debug_allTech", "debug_addIncoming", "debug_pickNewEvents",
+  "debug_endPeriod", "debug_explode", "debug_gameOver", "debug_resetGame",
+] as const;
 export type DebugAction = (typeof DEBUG_ACTIONS)[number];
 
 export type Move =
@@ -51,7 +56,13 @@ export type Move =
   /** The advertisement's reward: more points until the next game over. */
   | { kind: "rewardPoints" }
   | { kind: "newGame" }
+  /** The main menu's first game, before any game was played: from the menu, not the specialization screen. */
+  | { kind: "firstGame" }
   | { kind: "debug"; action: DebugAction }
+  /** The debug menu's card: a copy of a catalogue card put in the hand. */
+  | { kind: "addCard"; name: CardName }
+  /** The debug list's perk: held at once, as if picked. */
+  | { kind: "addPerk"; name: PerkName; rarity: PerkRarity }
   // The pins: which act by themselves changes the game.
   | { kind: "pin"; options: PinOptions }
   | { kind: "unpin"; uid: string }
@@ -106,8 +117,11 @@ const PHASE_OF_KIND: Record<MoveKind, Phase | null> = {
   takePoints: "specialization",
   rewardPoints: "specialization",
   newGame: "specialization",
+  firstGame: "menu",
   // The debug menu and the pins are open in every phase.
   debug: null,
+  addCard: null,
+  addPerk: null,
   pin: null,
   unpin: null,
   toggleAutoAction: null,
@@ -254,7 +268,7 @@ export function applyMove(root: RootStore, move: Move): Refusal | null {
   const log = root.moveLogStore;
   const before = log.moves;
   // Written first: a save the move itself makes (a turn's end) already holds it. A new game starts a log of its own.
-  if (move.kind !== "newGame") log.record(encodeMove(move));
+  if (move.kind !== "newGame" && move.kind !== "firstGame") log.record(encodeMove(move));
   const refusal = perform(root, move);
   if (refusal) {
     log.takeBack(before);
@@ -397,8 +411,17 @@ export function perform(root: RootStore, move: Move): Refusal | null {
       return specializationStore.setRewarded(true);
     case "newGame":
       return startNewGame(root);
+    case "firstGame":
+      beginGame(root);
+      return null;
     case "debug":
       return debugAction(root, move.action);
+    case "addCard":
+      cardsStore.addCard(move.name);
+      return null;
+    case "addPerk":
+      root.perkStore.addToPerk(move.name, move.rarity);
+      return null;
     case "pin":
       return root.pinStore.pin(move.options);
     case "unpin":
@@ -414,9 +437,14 @@ export function perform(root: RootStore, move: Move): Refusal | null {
 function startNewGame(root: RootStore): Refusal | null {
   const refusal = root.specializationStore.newGameRefusal();
   if (refusal) return refusal;
+  beginGame(root);
+  return null;
+}
+
+/** In play before the set-up: the game's log starts from a game under way. */
+function beginGame(root: RootStore): void {
   root.gameStore.setGameState(GameState.game);
   void root.gameStore.resetGame();
-  return null;
 }
 
 function debugAction(root: RootStore, action: DebugAction): null {
@@ -455,6 +483,10 @@ export function describeMove(move: Move): string {
       return `trade by ${move.size}`;
     case "debug":
       return `debug ${move.action}`;
+    case "addCard":
+      return `debug card ${move.name}`;
+    case "addPerk":
+      return `debug perk ${move.name} ${move.rarity}`;
     case "pin":
       return `pin ${move.options.uid}`;
     case "unpin":

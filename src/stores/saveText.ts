@@ -12,21 +12,6 @@ interface FieldSlot {
   text: string | undefined;
 }
 
-/**
- * The text of every record a saved list has held. Records are never edited, only replaced,
- * so a record keeps its text wherever it moves: a card changing pile or a shuffled deck, the
- * floating numbers' queue moving up by one each turn.
- */
-const recordTexts = new WeakMap<object, string>();
-
-function itemText(item: unknown): string {
-  // As JSON writes a list: what has no JSON form becomes null.
-  if (typeof item !== "object" || item === null) return JSON.stringify(item) ?? "null";
-  let text = recordTexts.get(item);
-  if (text === undefined) recordTexts.set(item, (text = JSON.stringify(item)));
-  return text;
-}
-
 export class SectionText {
   readonly #slots: FieldSlot[];
   #text: string | undefined;
@@ -58,10 +43,11 @@ export class SectionText {
   }
 }
 
-/** One saved field as JSON; a list from its records' texts. */
+/**
+ * One saved field as JSON. A list is written whole: the records a turn leaves in place are
+ * fewer than those it replaces, and remembering each record's text cost more than writing it.
+ */
 function writeSlot(slot: FieldSlot, value: unknown): void {
   slot.value = value;
-  if (value === undefined) slot.text = "null";
-  else if (!Array.isArray(value)) slot.text = JSON.stringify(value);
-  else slot.text = `[${value.map(itemText).join(",")}]`;
+  slot.text = value === undefined ? "null" : JSON.stringify(value);
 }
