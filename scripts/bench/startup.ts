@@ -1,7 +1,8 @@
 // One cold start of a web game on a throttled phone, as a player lives it: the page opens, the first
 // control shows, the player taps it the moment it shows, and the game's first playable screen
 // comes up. Every time is the page's own clock (0 = navigation start).
-import type { Browser, Page } from "playwright-core";
+import { writeFileSync } from "node:fs";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { PHONE } from "../../e2e/harness";
 
 /** Where a game's first control is and what its playable screen looks like, as CSS selectors. */
@@ -122,9 +123,27 @@ async function servedBefore(page: Page, times: { control: number; playable: numb
   return sums as Pick<StartRun, "scriptKbToControl" | "scriptKbToPlayable" | "allKbToPlayable">;
 }
 
-export async function startOnce(browser: Browser, game: GameUnderTest, network: Network | null): Promise<StartRun> {
+/** What a start-up trace records: the main thread's tasks, script, style and layout, and a CPU profile. */
+const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute", "disabled-by-default-v8.cpu_profiler", "blink.user_timing", "loading"];
+
+/** Records a Chromium trace of the page until `stop` is called, which gives it as DevTools opens it. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<string>> {
+  const events: unknown[] = [];
+  cdp.on("Tracing.dataCollected", (message) => events.push(...message.value));
+  await cdp.send("Tracing.start", { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: "ReportEvents" });
+  return async () => {
+    const complete = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+    await cdp.send("Tracing.end");
+    await complete;
+    return JSON.stringify({ traceEvents: events });
+  };
+}
+
+/** One start; with `traceFile`, a Chromium trace of it up to the playable screen is written there. */
+export async function startOnce(browser: Browser, game: GameUnderTest, network: Network | null, traceFile?: string): Promise<StartRun> {
   const { context, page, cdp } = await freshPhone(browser, network);
   try {
+    const stopTrace = traceFile ? await startTrace(cdp) : null;
     await page.addInitScript({ content: probes(game) });
     // The page says where its control is through a binding, which does not wait for the page's
     // main thread: polling the page would queue behind the very tasks being measured, and tap late.
@@ -141,6 +160,7 @@ export async function startOnce(browser: Browser, game: GameUnderTest, network: 
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await page.waitForFunction(() => window.__start.playable !== undefined, undefined, { timeout: 60_000, polling: 100 });
     const probe = await page.evaluate(() => window.__start);
+    if (stopTrace) writeFileSync(traceFile!, await stopTrace());
     const times = { control: probe.visible!, playable: probe.playable! };
     const longestTask = probe.tasks.filter((task) => task.start <= times.playable).reduce((max, task) => Math.max(max, task.duration), 0);
     return {
