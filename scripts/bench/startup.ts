@@ -57,6 +57,7 @@ declare global {
   interface Window {
     __start: Probe;
     __controlShown?: (payload: string) => void;
+    __playableShown?: (payload: string) => void;
   }
 }
 
@@ -85,8 +86,10 @@ function probes(game: GameUnderTest): string {
     requestAnimationFrame(lookForPlayable);
   };
   const lookForPlayable = (time) => {
-    if (probe.tapped !== undefined && drawn(document.querySelector(playable))) probe.playable = time;
-    else requestAnimationFrame(lookForPlayable);
+    if (probe.tapped !== undefined && drawn(document.querySelector(playable))) {
+      probe.playable = time;
+      window.__playableShown("");
+    } else requestAnimationFrame(lookForPlayable);
   };
   requestAnimationFrame(lookForControl);
 })()`;
@@ -147,18 +150,28 @@ export async function startOnce(browser: Browser, game: GameUnderTest, network: 
     await page.addInitScript({ content: probes(game) });
     // The page says where its control is through a binding, which does not wait for the page's
     // main thread: polling the page would queue behind the very tasks being measured, and tap late.
+    // The playable screen is told the same way: waiting on the page would have Playwright's own
+    // script evaluated in it, some 70 ms of main thread at 4x, in the middle of the start measured.
+    let playableShown = () => {};
+    const playableSeen = new Promise<void>((resolve) => (playableShown = resolve));
     const shown = new Promise<{ x: number; y: number }>((resolve) => {
       cdp.on("Runtime.bindingCalled", (event) => {
         if (event.name === "__controlShown") resolve(JSON.parse(event.payload) as { x: number; y: number });
+        if (event.name === "__playableShown") playableShown();
       });
     });
     await cdp.send("Runtime.enable");
     await cdp.send("Runtime.addBinding", { name: "__controlShown" });
+    await cdp.send("Runtime.addBinding", { name: "__playableShown" });
     await page.goto(game.url);
     const at = await shown;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: at.x, y: at.y }] });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.waitForFunction(() => window.__start.playable !== undefined, undefined, { timeout: 60_000, polling: 100 });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`${game.name}: no playable screen within a minute`)), 60_000);
+    });
+    await Promise.race([playableSeen, timeLimit]).finally(() => clearTimeout(timer));
     const probe = await page.evaluate(() => window.__start);
     if (stopTrace) writeFileSync(traceFile!, await stopTrace());
     const times = { control: probe.visible!, playable: probe.playable! };
