@@ -1,9 +1,11 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { packageCreditsPlugin } from "./scripts/credits/plugin.ts";
 import { precompress } from "./scripts/build/precompress.ts";
 import { buildSummary } from "./scripts/build/summary.ts";
+import { compileHints } from "./scripts/build/compileHints.ts";
 
 // Each build carries its own id, so a running game can tell an update from itself.
 const BUILD_ID = process.env.HALVENMARK_BUILD_ID ?? new Date().toISOString();
@@ -28,6 +30,8 @@ export default defineConfig({
   plugins: [
     react(),
     buildIdMeta(),
+    // What main.tsx fetches for the first hand.
+    compileHints(["src/app/game.tsx", "src/app/App.tsx", "src/stores/RootStore.ts", "src/screens/CardsScreen.tsx"].map((file) => fileURLToPath(new URL(file, import.meta.url)))),
     packageCreditsPlugin(),
     VitePWA({
       // A new version waits until the player chooses "Restart"; the game registers the worker itself.

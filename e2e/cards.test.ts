@@ -8,7 +8,7 @@ import { seededRandom } from "../src/core/random";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
 import { centreOf, finger, touchDrag } from "./touch";
-import { continueSaved as continueSavedAt, energy, HAND, handNames, newGame as newGameAt, PLANET, readout, settled, still } from "./game";
+import { button, continueSaved as continueSavedAt, energy, HAND, handNames, newGame as newGameAt, PLANET, readout, settled, still, writeDeviceSave } from "./game";
 
 const served = servedGame();
 
@@ -60,6 +60,35 @@ describe("the cards screen on a phone", () => {
     for (let left = startEnergy - 1; left > 0; left--) await playFirstCard(page);
     await expect.poll(() => energy(page), { timeout: 5000 }).toBe(startEnergy);
     await expect.poll(() => handNames(page).then((names) => names.length)).toBe(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("plays a card dropped the moment the hand shows, before the rest of the screen is drawn", async () => {
+    const root = new RootStore({ random: seededRandom(4) });
+    root.gameStore.setGameState(GameState.game);
+    await root.gameStore.resetGame(false);
+    root.gameStore.debug_setTurn(1);
+    root.tutorialStore.setStopTutorial(true);
+    const { context, page, errors } = await phone(served.browser);
+    await page.goto(served.game.url);
+    await button(page, "New game").waitFor();
+    await writeDeviceSave(page, JSON.stringify(root.storeData));
+    await page.reload();
+    await button(page, "Continue").tap();
+    // The first card grabbed as soon as it stops flying in: the other cards, the header, the bar
+    // and the planet may still be on their way.
+    const card = page.locator(HAND).first();
+    await card.waitFor();
+    await page.waitForFunction((hand) => {
+      const box = () => JSON.stringify(document.querySelector(hand)?.getBoundingClientRect());
+      const before = box();
+      return new Promise((resolve) => requestAnimationFrame(() => resolve(box() === before)));
+    }, HAND);
+    const played = await card.getAttribute("data-card-id");
+    await touchDrag(page, await centreOf(page, HAND), PLANET, 6);
+    await expect.poll(() => page.locator(`${HAND}[data-card-id="${played}"]`).count()).toBe(0);
+    await expect.poll(() => handNames(page).then((names) => names.length)).toBe(root.cardsStore.inHand.length - 1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,7 +1,8 @@
 // One cold start of a web game on a throttled phone, as a player lives it: the page opens, the first
 // control shows, the player taps it the moment it shows, and the game's first playable screen
 // comes up. Every time is the page's own clock (0 = navigation start).
-import type { Browser, Page } from "playwright-core";
+import { writeFileSync } from "node:fs";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { PHONE } from "../../e2e/harness";
 
 /** Where a game's first control is and what its playable screen looks like, as CSS selectors. */
@@ -56,6 +57,7 @@ declare global {
   interface Window {
     __start: Probe;
     __controlShown?: (payload: string) => void;
+    __playableShown?: (payload: string) => void;
   }
 }
 
@@ -84,8 +86,10 @@ function probes(game: GameUnderTest): string {
     requestAnimationFrame(lookForPlayable);
   };
   const lookForPlayable = (time) => {
-    if (probe.tapped !== undefined && drawn(document.querySelector(playable))) probe.playable = time;
-    else requestAnimationFrame(lookForPlayable);
+    if (probe.tapped !== undefined && drawn(document.querySelector(playable))) {
+      probe.playable = time;
+      window.__playableShown("");
+    } else requestAnimationFrame(lookForPlayable);
   };
   requestAnimationFrame(lookForControl);
 })()`;
@@ -122,25 +126,54 @@ async function servedBefore(page: Page, times: { control: number; playable: numb
   return sums as Pick<StartRun, "scriptKbToControl" | "scriptKbToPlayable" | "allKbToPlayable">;
 }
 
-export async function startOnce(browser: Browser, game: GameUnderTest, network: Network | null): Promise<StartRun> {
+/** What a start-up trace records: the main thread's tasks, script, style and layout, and a CPU profile. */
+const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute", "disabled-by-default-v8.cpu_profiler", "blink.user_timing", "loading"];
+
+/** Records a Chromium trace of the page until `stop` is called, which gives it as DevTools opens it. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<string>> {
+  const events: unknown[] = [];
+  cdp.on("Tracing.dataCollected", (message) => events.push(...message.value));
+  await cdp.send("Tracing.start", { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: "ReportEvents" });
+  return async () => {
+    const complete = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+    await cdp.send("Tracing.end");
+    await complete;
+    return JSON.stringify({ traceEvents: events });
+  };
+}
+
+/** One start; with `traceFile`, a Chromium trace of it up to the playable screen is written there. */
+export async function startOnce(browser: Browser, game: GameUnderTest, network: Network | null, traceFile?: string): Promise<StartRun> {
   const { context, page, cdp } = await freshPhone(browser, network);
   try {
+    const stopTrace = traceFile ? await startTrace(cdp) : null;
     await page.addInitScript({ content: probes(game) });
     // The page says where its control is through a binding, which does not wait for the page's
     // main thread: polling the page would queue behind the very tasks being measured, and tap late.
+    // The playable screen is told the same way: waiting on the page would have Playwright's own
+    // script evaluated in it, some 70 ms of main thread at 4x, in the middle of the start measured.
+    let playableShown = () => {};
+    const playableSeen = new Promise<void>((resolve) => (playableShown = resolve));
     const shown = new Promise<{ x: number; y: number }>((resolve) => {
       cdp.on("Runtime.bindingCalled", (event) => {
         if (event.name === "__controlShown") resolve(JSON.parse(event.payload) as { x: number; y: number });
+        if (event.name === "__playableShown") playableShown();
       });
     });
     await cdp.send("Runtime.enable");
     await cdp.send("Runtime.addBinding", { name: "__controlShown" });
+    await cdp.send("Runtime.addBinding", { name: "__playableShown" });
     await page.goto(game.url);
     const at = await shown;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: at.x, y: at.y }] });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.waitForFunction(() => window.__start.playable !== undefined, undefined, { timeout: 60_000, polling: 100 });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`${game.name}: no playable screen within a minute`)), 60_000);
+    });
+    await Promise.race([playableSeen, timeLimit]).finally(() => clearTimeout(timer));
     const probe = await page.evaluate(() => window.__start);
+    if (stopTrace) writeFileSync(traceFile!, await stopTrace());
     const times = { control: probe.visible!, playable: probe.playable! };
     const longestTask = probe.tasks.filter((task) => task.start <= times.playable).reduce((max, task) => Math.max(max, task.duration), 0);
     return {

@@ -7,7 +7,8 @@
 // `--against <folder or url>` measures a peer's build in the same run, interleaved with ours, and
 // prints the two side by side. A folder is served brotli-compressed as ours is (a folder holding
 // a .tgz is unpacked first); `--against-control "selector|text"` and `--against-playable selector`
-// say what its first control and its game screen are.
+// say what its first control and its game screen are. `--trace <file>` writes a Chromium trace of
+// one more start of ours on loopback (tasks, script, layout, a CPU profile), left out of the figures.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -32,6 +33,8 @@ const { values: args } = parseArgs({
     "against-control": { type: "string", default: "button.Button|Play" },
     "against-playable": { type: "string", default: ".App" },
     runs: { type: "string", default: "5" },
+    // A Chromium trace of one more start of ours on loopback, to open in DevTools' performance panel.
+    trace: { type: "string" },
   },
 });
 const RUNS = Number(args.runs);
@@ -128,6 +131,8 @@ const ours: GameUnderTest = {
 };
 const browser = await launchChromium();
 try {
+  // A run of its own, left out of the figures: tracing slows the page.
+  if (args.trace) await startOnce(browser, ours, null, path.resolve(args.trace));
   for (const [title, network, rows] of [
     ["loopback, 4x CPU", null, LOOPBACK_ROWS],
     ["mobile network (150 ms RTT, 1.6 Mbps down), 4x CPU, cold cache", MOBILE_NETWORK, MOBILE_ROWS],

@@ -10,6 +10,7 @@ import { BannerAd } from "./BannerAd";
 import { NavigationContainer } from "./navigation/Navigation";
 import { NotificationHost } from "./NotificationHost";
 import { afterFirstHand, musicDelayMs } from "./firstHand";
+import { untouchedQuietMoment } from "./quiet";
 import { createQueryClient } from "./queryClient";
 import { UpdateDialog } from "./UpdateDialog";
 
@@ -43,12 +44,15 @@ export const App = observer(function App({ loadSounds, onShown }: AppProps) {
     if (soundsStarted) return;
     soundsStarted = true;
     const log = rootStore.services.log;
-    void afterFirstHand().then(() => {
-      // A task of its own: the audio context's creation alone costs a phone some 40 ms.
-      setTimeout(() => loadSounds().catch((error) => log(`warning: sound loading stopped: ${String(error)}`)), 0);
-      // Through the setting that holds at that moment: a player who turned music off hears none.
-      setTimeout(() => settingsStore.playMusic(), MUSIC_DELAY_MS + musicDelayMs());
-    });
+    void afterFirstHand()
+      // The audio context's creation is one call of some 100 ms on a slow phone, which nothing can
+      // split: it waits until no finger is on the screen, so it never holds a card being dragged.
+      .then(untouchedQuietMoment)
+      .then(() => {
+        loadSounds().catch((error) => log(`warning: sound loading stopped: ${String(error)}`));
+        // Through the setting that holds at that moment: a player who turned music off hears none.
+        setTimeout(() => settingsStore.playMusic(), MUSIC_DELAY_MS + musicDelayMs());
+      });
   }, [rootStore, loadSounds, settingsStore]);
 
   useEffect(() => {

@@ -11,16 +11,21 @@ import { whenQuiet } from "./quiet";
 import { NO_SAVE, peekSave, SAVE_KEY, type SavePeek } from "./firstScreen/peek";
 
 /**
- * The game's code and what its first hand draws with, all fetched at once. Each import is
- * evaluated in a task of its own as it arrives, so a tap on the menu meanwhile is answered between
- * them: all in one it holds a phone's main thread for some 40 ms.
+ * The game's code, fetched from the start beside the menu's own: on a phone's network its
+ * download is most of the wait for the first hand. Each import is evaluated in a task of its
+ * own as it arrives, so the menu is drawn between them: all in one it holds a phone's main
+ * thread for some 40 ms.
  */
-async function loadGameCode(): Promise<typeof import("./game")> {
-  // Only fetched ahead: a script that fails shows as the game's own import failing, a face that
-  // fails leaves the fallback font.
-  const ahead = [import("../stores/RootStore"), import("./App"), import("../screens/CardsScreen"), ...HAND_FACES.map((face) => document.fonts.load(face))];
+function fetchGameCode(): Promise<typeof import("./game")> {
+  // Only fetched ahead: a script that fails shows as the game's own import failing.
+  const ahead = [import("../stores/RootStore"), import("./App"), import("../screens/CardsScreen")];
   for (const part of ahead) part.catch(() => undefined);
   return import("./game");
+}
+
+/** What the first hand draws with, once the game is wanted: a face that fails leaves the fallback font. */
+function fetchHandFaces(): void {
+  for (const face of HAND_FACES) document.fonts.load(face).catch(() => undefined);
 }
 
 /** Past this, a font that is still loading no longer holds the first screen back. */
@@ -48,14 +53,15 @@ function menuFaces(): Promise<unknown> {
   return Promise.race([Promise.all(FIRST_SCREEN_FACES.map((face) => document.fonts.load(face))), limit]).catch(() => undefined);
 }
 
-// Start-up: texts first; the menu drawn from a peek at the save; then the game loads behind it
-// (stores, turn flow, the save replayed, sounds) and takes the screen over.
+// Start-up: the game's code fetched, the texts, the menu drawn from a peek at the save; then the
+// game starts behind it (stores, turn flow, the save replayed, sounds) and takes the screen over.
 async function start(): Promise<void> {
   // Inside the sign-in popup this page only hands the answer back to the game.
   if (relaySignInCallback()) return;
   // A link with any path opens the menu at the game's root; a full-page sign-in keeps its answer
   // in the address until the game has read it.
   if (location.pathname !== CALLBACK_PATH) history.replaceState(history.state, "", import.meta.env.BASE_URL);
+  const gameCode = fetchGameCode();
   await whenLocalizationReady();
   const [peek] = await Promise.all([peekAtSave(), menuFaces()]);
   if (peek.language && peek.language !== "en") await changeLanguage(peek.language).catch(() => undefined);
@@ -67,7 +73,8 @@ async function start(): Promise<void> {
   const loadGame = () => {
     if (loading) return;
     loading = true;
-    void loadGameCode().then(({ startGame }) => startGame(root));
+    fetchHandFaces();
+    void gameCode.then(({ startGame }) => startGame(root));
   };
   root.render(
     <StrictMode>

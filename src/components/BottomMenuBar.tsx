@@ -64,6 +64,22 @@ function TabButton({ tab, selected, badge }: { tab: (typeof GAME_TABS)[number]; 
   );
 }
 
+function stripStyle(width: number) {
+  const background = uiPicture("bottom_bar");
+  return { height: STRIP_HEIGHT_RATIO * width, backgroundImage: background ? `url("${background}")` : undefined };
+}
+
+/** The bar's place and look before its controls are drawn: what lies above it does not move when they come. */
+export function BottomMenuBarPlaceholder() {
+  const { width } = useWindowSize();
+  return (
+    <nav className="hm-bottom-bar" aria-hidden>
+      <div className="strip" style={stripStyle(width)} />
+      <div className="tabs" />
+    </nav>
+  );
+}
+
 /** The tab bar of the game: the piles and the energy over the tab buttons. */
 export const BottomMenuBar = observer(function BottomMenuBar() {
   const { cardsStore, gameStore, unlocksStore, operationsStore } = useStores();
@@ -75,12 +91,11 @@ export const BottomMenuBar = observer(function BottomMenuBar() {
   const selected = tabs.find((name) => focused.includes(name)) ?? "Cards";
   const segment = energySegmentWidth(width);
   const stripHeight = STRIP_HEIGHT_RATIO * width;
-  const background = uiPicture("bottom_bar");
   const raidDays = operationsStore.raid ? operationsStore.raid.remaining : null;
 
   return (
     <nav className="hm-bottom-bar">
-      <div className="strip" style={{ height: stripHeight, backgroundImage: background ? `url("${background}")` : undefined }}>
+      <div className="strip" style={stripStyle(width)}>
         <PileButton align="left" label={t("draw_short")} count={cardsStore.inDraw.length} onPress={() => setShown("draw")} />
         <div className="energy" aria-label={t("a11y.energy", { count: gameStore.energy })} style={{ gap: 4 }}>
           {Array.from({ length: Math.max(0, gameStore.energy) }, (_, i) => (

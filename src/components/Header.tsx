@@ -84,6 +84,12 @@ function SideButton({ icon, label, onPress }: { icon: string; label: string; onP
 }
 
 const HEADER_BACKGROUND = uiPicture("header_bar");
+const HEADER_STYLE = HEADER_BACKGROUND ? { backgroundImage: `url("${HEADER_BACKGROUND}")` } : undefined;
+
+/** The bar's place and look before its controls are drawn: what lies below it does not move when they come. */
+export function HeaderPlaceholder() {
+  return <header className="hm-header" style={HEADER_STYLE} aria-hidden />;
+}
 
 export interface HeaderProps {
   /** Opens the period dialog, which its screen owns. */
@@ -100,7 +106,7 @@ export const Header = observer(function Header({ onOpenPeriod }: HeaderProps) {
   useWindowSize();
   useFitRows(readoutsBox, 2);
   return (
-    <header className="hm-header" style={HEADER_BACKGROUND ? { backgroundImage: `url("${HEADER_BACKGROUND}")` } : undefined}>
+    <header className="hm-header" style={HEADER_STYLE}>
       <div className="left">
         <MenuButton />
         <TurnClock />

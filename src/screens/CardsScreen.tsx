@@ -1,6 +1,7 @@
 import { animated, to, useSpring } from "@react-spring/web";
 import { observer } from "mobx-react-lite";
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useContext, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { HandDrawnContext, useDealing, useDrawnAfter } from "../components/afterHand";
 import { useStores } from "../components/stores";
 import { CardDropZone } from "../components/dropzone/CardDropZone";
 import { PeriodProgress } from "../components/PeriodProgress";
@@ -67,9 +68,6 @@ export const CardsScreen = observer(function CardsScreen() {
   const [contentHeight, setContentHeight] = useState(win.height * 0.78);
   const geometry = useMemo(() => handGeometry(win), [win]);
 
-  useEffect(() => {
-    tutorialStore.setCurrentMessage("game");
-  }, [tutorialStore]);
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -94,10 +92,22 @@ export const CardsScreen = observer(function CardsScreen() {
   }, []);
 
   const hand = cardsStore.inHand;
-  const handDrawn = hand.length > 0;
+  // The cards come after the screen's frame, the rest of the scene once they are on screen.
+  const dealt = useDealing(cardsStore.inPlay.length);
+  const dealtAll = dealt === Infinity;
+  const sceneDrawn = useDrawnAfter(dealtAll);
+  const tellHandDealt = useContext(HandDrawnContext);
+  const handDrawn = dealt > 0 && hand.length > 0;
   useEffect(() => {
     if (handDrawn) firstHandShown();
   }, [handDrawn]);
+  useEffect(() => {
+    if (dealtAll) tellHandDealt();
+  }, [dealtAll, tellHandDealt]);
+  // The game's first message over the scene, not in the way of the hand's first frame.
+  useEffect(() => {
+    if (sceneDrawn) tutorialStore.setCurrentMessage("game");
+  }, [sceneDrawn, tutorialStore]);
   const handIndex = new Map(hand.map((card, index) => [card.id, index]));
   const top = cardLayerTop(contentHeight, geometry, moderateScale(50, 0.3, win));
   const placed: PlacedCard[] = [];
@@ -114,12 +124,17 @@ export const CardsScreen = observer(function CardsScreen() {
 
   return (
     <div className="hm-cards-screen" ref={host} data-screen="Cards">
-      <Background drag={drag} win={win} />
-      <DropZone drag={drag} win={win} />
-      <PeriodProgress floating height={Math.min(verticalScale(300, win), contentHeight * 0.45)} />
-      <PlayControl drag={drag} planetHeight={Math.min(dropZoneHeight(win), top)} />
+      {/* A card dropped before the planet is drawn still plays: the drop is judged by the hand's geometry. */}
+      {sceneDrawn && (
+        <>
+          <Background drag={drag} win={win} />
+          <DropZone drag={drag} win={win} />
+          <PeriodProgress floating height={Math.min(verticalScale(300, win), contentHeight * 0.45)} />
+          <PlayControl drag={drag} planetHeight={Math.min(dropZoneHeight(win), top)} />
+        </>
+      )}
       <div className="card-layer" style={{ top }}>
-        {shown.map(({ view, index, handSize }) => (
+        {shown.slice(0, dealt).map(({ view, index, handSize }) => (
           <PlayableCard key={view.id} card={view} index={index} handSize={handSize} geometry={geometry} drag={drag} />
         ))}
       </div>

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { Activity, Suspense, useLayoutEffect, useState } from "react";
-import { BottomMenuBar } from "../../components/BottomMenuBar";
-import { Header } from "../../components/Header";
+import { Activity, Suspense, useLayoutEffect, useReducer, useState } from "react";
+import { HandDrawnContext, useDrawnAfter } from "../../components/afterHand";
+import { BottomMenuBar, BottomMenuBarPlaceholder } from "../../components/BottomMenuBar";
+import { Header, HeaderPlaceholder } from "../../components/Header";
 import { PeriodDialog } from "../../components/period/PeriodDialog";
 import { GameState } from "../../core/enums";
 import {
@@ -38,15 +39,20 @@ const StackView = observer(function StackView({ state }: { state: NavigatorState
 const GameTabs = observer(function GameTabs({ state }: { state: NavigatorState }) {
   const { gameStore, unlocksStore } = useStores();
   const [periodOpen, setPeriodOpen] = useState(false);
+  // The bars wait for the hand, in their places kept meanwhile: the hand does not move when they come.
+  const [handDrawn, setHandDrawn] = useReducer(() => true, false);
+  const headerDrawn = useDrawnAfter(handDrawn);
+  const barDrawn = useDrawnAfter(headerDrawn);
   if (gameStore.gameState !== GameState.game) return null;
   const tabs = visibleTabs((key) => unlocksStore.isUnlockedUI(key));
   const focused = state.routes[state.index];
   const current = tabs.includes(focused.name as TabName) ? focused : state.routes[0];
   return (
     <div className="hm-game">
-      <Header onOpenPeriod={() => setPeriodOpen(true)} />
+      {headerDrawn ? <Header onOpenPeriod={() => setPeriodOpen(true)} /> : <HeaderPlaceholder />}
       <div className="hm-tab-content">
-        {state.routes
+        <HandDrawnContext value={setHandDrawn}>
+          {state.routes
           .filter((route) => route === current || route.name === "Cards")
           .map((route) => (
             <Activity key={route.key} mode={route === current || route.name === "Cards" ? "visible" : "hidden"}>
@@ -55,9 +61,10 @@ const GameTabs = observer(function GameTabs({ state }: { state: NavigatorState }
               </div>
             </Activity>
           ))}
+        </HandDrawnContext>
       </div>
-      <BottomMenuBar />
-      <PeriodDialog open={periodOpen} setOpen={setPeriodOpen} />
+      {barDrawn ? <BottomMenuBar /> : <BottomMenuBarPlaceholder />}
+      {headerDrawn && <PeriodDialog open={periodOpen} setOpen={setPeriodOpen} />}
     </div>
   );
 });

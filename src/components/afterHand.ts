@@ -1,0 +1,43 @@
+// The game screen comes in steps, each in a task of its own so none holds a phone's main thread
+// long: its frame, then the hand dealt a card at a time, then (once the hand is on screen) the
+// bars, the starfield and the planet, in their places kept meanwhile. Each step is drawn and its
+// effects run in its own task (`flushSync`): a card is never on screen without its animation.
+import { createContext, useEffect, useState } from "react";
+import { flushSync } from "react-dom";
+
+/** Told by the cards screen once its hand is dealt; outside the game's tabs nobody listens. */
+export const HandDrawnContext = createContext<() => void>(() => {});
+
+/** Runs `step` in a task of its own after the next frame is painted; returns the cancel. */
+function afterNextPaint(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** False until `ready` has held and the next frame is painted, then true, in a task of its own. Stays true. */
+export function useDrawnAfter(ready: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!ready || drawn) return;
+    return afterNextPaint(() => flushSync(() => setDrawn(true)));
+  }, [ready, drawn]);
+  return drawn;
+}
+
+/** How many cards of the first hand are drawn: one more in each task, then all of them for good. */
+export function useDealing(cards: number): number {
+  const [dealt, setDealt] = useState(0);
+  const dealing = dealt !== Infinity;
+  useEffect(() => {
+    if (!dealing) return;
+    const timer = setTimeout(() => flushSync(() => setDealt(dealt >= cards ? Infinity : dealt + 1)), 0);
+    return () => clearTimeout(timer);
+  }, [dealing, dealt, cards]);
+  return dealt;
+}
