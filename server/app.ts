@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
+import { BoardReader } from "./boards";
 import { apiRoutes, MAX_PARAM_LENGTH, refuse, SESSION_HEADER } from "./api";
 import { OidcIssuer } from "./auth/identity";
 import { serveGameFiles } from "./gameFiles";
@@ -163,7 +164,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const issuer = new OidcIssuer(issuerUrl, settings.oidc.audiences, settings.idTokenMaxAgeSeconds);
   await app.register(
-    (api) => apiRoutes(api, { settings, storage, rateLimits, issuer, now: options.now ?? Date.now, draining: () => draining }),
+    (api) =>
+      apiRoutes(api, {
+        settings,
+        storage,
+        rateLimits,
+        boards: new BoardReader(settings.rankingSize, settings.rankingCacheMs),
+        issuer,
+        now: options.now ?? Date.now,
+        draining: () => draining,
+      }),
     { prefix: API_PREFIX },
   );
 

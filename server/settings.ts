@@ -26,6 +26,8 @@ export interface Settings {
   // Live sessions one player keeps at most; a new sign-in ends the oldest beyond it.
   sessionsPerPlayer: number;
   rankingSize: number;
+  // How long a board's ranked list is shared between readers before it is read again.
+  rankingCacheMs: number;
   // The boards of the day's colony: how long each is kept, and how posted games are replayed.
   daily: { retentionDays: number; replayBudgetMs: number; maxMoves: number; replayThreads: number; replayQueue: number; warm: boolean };
   logLevel: string;
@@ -170,6 +172,7 @@ export function loadSettings(env: Env = process.env): Settings {
     sessionTtlMs: integer(env, "SESSION_TTL_HOURS", 24 * 30) * 3600_000,
     sessionsPerPlayer: Math.max(1, integer(env, "SESSIONS_PER_PLAYER", 10)),
     rankingSize: integer(env, "RANKING_SIZE", 100),
+    rankingCacheMs: integer(env, "RANKING_CACHE_MS", 1000),
     daily: {
       retentionDays: integer(env, "DAILY_RETENTION_DAYS", 30),
       replayBudgetMs: integer(env, "DAILY_REPLAY_BUDGET_MS", 10_000),

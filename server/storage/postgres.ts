@@ -1,10 +1,12 @@
 import pg from "pg";
+import { PostgresBoard } from "./boardPostgres";
 import { PostgresDailyBoards } from "./dailyPostgres";
 import {
   chainFor,
   CLOUD_HISTORY_SIZE,
   isAhead,
   MIGRATIONS,
+  MONTHLY_BOARD,
   newChain,
   StorageUnavailable,
   type Migration,
@@ -230,7 +232,9 @@ function toProgress(row: { games: string; turn: string }): Progress {
 type Client = pg.PoolClient;
 
 export class PostgresStorage implements Storage {
-  readonly daily = new PostgresDailyBoards({ query: (text, values) => this.query(text, values), transaction: (run) => this.transaction(run) });
+  private readonly access = { query: this.query.bind(this), transaction: this.transaction.bind(this) };
+  readonly daily = new PostgresDailyBoards(this.access);
+  private readonly monthly = new PostgresBoard(this.access, MONTHLY_BOARD, true);
 
   constructor(readonly pool: pg.Pool) {}
 
@@ -436,21 +440,7 @@ export class PostgresStorage implements Storage {
   }
 
   async addScore(s: NewScore): Promise<number> {
-    return this.transaction(async (client) => {
-      const { rows } = await client.query<{ id: string }>(
-        "INSERT INTO scores (player, score, month, data, created_at) VALUES ($1, $2, $3, $4, $5) RETURNING id",
-        [s.player, s.score, s.month, s.data, s.createdAt],
-      );
-      const id = Number(rows[0].id);
-      await client.query(
-        `INSERT INTO monthly_best (month, player, score, reached_at, score_id) VALUES ($1, $2, $3, $4, $5)
-         ON CONFLICT (month, player) DO UPDATE SET score = excluded.score, reached_at = excluded.reached_at,
-           score_id = excluded.score_id
-         WHERE excluded.score > monthly_best.score`,
-        [s.month, s.player, s.score, s.createdAt, id],
-      );
-      return id;
-    });
+    return this.monthly.add({ period: s.month, player: s.player, score: s.score, evidence: s.data, createdAt: s.createdAt });
   }
 
   async getScore(id: number): Promise<StoredScore | null> {
@@ -471,27 +461,11 @@ export class PostgresStorage implements Storage {
   }
 
   async ranking(month: string, limit: number): Promise<RankedScore[]> {
-    const { rows } = await this.query(
-      `SELECT b.score_id AS id, p.username, b.score
-       FROM monthly_best b JOIN players p ON p.uid = b.player
-       WHERE b.month = $1 ORDER BY b.score DESC, b.reached_at, b.score_id LIMIT $2`,
-      [month, limit],
-    );
-    return rows.map((r) => ({ id: Number(r.id), username: r.username, score: Number(r.score) }));
+    return this.monthly.ranking(month, limit);
   }
 
   async standing(month: string, uid: string): Promise<Standing | null> {
-    const { rows } = await this.query(
-      `SELECT b.score,
-         (SELECT COALESCE(SUM(players), 0) FROM monthly_bands n WHERE n.month = b.month AND n.band > score_band(b.score))
-         + (SELECT COUNT(*) FROM monthly_best o WHERE o.month = b.month AND o.score > b.score AND o.score <= score_band_top(b.score))
-         + (SELECT COUNT(*) FROM monthly_best o WHERE o.month = b.month AND o.score = b.score
-              AND (o.reached_at, o.score_id) < (b.reached_at, b.score_id)) AS ahead
-       FROM monthly_best b WHERE b.month = $1 AND b.player = $2`,
-      [month, uid],
-    );
-    if (!rows[0]) return null;
-    return { position: Number(rows[0].ahead) + 1, score: Number(rows[0].score) };
+    return this.monthly.standing(month, uid);
   }
 
   async health(): Promise<void> {

@@ -1,12 +1,14 @@
 import { mkdirSync, statSync, statfsSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { SqliteBoard } from "./boardSqlite";
 import { SqliteDailyBoards } from "./dailySqlite";
 import {
   chainFor,
   CLOUD_HISTORY_SIZE,
   isAhead,
   MIGRATIONS,
+  MONTHLY_BOARD,
   newChain,
   StorageUnavailable,
   usernameKeys,
@@ -24,7 +26,7 @@ import {
   type Storage,
   type StoredScore,
 } from "./storage";
-import { RankIndex, type RankKey } from "./rankIndex";
+import { RankIndex } from "./rankIndex";
 import { TurnQueue } from "./turns";
 
 // ":memory:" gives a throw-away database, as the tests use. A write waits at most
@@ -88,16 +90,6 @@ function unavailableOr(error: unknown): unknown {
   return code === "SQLITE_BUSY" || code === "SQLITE_LOCKED" ? new StorageUnavailable(`SQLite is busy: ${code}`) : error;
 }
 
-interface BestRow {
-  score: number;
-  reached_at: number;
-  score_id: number;
-}
-
-function toRankKey(row: BestRow): RankKey {
-  return { score: row.score, reachedAt: row.reached_at, scoreId: row.score_id };
-}
-
 interface StoredCloud extends CloudChain {
   content: string;
   games: number;
@@ -107,7 +99,6 @@ interface StoredCloud extends CloudChain {
 
 export class SqliteStorage implements Storage {
   private readonly q;
-  private readonly insertScore;
   private readonly putCloud;
   private readonly deleteCloud;
   private readonly restoreCloud;
@@ -119,6 +110,7 @@ export class SqliteStorage implements Storage {
   // Set by a write refused for want of space, cleared once writes can go through again.
   private diskFull = false;
   readonly daily: SqliteDailyBoards;
+  private readonly monthly: SqliteBoard;
 
   // `file` is null for a database in memory.
   constructor(
@@ -126,7 +118,12 @@ export class SqliteStorage implements Storage {
     private readonly file: string | null = null,
   ) {
     this.opened = file ? fileIdentity(file) : null;
-    this.daily = new SqliteDailyBoards(db, (run) => this.write(run));
+    this.daily = new SqliteDailyBoards(
+      db,
+      (run) => this.write(run),
+      (run) => this.read(run),
+    );
+    this.monthly = new SqliteBoard(db, MONTHLY_BOARD);
     this.q = {
       upsertPlayer: db.prepare(
         `INSERT INTO players (uid, email, created_at, updated_at) VALUES (?, ?, ?, ?)
@@ -169,25 +166,9 @@ export class SqliteStorage implements Storage {
       ),
       historyEntry: db.prepare("SELECT content, games, turn FROM cloud_history WHERE player = ? AND id = ?"),
       dropEntry: db.prepare("DELETE FROM cloud_history WHERE id = ?"),
-      insertScore: db.prepare("INSERT INTO scores (player, score, month, data, created_at) VALUES (?, ?, ?, ?, ?)"),
-      keepBest: db.prepare(
-        `INSERT INTO monthly_best (month, player, score, reached_at, score_id) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (month, player) DO UPDATE SET score = excluded.score, reached_at = excluded.reached_at,
-           score_id = excluded.score_id
-         WHERE excluded.score > monthly_best.score`,
-      ),
       getScore: db.prepare(
         `SELECT s.id, p.username, s.score, s.data, s.created_at AS createdAt
          FROM scores s JOIN players p ON p.uid = s.player WHERE s.id = ?`,
-      ),
-      ranking: db.prepare(
-        `SELECT b.score_id AS id, p.username, b.score
-         FROM monthly_best b JOIN players p ON p.uid = b.player
-         WHERE b.month = ? ORDER BY b.score DESC, b.reached_at, b.score_id LIMIT ?`,
-      ),
-      best: db.prepare("SELECT score, reached_at, score_id FROM monthly_best WHERE month = ? AND player = ?"),
-      board: db.prepare(
-        "SELECT score, reached_at, score_id FROM monthly_best WHERE month = ? ORDER BY score DESC, reached_at, score_id",
       ),
       // Changes when another connection commits to the file.
       dataVersion: db.prepare("PRAGMA data_version").pluck(),
@@ -201,12 +182,6 @@ export class SqliteStorage implements Storage {
       this.q.createSession.run(n.tokenHash, n.player, n.expiresAt, n.createdAt);
       this.q.trimSessions.run(n.player, n.tokenHash, Math.max(0, n.limit - 1));
       return true;
-    });
-    this.insertScore = db.transaction((s: NewScore): { id: number; replaced?: RankKey; best?: RankKey } => {
-      const id = Number(this.q.insertScore.run(s.player, s.score, s.month, s.data, s.createdAt).lastInsertRowid);
-      const previous = this.q.best.get(s.month, s.player) as BestRow | undefined;
-      if (this.q.keepBest.run(s.month, s.player, s.score, s.createdAt, id).changes === 0) return { id };
-      return { id, replaced: previous && toRankKey(previous), best: { score: s.score, reachedAt: s.createdAt, scoreId: id } };
     });
     // A better-sqlite3 transaction runs start to end in one go: no other write comes between.
     this.putCloud = db.transaction((uid: string, content: string, progress: Progress, now: number, writer: CloudWriter): CloudPutResult => {
@@ -341,7 +316,13 @@ export class SqliteStorage implements Storage {
 
   async addScore(score: NewScore): Promise<number> {
     return this.write(() => {
-      const { id, replaced, best } = this.insertScore(score);
+      const { id, replaced, best } = this.monthly.add({
+        period: score.month,
+        player: score.player,
+        score: score.score,
+        evidence: score.data,
+        createdAt: score.createdAt,
+      });
       // In the same turn as the commit: no position is read in between.
       const index = this.rankIndexes.get(score.month);
       if (index && best) {
@@ -357,14 +338,14 @@ export class SqliteStorage implements Storage {
   }
 
   async ranking(month: string, limit: number): Promise<RankedScore[]> {
-    return this.read(() => this.q.ranking.all(month, limit) as RankedScore[]);
+    return this.read(() => this.monthly.ranking(month, limit));
   }
 
   async standing(month: string, uid: string): Promise<Standing | null> {
     return this.read(() => {
       const index = this.readBoard(month);
-      const best = this.q.best.get(month, uid) as BestRow | undefined;
-      return best ? { position: index.ahead(toRankKey(best)) + 1, score: best.score } : null;
+      const best = this.monthly.best(month, uid);
+      return best ? { position: index.ahead(best) + 1, score: best.score } : null;
     });
   }
 
@@ -380,7 +361,7 @@ export class SqliteStorage implements Storage {
     if (!index) {
       // Only the month asked for: last month's board is no longer read.
       this.rankIndexes.clear();
-      index = new RankIndex((this.q.board.all(month) as BestRow[]).map(toRankKey));
+      index = new RankIndex(this.monthly.keys(month));
       this.rankIndexes.set(month, index);
     }
     return index;
