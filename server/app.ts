@@ -14,6 +14,7 @@ import { loadSettings, type Settings, type TrustProxy } from "./settings";
 import { openPostgres, PostgresStorage } from "./storage/postgres";
 import { openSqlite } from "./storage/sqlite";
 import { StorageUnavailable, type Storage } from "./storage/storage";
+import { TurnQueue } from "./turns";
 
 const DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist");
 
@@ -79,6 +80,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
 
+  // Every request waits for its turn before any work, so a burst of them leaves the event
+  // loop the turns it takes new connections in.
+  const admission = new TurnQueue();
+  app.addHook("onRequest", (_req, _reply, done) => void admission.run(() => undefined).then(() => done()));
+
   let localProvider: LocalProvider | undefined;
   let issuerUrl = settings.oidc.issuer;
   if (settings.localOidc.enabled) {
@@ -90,6 +96,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const storage = options.storage ?? (await openStorage(settings));
   const rateLimits = await openRateLimits(settings, storage instanceof PostgresStorage ? storage.pool : null);
   app.addHook("onClose", async () => {
+    await rateLimits.close();
     if (!options.storage) await storage.close();
     await localProvider?.close();
   });

@@ -155,7 +155,7 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
 // A connection the database drops (a shutdown notice, a crash) emits "error": on an idle one
 // the pool hears it, on one lent to a transaction only a listener of its own does. Unheard,
 // it would end the process; heard, the statement in flight fails and the request answers 503.
-function watchConnections(pool: pg.Pool): void {
+export function watchConnections(pool: pg.Pool): void {
   pool.on("connect", (client) => client.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`)));
   // The same event, passed on by the pool for an idle connection: already reported above.
   pool.on("error", () => {});

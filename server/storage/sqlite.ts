@@ -2,6 +2,7 @@ import { mkdirSync, statSync, statfsSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { SqliteBoard } from "./boardSqlite";
+import { Checkpointer } from "./checkpointer";
 import { SqliteDailyBoards } from "./dailySqlite";
 import {
   chainFor,
@@ -27,7 +28,7 @@ import {
   type StoredScore,
 } from "./storage";
 import { RankIndex } from "./rankIndex";
-import { TurnQueue } from "./turns";
+import { TurnQueue } from "../turns";
 
 // ":memory:" gives a throw-away database, as the tests use. A write waits at most
 // `busyTimeoutMs` for another process that holds the file.
@@ -40,11 +41,18 @@ export function openSqlite(file: string, options: { busyTimeoutMs?: number } = {
   db.pragma("foreign_keys = ON");
   db.pragma(`busy_timeout = ${Math.floor(options.busyTimeoutMs ?? 5000)}`);
   migrate(db);
-  const storage = new SqliteStorage(db, file === ":memory:" ? null : path.resolve(file));
+  const inFile = file !== ":memory:";
+  // The log is copied into the file on a thread of its own; this connection does it only
+  // should that thread fall far behind, so the log stays bounded.
+  if (inFile) db.pragma(`wal_autocheckpoint = ${BACKSTOP_CHECKPOINT_PAGES}`);
+  const storage = new SqliteStorage(db, inFile ? path.resolve(file) : null, inFile ? new Checkpointer(path.resolve(file)) : null);
   // Reading a big board takes a while: before the server listens, not in a player's request.
   storage.readBoard(new Date().toISOString().slice(0, 7));
   return storage;
 }
+
+// 64 MB of log (SQLite's own default is 4 MB).
+const BACKSTOP_CHECKPOINT_PAGES = 16_384;
 
 // Which file is open: removed or replaced under us, it no longer matches.
 function fileIdentity(file: string): string | null {
@@ -116,6 +124,7 @@ export class SqliteStorage implements Storage {
   constructor(
     readonly db: Database.Database,
     private readonly file: string | null = null,
+    private readonly checkpointer: Checkpointer | null = null,
   ) {
     this.opened = file ? fileIdentity(file) : null;
     this.daily = new SqliteDailyBoards(
@@ -374,6 +383,7 @@ export class SqliteStorage implements Storage {
   }
 
   async close(): Promise<void> {
+    await this.checkpointer?.close();
     this.db.close();
   }
 }
