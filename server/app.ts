@@ -38,7 +38,11 @@ export interface ServerOptions {
 export async function openStorage(settings: Settings): Promise<Storage> {
   const { databaseConnectMs, databaseStatementMs } = settings.timeouts;
   return settings.database.kind === "postgres"
-    ? openPostgres(settings.database.url, { connectTimeoutMs: databaseConnectMs, statementTimeoutMs: databaseStatementMs })
+    ? openPostgres(settings.database.url, {
+        connectTimeoutMs: databaseConnectMs,
+        statementTimeoutMs: databaseStatementMs,
+        poolSize: settings.database.poolSize,
+      })
     : openSqlite(settings.database.file, { busyTimeoutMs: databaseStatementMs });
 }
 

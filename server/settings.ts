@@ -16,7 +16,8 @@ export interface LocalOidcSettings {
 export interface Settings {
   production: boolean;
   apiToken: string;
-  database: { kind: "sqlite"; file: string } | { kind: "postgres"; url: string };
+  // `poolSize`: connections each server keeps to PostgreSQL for its requests.
+  database: { kind: "sqlite"; file: string } | { kind: "postgres"; url: string; poolSize: number };
   corsOrigins: string[];
   bodyLimit: number;
   // `shared`: counted in PostgreSQL, one allowance across every server on it.
@@ -158,7 +159,7 @@ export function loadSettings(env: Env = process.env): Settings {
     production,
     apiToken: required(env, "API_TOKEN", production, DEVELOPMENT.apiToken),
     database: env.DATABASE_URL
-      ? { kind: "postgres", url: env.DATABASE_URL }
+      ? { kind: "postgres", url: env.DATABASE_URL, poolSize: Math.max(1, integer(env, "DATABASE_POOL_SIZE", 10)) }
       : { kind: "sqlite", file: env.SQLITE_FILE || "data/halvenmark.sqlite" },
     corsOrigins,
     bodyLimit: integer(env, "BODY_LIMIT_BYTES", 1024 * 1024),

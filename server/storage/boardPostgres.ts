@@ -3,7 +3,8 @@ import type { BoardEntry, BoardTables, RankedScore, Standing } from "./storage";
 
 // The storage's own query and transaction, which turn a database that cannot serve into a 503.
 export interface PostgresAccess {
-  query<R extends pg.QueryResultRow = pg.QueryResultRow>(text: string, values?: unknown[]): Promise<pg.QueryResult<R>>;
+  // A `name` keeps the statement prepared on each connection: parsed and planned once, not at each call.
+  query<R extends pg.QueryResultRow = pg.QueryResultRow>(text: string, values?: unknown[], name?: string): Promise<pg.QueryResult<R>>;
   transaction<T>(run: (client: pg.PoolClient) => Promise<T>): Promise<T>;
 }
 
@@ -21,12 +22,14 @@ function aheadOf(t: BoardTables, banded: boolean): string {
 // One board (the month's or the day's) in PostgreSQL.
 export class PostgresBoard {
   private readonly sql;
+  private readonly name: string;
 
   constructor(
     private readonly db: PostgresAccess,
     t: BoardTables,
     banded: boolean,
   ) {
+    this.name = t.best;
     this.sql = {
       // One statement, so one round trip and its own transaction: the score, and the player's
       // best of the period when it beats the one held.
@@ -47,17 +50,21 @@ export class PostgresBoard {
   }
 
   async add(entry: BoardEntry): Promise<number> {
-    const { rows } = await this.db.query<{ id: string }>(this.sql.add, [entry.player, entry.score, entry.period, entry.evidence, entry.createdAt]);
+    const { rows } = await this.db.query<{ id: string }>(
+      this.sql.add,
+      [entry.player, entry.score, entry.period, entry.evidence, entry.createdAt],
+      `${this.name} add`,
+    );
     return Number(rows[0].id);
   }
 
   async ranking(period: string, limit: number): Promise<RankedScore[]> {
-    const { rows } = await this.db.query(this.sql.ranking, [period, limit]);
+    const { rows } = await this.db.query(this.sql.ranking, [period, limit], `${this.name} ranking`);
     return rows.map((r) => ({ id: Number(r.id), player: r.player, username: r.username, score: Number(r.score) }));
   }
 
   async standing(period: string, uid: string): Promise<Standing | null> {
-    const { rows } = await this.db.query(this.sql.standing, [period, uid]);
+    const { rows } = await this.db.query(this.sql.standing, [period, uid], `${this.name} standing`);
     if (!rows[0]) return null;
     return { position: Number(rows[0].ahead) + 1, score: Number(rows[0].score) };
   }

@@ -36,9 +36,12 @@ export interface PostgresOptions {
   // How long to wait for a connection from the pool, and for one statement.
   connectTimeoutMs?: number;
   statementTimeoutMs?: number;
+  // Connections kept for requests.
+  poolSize?: number;
 }
 
 const DEFAULT_TIMEOUT_MS = 5000;
+const DEFAULT_POOL_SIZE = 10;
 
 // A score's band: the score itself below 1000, else its number of digits and first three
 // digits. Bands follow score order and each holds scores within a thousandth of one another.
@@ -135,7 +138,7 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
   const statementTimeout = options.statementTimeoutMs ?? DEFAULT_TIMEOUT_MS;
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    max: options.poolSize ?? DEFAULT_POOL_SIZE,
     connectionTimeoutMillis: options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS,
     // The server cancels a slow statement; the client gives up on a silent network a little later.
     statement_timeout: statementTimeout,
@@ -238,9 +241,9 @@ export class PostgresStorage implements Storage {
 
   constructor(readonly pool: pg.Pool) {}
 
-  private async query<R extends pg.QueryResultRow = pg.QueryResultRow>(text: string, values: unknown[] = []) {
+  private async query<R extends pg.QueryResultRow = pg.QueryResultRow>(text: string, values: unknown[] = [], name?: string) {
     try {
-      return await this.pool.query<R>(text, values);
+      return await this.pool.query<R>({ text, values, name });
     } catch (error) {
       throw unavailableOr(error);
     }
@@ -372,9 +375,11 @@ export class PostgresStorage implements Storage {
   }
 
   async findSession(tokenHash: string, now: number): Promise<string | null> {
+    // On every signed-in call: kept prepared.
     const { rows } = await this.query<{ player: string }>(
       "SELECT player FROM sessions WHERE token_hash = $1 AND expires_at > $2",
       [tokenHash, now],
+      "find session",
     );
     return rows[0]?.player ?? null;
   }
