@@ -2,7 +2,6 @@ import { mkdirSync, statSync, statfsSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { SqliteBoard } from "./boardSqlite";
-import { Checkpointer } from "./checkpointer";
 import { SqliteDailyBoards } from "./dailySqlite";
 import {
   chainFor,
@@ -41,18 +40,11 @@ export function openSqlite(file: string, options: { busyTimeoutMs?: number } = {
   db.pragma("foreign_keys = ON");
   db.pragma(`busy_timeout = ${Math.floor(options.busyTimeoutMs ?? 5000)}`);
   migrate(db);
-  const inFile = file !== ":memory:";
-  // The log is copied into the file on a thread of its own; this connection does it only
-  // should that thread fall far behind, so the log stays bounded.
-  if (inFile) db.pragma(`wal_autocheckpoint = ${BACKSTOP_CHECKPOINT_PAGES}`);
-  const storage = new SqliteStorage(db, inFile ? path.resolve(file) : null, inFile ? new Checkpointer(path.resolve(file)) : null);
+  const storage = new SqliteStorage(db, file === ":memory:" ? null : path.resolve(file));
   // Reading a big board takes a while: before the server listens, not in a player's request.
   storage.readBoard(new Date().toISOString().slice(0, 7));
   return storage;
 }
-
-// 64 MB of log (SQLite's own default is 4 MB).
-const BACKSTOP_CHECKPOINT_PAGES = 16_384;
 
 // Which file is open: removed or replaced under us, it no longer matches.
 function fileIdentity(file: string): string | null {
@@ -91,11 +83,24 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
+function isDiskFull(error: unknown): boolean {
+  return error instanceof StorageUnavailable && error.reason === "disk_full";
+}
+
 // Another process holding the file past the busy timeout: the database is not answering.
 function unavailableOr(error: unknown): unknown {
   const code = (error as { code?: string }).code;
   if (code === "SQLITE_FULL") return new StorageUnavailable("The disk holding the SQLite file is full", "disk_full");
   return code === "SQLITE_BUSY" || code === "SQLITE_LOCKED" ? new StorageUnavailable(`SQLite is busy: ${code}`) : error;
+}
+
+// Writes that arrive within one turn's slice share one commit.
+const GROUP_SLICE_MS = 1;
+
+interface PendingWrite {
+  run: () => unknown;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
 }
 
 interface StoredCloud extends CloudChain {
@@ -113,6 +118,10 @@ export class SqliteStorage implements Storage {
   private readonly openSession;
   private readonly opened: string | null;
   private readonly turns = new TurnQueue();
+  private readonly pending: PendingWrite[] = [];
+  // One transaction around a group of writes, and a savepoint inside it around each.
+  private readonly group: (fill: () => void) => void;
+  private readonly savepoint: (run: () => unknown) => unknown;
   private readonly rankIndexes = new Map<string, RankIndex>();
   private dataVersion = -1;
   // Set by a write refused for want of space, cleared once writes can go through again.
@@ -124,9 +133,10 @@ export class SqliteStorage implements Storage {
   constructor(
     readonly db: Database.Database,
     private readonly file: string | null = null,
-    private readonly checkpointer: Checkpointer | null = null,
   ) {
     this.opened = file ? fileIdentity(file) : null;
+    this.group = db.transaction((fill: () => void) => fill());
+    this.savepoint = db.transaction((run: () => unknown) => run());
     this.daily = new SqliteDailyBoards(
       db,
       (run) => this.write(run),
@@ -238,18 +248,49 @@ export class SqliteStorage implements Storage {
   }
 
   private write<T>(run: () => T): Promise<T> {
-    return this.turns.run(() => {
-      this.checkFile();
-      try {
-        const result = run();
-        this.diskFull = false;
-        return result;
-      } catch (error) {
-        const cause = unavailableOr(error);
-        if (cause instanceof StorageUnavailable && cause.reason === "disk_full") this.diskFull = true;
-        throw cause;
-      }
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({ run, resolve: resolve as (value: unknown) => void, reject });
+      if (this.pending.length === 1) void this.turns.run(() => this.commitPending());
     });
+  }
+
+  // The writes waiting when their turn comes (as many as a slice of time takes) commit
+  // together, each in a savepoint of its own: one flush to the disk for all of them, each
+  // acknowledged once it is there. A write that fails takes none of the others with it.
+  private commitPending(): void {
+    const end = performance.now() + GROUP_SLICE_MS;
+    const done: { write: PendingWrite; outcome: { value: unknown } | { error: unknown } }[] = [];
+    let failed: unknown = null;
+    try {
+      this.checkFile();
+      this.group(() => {
+        do {
+          const write = this.pending.shift()!;
+          try {
+            done.push({ write, outcome: { value: this.savepoint(write.run) } });
+          } catch (error) {
+            done.push({ write, outcome: { error: unavailableOr(error) } });
+          }
+        } while (this.pending.length > 0 && performance.now() < end);
+      });
+    } catch (error) {
+      failed = unavailableOr(error);
+      // Nothing of the group was kept, so the board in memory forgets what it took from it.
+      this.rankIndexes.clear();
+    }
+    let outcomes = done;
+    if (failed) {
+      // A group that did not commit fails each of its writes; one that could not begin (the
+      // file gone, another process holding it) fails every write waiting.
+      const writes = done.length > 0 ? done.map(({ write }) => write) : this.pending.splice(0);
+      outcomes = writes.map((write) => ({ write, outcome: { error: failed } }));
+    }
+    this.diskFull = outcomes.some(({ outcome }) => "error" in outcome && isDiskFull(outcome.error));
+    if (this.pending.length > 0) void this.turns.run(() => this.commitPending());
+    for (const { write, outcome } of outcomes) {
+      if ("error" in outcome) write.reject(outcome.error);
+      else write.resolve(outcome.value);
+    }
   }
 
   private read<T>(run: () => T): Promise<T> {
@@ -383,7 +424,6 @@ export class SqliteStorage implements Storage {
   }
 
   async close(): Promise<void> {
-    await this.checkpointer?.close();
     this.db.close();
   }
 }
