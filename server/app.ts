@@ -88,6 +88,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // loop the turns it takes new connections in.
   const admission = new TurnQueue();
   app.addHook("onRequest", (_req, _reply, done) => void admission.run(() => undefined).then(() => done()));
+  // A body is read as it arrives but parsed in a turn of its own: big save documents
+  // arriving together would otherwise fill the turns the same way. Fastify's own parser,
+  // with its guard against prototype poisoning.
+  const parseJson = app.getDefaultJsonParser("error", "ignore");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (req, body, done) => {
+    void admission.run(() => parseJson(req, body as string, done));
+  });
 
   let localProvider: LocalProvider | undefined;
   let issuerUrl = settings.oidc.issuer;
