@@ -24,6 +24,8 @@ async function addScore(player: string, score: number): Promise<void> {
 
 beforeAll(async () => {
   game = await serveGame(inject("builds").first, {
+    // Scores are added behind the server's back, as another server would: each read goes to the database.
+    env: { RANKING_CACHE_MS: "0" },
     seed: async (seeded) => {
       storage = seeded;
       for (const [uid, name, score] of PLAYERS) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { IdentityError, type OidcIssuer, type VerifiedIdentity } from "./auth/identity";
+import { monthlyBoardKey, type BoardReader } from "./boards";
 import { hasAppToken, newSessionToken, sessionHash } from "./auth/tokens";
 import { healthRoutes } from "./health";
 import { dailyRoutes } from "./daily/routes";
@@ -14,6 +15,7 @@ export interface ApiContext {
   settings: Settings;
   storage: Storage;
   rateLimits: RateLimits;
+  boards: BoardReader;
   issuer: OidcIssuer;
   now: () => number;
   // True once the server has begun to shut down.
@@ -58,7 +60,7 @@ export function refuse(reply: FastifyReply, status: number, error: string, messa
 }
 
 export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
-  const { settings, storage, issuer, now } = ctx;
+  const { settings, storage, issuer, boards, now } = ctx;
 
   app.addHook("onRequest", async (req, reply) => {
     // Counted first, so wrong application tokens and forged sessions use up the allowance too.
@@ -287,13 +289,9 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       const refusal = scoreRefusal(req.body.score, document);
       if (refusal) return refuse(reply, 400, "invalid_score", `The score does not stand on its document: ${refusal}`);
       const time = now();
-      const id = await storage.addScore({
-        player: req.body.player,
-        score: req.body.score,
-        data: JSON.stringify(document),
-        month: monthOf(time),
-        createdAt: time,
-      });
+      const month = monthOf(time);
+      const id = await storage.addScore({ player: req.body.player, score: req.body.score, data: JSON.stringify(document), month, createdAt: time });
+      boards.changed(monthlyBoardKey(month));
       return reply.code(201).send({ id: String(id), score: req.body.score });
     },
   );
@@ -323,12 +321,8 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     },
     async (req) => {
       const month = monthOf(now());
-      const [ranking, standing] = await Promise.all([
-        storage.ranking(month, settings.rankingSize),
-        req.query.player ? storage.standing(month, req.query.player) : null,
-      ]);
-      const data = ranking.map((r) => ({ id: String(r.id), username: r.username, score: r.score }));
-      return standing ? { data, position: standing.position, score: standing.score } : { data };
+      const board = { ranking: (limit: number) => storage.ranking(month, limit), standing: (uid: string) => storage.standing(month, uid) };
+      return boards.reply(monthlyBoardKey(month), board, req.query.player);
     },
   );
 

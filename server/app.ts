@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import cors from "@fastify/cors";
 import helmet from "@fastify/helmet";
+import { BoardReader } from "./boards";
 import { apiRoutes, MAX_PARAM_LENGTH, refuse, SESSION_HEADER } from "./api";
 import { OidcIssuer } from "./auth/identity";
 import { serveGameFiles } from "./gameFiles";
@@ -13,6 +14,7 @@ import { loadSettings, type Settings, type TrustProxy } from "./settings";
 import { openPostgres, PostgresStorage } from "./storage/postgres";
 import { openSqlite } from "./storage/sqlite";
 import { StorageUnavailable, type Storage } from "./storage/storage";
+import { TurnQueue } from "./turns";
 
 const DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../dist");
 
@@ -36,7 +38,11 @@ export interface ServerOptions {
 export async function openStorage(settings: Settings): Promise<Storage> {
   const { databaseConnectMs, databaseStatementMs } = settings.timeouts;
   return settings.database.kind === "postgres"
-    ? openPostgres(settings.database.url, { connectTimeoutMs: databaseConnectMs, statementTimeoutMs: databaseStatementMs })
+    ? openPostgres(settings.database.url, {
+        connectTimeoutMs: databaseConnectMs,
+        statementTimeoutMs: databaseStatementMs,
+        poolSize: settings.database.poolSize,
+      })
     : openSqlite(settings.database.file, { busyTimeoutMs: databaseStatementMs });
 }
 
@@ -78,6 +84,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
 
+  // Every request waits for its turn before any work, so a burst of them leaves the event
+  // loop the turns it takes new connections in.
+  const admission = new TurnQueue();
+  app.addHook("onRequest", (_req, _reply, done) => void admission.run(() => undefined).then(() => done()));
+  // A body is read as it arrives but parsed in a turn of its own: big save documents
+  // arriving together would otherwise fill the turns the same way. Fastify's own parser,
+  // with its guard against prototype poisoning.
+  const parseJson = app.getDefaultJsonParser("error", "ignore");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (req, body, done) => {
+    void admission.run(() => parseJson(req, body as string, done));
+  });
+
   let localProvider: LocalProvider | undefined;
   let issuerUrl = settings.oidc.issuer;
   if (settings.localOidc.enabled) {
@@ -89,6 +107,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const storage = options.storage ?? (await openStorage(settings));
   const rateLimits = await openRateLimits(settings, storage instanceof PostgresStorage ? storage.pool : null);
   app.addHook("onClose", async () => {
+    await rateLimits.close();
     if (!options.storage) await storage.close();
     await localProvider?.close();
   });
@@ -163,7 +182,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const issuer = new OidcIssuer(issuerUrl, settings.oidc.audiences, settings.idTokenMaxAgeSeconds);
   await app.register(
-    (api) => apiRoutes(api, { settings, storage, rateLimits, issuer, now: options.now ?? Date.now, draining: () => draining }),
+    (api) =>
+      apiRoutes(api, {
+        settings,
+        storage,
+        rateLimits,
+        boards: new BoardReader(settings.rankingSize, settings.rankingCacheMs),
+        issuer,
+        now: options.now ?? Date.now,
+        draining: () => draining,
+      }),
     { prefix: API_PREFIX },
   );
 

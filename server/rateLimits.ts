@@ -1,16 +1,31 @@
 import type { FastifyReply } from "fastify";
-import type pg from "pg";
+import pg from "pg";
 import { RateLimiterMemory, RateLimiterPostgres, RateLimiterRes, type RateLimiterAbstract } from "rate-limiter-flexible";
 import type { Settings } from "./settings";
+import { watchConnections } from "./storage/postgres";
 
 export type Allowance = "general" | "signIn";
 
 // Answers how long to wait when the client has used up its allowance, or null when it may go on.
 export interface RateLimits {
   consume(allowance: Allowance, client: string): Promise<number | null>;
+  close(): Promise<void>;
 }
 
 const TABLE = "rate_limits";
+// A count is one short statement: a few connections serve every request.
+const COUNTER_CONNECTIONS = 4;
+
+// The counters' own connections, which commit without waiting for the disk: a count lost to
+// a crash of the database lets a client a few requests more, and no request waits on a
+// flush of the log for it (the score or save it carries waits for its own).
+function countersPool(pool: pg.Pool): pg.Pool {
+  const counters = new pg.Pool({ ...pool.options, max: COUNTER_CONNECTIONS });
+  watchConnections(counters);
+  // Queued on the connection ahead of the first count.
+  counters.on("connect", (client) => void client.query("SET synchronous_commit = off").catch(() => {}));
+  return counters;
+}
 
 function memory(points: number, keyPrefix: string, durationSeconds: number): RateLimiterMemory {
   return new RateLimiterMemory({ points, duration: durationSeconds, keyPrefix });
@@ -36,8 +51,9 @@ function shared(pool: pg.Pool, points: number, keyPrefix: string, durationSecond
 export async function openRateLimits(settings: Settings, pool: pg.Pool | null): Promise<RateLimits> {
   const { max, loginMax, windowMs, shared: inDatabase } = settings.rateLimit;
   if (inDatabase && !pool) throw new Error("Shared rate limits need PostgreSQL (DATABASE_URL)");
+  const counters = pool && inDatabase ? countersPool(pool) : null;
   const make = (points: number, keyPrefix: string) =>
-    pool && inDatabase ? shared(pool, points, keyPrefix, windowMs / 1000) : memory(points, keyPrefix, windowMs / 1000);
+    counters ? shared(counters, points, keyPrefix, windowMs / 1000) : memory(points, keyPrefix, windowMs / 1000);
   const byAllowance: Record<Allowance, RateLimiterAbstract> = { general: make(max, "general"), signIn: make(loginMax, "sign_in") };
   return {
     async consume(allowance, client) {
@@ -48,6 +64,9 @@ export async function openRateLimits(settings: Settings, pool: pg.Pool | null): 
         if (refusal instanceof RateLimiterRes) return refusal.msBeforeNext;
         throw refusal;
       }
+    },
+    async close() {
+      await counters?.end();
     },
   };
 }

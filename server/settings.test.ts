@@ -19,7 +19,8 @@ describe("settings", () => {
   });
 
   it("takes PostgreSQL when DATABASE_URL is set", () => {
-    expect(loadSettings({ DATABASE_URL: "postgres://u@h/db" }).database).toEqual({ kind: "postgres", url: "postgres://u@h/db" });
+    expect(loadSettings({ DATABASE_URL: "postgres://u@h/db" }).database).toEqual({ kind: "postgres", url: "postgres://u@h/db", poolSize: 10 });
+    expect(loadSettings({ DATABASE_URL: "postgres://u@h/db", DATABASE_POOL_SIZE: "24" }).database).toMatchObject({ poolSize: 24 });
   });
 
   it("accepts a complete production setup, with the local provider off", () => {

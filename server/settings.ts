@@ -16,7 +16,8 @@ export interface LocalOidcSettings {
 export interface Settings {
   production: boolean;
   apiToken: string;
-  database: { kind: "sqlite"; file: string } | { kind: "postgres"; url: string };
+  // `poolSize`: connections each server keeps to PostgreSQL for its requests.
+  database: { kind: "sqlite"; file: string } | { kind: "postgres"; url: string; poolSize: number };
   corsOrigins: string[];
   bodyLimit: number;
   // `shared`: counted in PostgreSQL, one allowance across every server on it.
@@ -26,6 +27,8 @@ export interface Settings {
   // Live sessions one player keeps at most; a new sign-in ends the oldest beyond it.
   sessionsPerPlayer: number;
   rankingSize: number;
+  // How long a board's ranked list is shared between readers before it is read again.
+  rankingCacheMs: number;
   // The boards of the day's colony: how long each is kept, and how posted games are replayed.
   daily: { retentionDays: number; replayBudgetMs: number; maxMoves: number; replayThreads: number; replayQueue: number; warm: boolean };
   logLevel: string;
@@ -156,7 +159,7 @@ export function loadSettings(env: Env = process.env): Settings {
     production,
     apiToken: required(env, "API_TOKEN", production, DEVELOPMENT.apiToken),
     database: env.DATABASE_URL
-      ? { kind: "postgres", url: env.DATABASE_URL }
+      ? { kind: "postgres", url: env.DATABASE_URL, poolSize: Math.max(1, integer(env, "DATABASE_POOL_SIZE", 10)) }
       : { kind: "sqlite", file: env.SQLITE_FILE || "data/halvenmark.sqlite" },
     corsOrigins,
     bodyLimit: integer(env, "BODY_LIMIT_BYTES", 1024 * 1024),
@@ -170,6 +173,7 @@ export function loadSettings(env: Env = process.env): Settings {
     sessionTtlMs: integer(env, "SESSION_TTL_HOURS", 24 * 30) * 3600_000,
     sessionsPerPlayer: Math.max(1, integer(env, "SESSIONS_PER_PLAYER", 10)),
     rankingSize: integer(env, "RANKING_SIZE", 100),
+    rankingCacheMs: integer(env, "RANKING_CACHE_MS", 1000),
     daily: {
       retentionDays: integer(env, "DAILY_RETENTION_DAYS", 30),
       replayBudgetMs: integer(env, "DAILY_REPLAY_BUDGET_MS", 10_000),

@@ -116,7 +116,8 @@ describe("a database that stops answering", () => {
           await cleaner.pool.query(`DROP SCHEMA ${name} CASCADE`);
           await cleaner.close();
         },
-      }));
+        // Every board read reaches the database, none is answered from the last one.
+      }), { RANKING_CACHE_MS: "0" });
       return server;
     }
 

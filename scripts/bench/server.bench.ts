@@ -173,7 +173,7 @@ async function benchSqlite(dir: string, order: Omit<LoadOrder, "url" | "kind" | 
   seedSqlite(file);
   const storage = openSqlite(file);
   const sessions = await createSessions((hash, uid) => storage.createSession({ tokenHash: hash, player: uid, expiresAt: now + 3600_000, createdAt: now, limit: 10 }));
-  storage.db.close();
+  await storage.close();
   console.log(`\n## SQLite: seeded ${SCORES} scores of ${PLAYERS} players in ${((performance.now() - seeding) / 1000).toFixed(1)} s`);
   const server = await startServerProcess(serverEnv({ SQLITE_FILE: file }), serverMain);
   try {

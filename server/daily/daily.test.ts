@@ -21,7 +21,8 @@ describe.each(STORAGES)("the day's boards on %s", (_name, makeStorage) => {
     weak = playDaily(DAY, "random");
   });
   beforeEach(async () => {
-    server = await startTestServer(makeStorage, { DAILY_MAX_MOVES: "5000", DAILY_REPLAY_THREADS: "2" });
+    // Boards cached longer than any test: a post must show through its own invalidation.
+    server = await startTestServer(makeStorage, { DAILY_MAX_MOVES: "5000", DAILY_REPLAY_THREADS: "2", RANKING_CACHE_MS: "60000" });
   });
   afterEach(async () => {
     await server.close();
@@ -35,6 +36,7 @@ describe.each(STORAGES)("the day's boards on %s", (_name, makeStorage) => {
     const ada = await seedPlayer(server, "ada", "Ada");
     const bob = await seedPlayer(server, "bob", "Bob");
     const cy = await seedPlayer(server, "cy", "Cy");
+    expect((await server.call({ method: "GET", url: URL })).json()).toEqual({ date: DAY, data: [] });
 
     const first = await post(bob, "bob", weak.score, weak.log);
     expect(first.statusCode).toBe(201);

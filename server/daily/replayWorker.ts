@@ -1,4 +1,5 @@
 // One replay on a pool thread: the engine runs here, never on the server's event loop.
+import { constants, setPriority } from "node:os";
 import { DailyRefusal, proveDaily, type DailyProof, type DailyRefusalCode } from "../../src/stores/daily";
 import type { GameLog } from "../../src/stores/replay";
 
@@ -8,6 +9,10 @@ export interface ReplayTask {
   score: number;
   budgetMs: number;
 }
+
+// Replays give way to the event loop whenever both want a core, so a burst of them does not
+// delay the server's answers. On Linux the priority is the calling thread's alone.
+setPriority(constants.priority.PRIORITY_BELOW_NORMAL);
 
 // A class does not cross threads: a refusal comes back as plain data.
 export type ReplayOutcome = { proof: DailyProof } | { refusal: { code: DailyRefusalCode; message: string } };

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { dayOf, engineRefusal, isDailyDate } from "../../src/stores/daily";
 import { refuse, UID, type ApiContext } from "../api";
+import { dailyBoardKey } from "../boards";
 import { ReplayPool } from "./replayPool";
 
 const DAY_MS = 24 * 3600_000;
@@ -26,7 +27,7 @@ function moveCount(moves: string): number {
 
 // The boards of the day's colony: a score is kept only once the server has replayed its game.
 export async function dailyRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
-  const { settings, storage, now } = ctx;
+  const { settings, storage, boards, now } = ctx;
   const { retentionDays, replayBudgetMs, maxMoves, replayThreads, replayQueue } = settings.daily;
   const pool = new ReplayPool(replayThreads, replayQueue);
   if (settings.daily.warm) app.addHook("onReady", () => pool.warm());
@@ -107,6 +108,7 @@ export async function dailyRoutes(app: FastifyInstance, ctx: ApiContext): Promis
       // The start is the day's own, rebuilt from the date: only the moves are kept with their rules' version.
       const kept = JSON.stringify({ engine: log.engine, moves: log.moves });
       const id = await storage.daily.add({ day: date, player, score: outcome.proof.score, log: kept, createdAt: time });
+      boards.changed(dailyBoardKey(date));
       const standing = await storage.daily.standing(date, player);
       await sweepOnNewDay();
       return reply.code(201).send({ id: String(id), score: outcome.proof.score, position: standing?.position, best: standing?.score });
@@ -120,12 +122,8 @@ export async function dailyRoutes(app: FastifyInstance, ctx: ApiContext): Promis
       const { date } = req.params;
       const closed = closedDay(date);
       if (closed) return refuse(reply, 404, "no_board", closed);
-      const [ranking, standing] = await Promise.all([
-        storage.daily.ranking(date, settings.rankingSize),
-        req.query.player ? storage.daily.standing(date, req.query.player) : null,
-      ]);
-      const data = ranking.map((r) => ({ id: String(r.id), username: r.username, score: r.score }));
-      return standing ? { date, data, position: standing.position, score: standing.score } : { date, data };
+      const board = { ranking: (limit: number) => storage.daily.ranking(date, limit), standing: (uid: string) => storage.daily.standing(date, uid) };
+      return { date, ...(await boards.reply(dailyBoardKey(date), board, req.query.player)) };
     },
   );
 }

@@ -1,10 +1,12 @@
 import pg from "pg";
+import { PostgresBoard } from "./boardPostgres";
 import { PostgresDailyBoards } from "./dailyPostgres";
 import {
   chainFor,
   CLOUD_HISTORY_SIZE,
   isAhead,
   MIGRATIONS,
+  MONTHLY_BOARD,
   newChain,
   StorageUnavailable,
   type Migration,
@@ -34,9 +36,12 @@ export interface PostgresOptions {
   // How long to wait for a connection from the pool, and for one statement.
   connectTimeoutMs?: number;
   statementTimeoutMs?: number;
+  // Connections kept for requests.
+  poolSize?: number;
 }
 
 const DEFAULT_TIMEOUT_MS = 5000;
+const DEFAULT_POOL_SIZE = 10;
 
 // A score's band: the score itself below 1000, else its number of digits and first three
 // digits. Bands follow score order and each holds scores within a thousandth of one another.
@@ -133,7 +138,7 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
   const statementTimeout = options.statementTimeoutMs ?? DEFAULT_TIMEOUT_MS;
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    max: options.poolSize ?? DEFAULT_POOL_SIZE,
     connectionTimeoutMillis: options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS,
     // The server cancels a slow statement; the client gives up on a silent network a little later.
     statement_timeout: statementTimeout,
@@ -153,7 +158,7 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
 // A connection the database drops (a shutdown notice, a crash) emits "error": on an idle one
 // the pool hears it, on one lent to a transaction only a listener of its own does. Unheard,
 // it would end the process; heard, the statement in flight fails and the request answers 503.
-function watchConnections(pool: pg.Pool): void {
+export function watchConnections(pool: pg.Pool): void {
   pool.on("connect", (client) => client.on("error", (error) => console.error(`PostgreSQL connection lost: ${error.message}`)));
   // The same event, passed on by the pool for an idle connection: already reported above.
   pool.on("error", () => {});
@@ -230,13 +235,15 @@ function toProgress(row: { games: string; turn: string }): Progress {
 type Client = pg.PoolClient;
 
 export class PostgresStorage implements Storage {
-  readonly daily = new PostgresDailyBoards({ query: (text, values) => this.query(text, values), transaction: (run) => this.transaction(run) });
+  private readonly access = { query: this.query.bind(this), transaction: this.transaction.bind(this) };
+  readonly daily = new PostgresDailyBoards(this.access);
+  private readonly monthly = new PostgresBoard(this.access, MONTHLY_BOARD, true);
 
   constructor(readonly pool: pg.Pool) {}
 
-  private async query<R extends pg.QueryResultRow = pg.QueryResultRow>(text: string, values: unknown[] = []) {
+  private async query<R extends pg.QueryResultRow = pg.QueryResultRow>(text: string, values: unknown[] = [], name?: string) {
     try {
-      return await this.pool.query<R>(text, values);
+      return await this.pool.query<R>({ text, values, name });
     } catch (error) {
       throw unavailableOr(error);
     }
@@ -368,9 +375,11 @@ export class PostgresStorage implements Storage {
   }
 
   async findSession(tokenHash: string, now: number): Promise<string | null> {
+    // On every signed-in call: kept prepared.
     const { rows } = await this.query<{ player: string }>(
       "SELECT player FROM sessions WHERE token_hash = $1 AND expires_at > $2",
       [tokenHash, now],
+      "find session",
     );
     return rows[0]?.player ?? null;
   }
@@ -436,21 +445,7 @@ export class PostgresStorage implements Storage {
   }
 
   async addScore(s: NewScore): Promise<number> {
-    return this.transaction(async (client) => {
-      const { rows } = await client.query<{ id: string }>(
-        "INSERT INTO scores (player, score, month, data, created_at) VALUES ($1, $2, $3, $4, $5) RETURNING id",
-        [s.player, s.score, s.month, s.data, s.createdAt],
-      );
-      const id = Number(rows[0].id);
-      await client.query(
-        `INSERT INTO monthly_best (month, player, score, reached_at, score_id) VALUES ($1, $2, $3, $4, $5)
-         ON CONFLICT (month, player) DO UPDATE SET score = excluded.score, reached_at = excluded.reached_at,
-           score_id = excluded.score_id
-         WHERE excluded.score > monthly_best.score`,
-        [s.month, s.player, s.score, s.createdAt, id],
-      );
-      return id;
-    });
+    return this.monthly.add({ period: s.month, player: s.player, score: s.score, evidence: s.data, createdAt: s.createdAt });
   }
 
   async getScore(id: number): Promise<StoredScore | null> {
@@ -471,27 +466,11 @@ export class PostgresStorage implements Storage {
   }
 
   async ranking(month: string, limit: number): Promise<RankedScore[]> {
-    const { rows } = await this.query(
-      `SELECT b.score_id AS id, p.username, b.score
-       FROM monthly_best b JOIN players p ON p.uid = b.player
-       WHERE b.month = $1 ORDER BY b.score DESC, b.reached_at, b.score_id LIMIT $2`,
-      [month, limit],
-    );
-    return rows.map((r) => ({ id: Number(r.id), username: r.username, score: Number(r.score) }));
+    return this.monthly.ranking(month, limit);
   }
 
   async standing(month: string, uid: string): Promise<Standing | null> {
-    const { rows } = await this.query(
-      `SELECT b.score,
-         (SELECT COALESCE(SUM(players), 0) FROM monthly_bands n WHERE n.month = b.month AND n.band > score_band(b.score))
-         + (SELECT COUNT(*) FROM monthly_best o WHERE o.month = b.month AND o.score > b.score AND o.score <= score_band_top(b.score))
-         + (SELECT COUNT(*) FROM monthly_best o WHERE o.month = b.month AND o.score = b.score
-              AND (o.reached_at, o.score_id) < (b.reached_at, b.score_id)) AS ahead
-       FROM monthly_best b WHERE b.month = $1 AND b.player = $2`,
-      [month, uid],
-    );
-    if (!rows[0]) return null;
-    return { position: Number(rows[0].ahead) + 1, score: Number(rows[0].score) };
+    return this.monthly.standing(month, uid);
   }
 
   async health(): Promise<void> {

@@ -1,12 +1,14 @@
 import { mkdirSync, statSync, statfsSync } from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { SqliteBoard } from "./boardSqlite";
 import { SqliteDailyBoards } from "./dailySqlite";
 import {
   chainFor,
   CLOUD_HISTORY_SIZE,
   isAhead,
   MIGRATIONS,
+  MONTHLY_BOARD,
   newChain,
   StorageUnavailable,
   usernameKeys,
@@ -24,8 +26,8 @@ import {
   type Storage,
   type StoredScore,
 } from "./storage";
-import { RankIndex, type RankKey } from "./rankIndex";
-import { TurnQueue } from "./turns";
+import { RankIndex } from "./rankIndex";
+import { TurnQueue } from "../turns";
 
 // ":memory:" gives a throw-away database, as the tests use. A write waits at most
 // `busyTimeoutMs` for another process that holds the file.
@@ -81,6 +83,10 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
+function isDiskFull(error: unknown): boolean {
+  return error instanceof StorageUnavailable && error.reason === "disk_full";
+}
+
 // Another process holding the file past the busy timeout: the database is not answering.
 function unavailableOr(error: unknown): unknown {
   const code = (error as { code?: string }).code;
@@ -88,14 +94,13 @@ function unavailableOr(error: unknown): unknown {
   return code === "SQLITE_BUSY" || code === "SQLITE_LOCKED" ? new StorageUnavailable(`SQLite is busy: ${code}`) : error;
 }
 
-interface BestRow {
-  score: number;
-  reached_at: number;
-  score_id: number;
-}
+// Writes that arrive within one turn's slice share one commit.
+const GROUP_SLICE_MS = 1;
 
-function toRankKey(row: BestRow): RankKey {
-  return { score: row.score, reachedAt: row.reached_at, scoreId: row.score_id };
+interface PendingWrite {
+  run: () => unknown;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
 }
 
 interface StoredCloud extends CloudChain {
@@ -107,18 +112,22 @@ interface StoredCloud extends CloudChain {
 
 export class SqliteStorage implements Storage {
   private readonly q;
-  private readonly insertScore;
   private readonly putCloud;
   private readonly deleteCloud;
   private readonly restoreCloud;
   private readonly openSession;
   private readonly opened: string | null;
   private readonly turns = new TurnQueue();
+  private readonly pending: PendingWrite[] = [];
+  // One transaction around a group of writes, and a savepoint inside it around each.
+  private readonly group: (fill: () => void) => void;
+  private readonly savepoint: (run: () => unknown) => unknown;
   private readonly rankIndexes = new Map<string, RankIndex>();
   private dataVersion = -1;
   // Set by a write refused for want of space, cleared once writes can go through again.
   private diskFull = false;
   readonly daily: SqliteDailyBoards;
+  private readonly monthly: SqliteBoard;
 
   // `file` is null for a database in memory.
   constructor(
@@ -126,7 +135,14 @@ export class SqliteStorage implements Storage {
     private readonly file: string | null = null,
   ) {
     this.opened = file ? fileIdentity(file) : null;
-    this.daily = new SqliteDailyBoards(db, (run) => this.write(run));
+    this.group = db.transaction((fill: () => void) => fill());
+    this.savepoint = db.transaction((run: () => unknown) => run());
+    this.daily = new SqliteDailyBoards(
+      db,
+      (run) => this.write(run),
+      (run) => this.read(run),
+    );
+    this.monthly = new SqliteBoard(db, MONTHLY_BOARD);
     this.q = {
       upsertPlayer: db.prepare(
         `INSERT INTO players (uid, email, created_at, updated_at) VALUES (?, ?, ?, ?)
@@ -169,25 +185,9 @@ export class SqliteStorage implements Storage {
       ),
       historyEntry: db.prepare("SELECT content, games, turn FROM cloud_history WHERE player = ? AND id = ?"),
       dropEntry: db.prepare("DELETE FROM cloud_history WHERE id = ?"),
-      insertScore: db.prepare("INSERT INTO scores (player, score, month, data, created_at) VALUES (?, ?, ?, ?, ?)"),
-      keepBest: db.prepare(
-        `INSERT INTO monthly_best (month, player, score, reached_at, score_id) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (month, player) DO UPDATE SET score = excluded.score, reached_at = excluded.reached_at,
-           score_id = excluded.score_id
-         WHERE excluded.score > monthly_best.score`,
-      ),
       getScore: db.prepare(
         `SELECT s.id, p.username, s.score, s.data, s.created_at AS createdAt
          FROM scores s JOIN players p ON p.uid = s.player WHERE s.id = ?`,
-      ),
-      ranking: db.prepare(
-        `SELECT b.score_id AS id, p.username, b.score
-         FROM monthly_best b JOIN players p ON p.uid = b.player
-         WHERE b.month = ? ORDER BY b.score DESC, b.reached_at, b.score_id LIMIT ?`,
-      ),
-      best: db.prepare("SELECT score, reached_at, score_id FROM monthly_best WHERE month = ? AND player = ?"),
-      board: db.prepare(
-        "SELECT score, reached_at, score_id FROM monthly_best WHERE month = ? ORDER BY score DESC, reached_at, score_id",
       ),
       // Changes when another connection commits to the file.
       dataVersion: db.prepare("PRAGMA data_version").pluck(),
@@ -201,12 +201,6 @@ export class SqliteStorage implements Storage {
       this.q.createSession.run(n.tokenHash, n.player, n.expiresAt, n.createdAt);
       this.q.trimSessions.run(n.player, n.tokenHash, Math.max(0, n.limit - 1));
       return true;
-    });
-    this.insertScore = db.transaction((s: NewScore): { id: number; replaced?: RankKey; best?: RankKey } => {
-      const id = Number(this.q.insertScore.run(s.player, s.score, s.month, s.data, s.createdAt).lastInsertRowid);
-      const previous = this.q.best.get(s.month, s.player) as BestRow | undefined;
-      if (this.q.keepBest.run(s.month, s.player, s.score, s.createdAt, id).changes === 0) return { id };
-      return { id, replaced: previous && toRankKey(previous), best: { score: s.score, reachedAt: s.createdAt, scoreId: id } };
     });
     // A better-sqlite3 transaction runs start to end in one go: no other write comes between.
     this.putCloud = db.transaction((uid: string, content: string, progress: Progress, now: number, writer: CloudWriter): CloudPutResult => {
@@ -254,18 +248,49 @@ export class SqliteStorage implements Storage {
   }
 
   private write<T>(run: () => T): Promise<T> {
-    return this.turns.run(() => {
-      this.checkFile();
-      try {
-        const result = run();
-        this.diskFull = false;
-        return result;
-      } catch (error) {
-        const cause = unavailableOr(error);
-        if (cause instanceof StorageUnavailable && cause.reason === "disk_full") this.diskFull = true;
-        throw cause;
-      }
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push({ run, resolve: resolve as (value: unknown) => void, reject });
+      if (this.pending.length === 1) void this.turns.run(() => this.commitPending());
     });
+  }
+
+  // The writes waiting when their turn comes (as many as a slice of time takes) commit
+  // together, each in a savepoint of its own: one flush to the disk for all of them, each
+  // acknowledged once it is there. A write that fails takes none of the others with it.
+  private commitPending(): void {
+    const end = performance.now() + GROUP_SLICE_MS;
+    const done: { write: PendingWrite; outcome: { value: unknown } | { error: unknown } }[] = [];
+    let failed: unknown = null;
+    try {
+      this.checkFile();
+      this.group(() => {
+        do {
+          const write = this.pending.shift()!;
+          try {
+            done.push({ write, outcome: { value: this.savepoint(write.run) } });
+          } catch (error) {
+            done.push({ write, outcome: { error: unavailableOr(error) } });
+          }
+        } while (this.pending.length > 0 && performance.now() < end);
+      });
+    } catch (error) {
+      failed = unavailableOr(error);
+      // Nothing of the group was kept, so the board in memory forgets what it took from it.
+      this.rankIndexes.clear();
+    }
+    let outcomes = done;
+    if (failed) {
+      // A group that did not commit fails each of its writes; one that could not begin (the
+      // file gone, another process holding it) fails every write waiting.
+      const writes = done.length > 0 ? done.map(({ write }) => write) : this.pending.splice(0);
+      outcomes = writes.map((write) => ({ write, outcome: { error: failed } }));
+    }
+    this.diskFull = outcomes.some(({ outcome }) => "error" in outcome && isDiskFull(outcome.error));
+    if (this.pending.length > 0) void this.turns.run(() => this.commitPending());
+    for (const { write, outcome } of outcomes) {
+      if ("error" in outcome) write.reject(outcome.error);
+      else write.resolve(outcome.value);
+    }
   }
 
   private read<T>(run: () => T): Promise<T> {
@@ -341,7 +366,13 @@ export class SqliteStorage implements Storage {
 
   async addScore(score: NewScore): Promise<number> {
     return this.write(() => {
-      const { id, replaced, best } = this.insertScore(score);
+      const { id, replaced, best } = this.monthly.add({
+        period: score.month,
+        player: score.player,
+        score: score.score,
+        evidence: score.data,
+        createdAt: score.createdAt,
+      });
       // In the same turn as the commit: no position is read in between.
       const index = this.rankIndexes.get(score.month);
       if (index && best) {
@@ -357,14 +388,14 @@ export class SqliteStorage implements Storage {
   }
 
   async ranking(month: string, limit: number): Promise<RankedScore[]> {
-    return this.read(() => this.q.ranking.all(month, limit) as RankedScore[]);
+    return this.read(() => this.monthly.ranking(month, limit));
   }
 
   async standing(month: string, uid: string): Promise<Standing | null> {
     return this.read(() => {
       const index = this.readBoard(month);
-      const best = this.q.best.get(month, uid) as BestRow | undefined;
-      return best ? { position: index.ahead(toRankKey(best)) + 1, score: best.score } : null;
+      const best = this.monthly.best(month, uid);
+      return best ? { position: index.ahead(best) + 1, score: best.score } : null;
     });
   }
 
@@ -380,7 +411,7 @@ export class SqliteStorage implements Storage {
     if (!index) {
       // Only the month asked for: last month's board is no longer read.
       this.rankIndexes.clear();
-      index = new RankIndex((this.q.board.all(month) as BestRow[]).map(toRankKey));
+      index = new RankIndex(this.monthly.keys(month));
       this.rankIndexes.set(month, index);
     }
     return index;

@@ -97,6 +97,8 @@ export interface NewScore {
 
 export interface RankedScore {
   id: number;
+  // Who holds the place: lets a player in the list find their own row.
+  player: string;
   username: string | null;
   score: number;
 }
@@ -131,6 +133,28 @@ export interface DailyBoards {
   standing(day: string, uid: string): Promise<Standing | null>;
   // Every board of a day before this one; how many scores went with them.
   removeBefore(day: string): Promise<number>;
+}
+
+// The month's board and the day's keep the same shape: every score in one table, each
+// player's best of the period in another, ranked alike.
+export interface BoardTables {
+  scores: "scores" | "daily_scores";
+  best: "monthly_best" | "daily_best";
+  period: "month" | "day";
+  // The column that keeps what the score was earned with: the save document, or the move log.
+  evidence: "data" | "log";
+}
+
+export const MONTHLY_BOARD: BoardTables = { scores: "scores", best: "monthly_best", period: "month", evidence: "data" };
+export const DAILY_BOARD: BoardTables = { scores: "daily_scores", best: "daily_best", period: "day", evidence: "log" };
+
+// One score to keep on a board: of `period`, a month or a day.
+export interface BoardEntry {
+  period: string;
+  player: string;
+  score: number;
+  evidence: string;
+  createdAt: number;
 }
 
 export interface Storage {

@@ -6,7 +6,7 @@ const busy = (ms: number) => {
   while (performance.now() < end);
 };
 
-describe("database work taking turns", () => {
+describe("work taking turns", () => {
   it("runs first come first served, passes errors on, and lets the event loop in between long jobs", async () => {
     const queue = new TurnQueue();
     const seen: string[] = [];
@@ -23,6 +23,21 @@ describe("database work taking turns", () => {
     const results = Promise.all([queue.run(job("a")), queue.run(job("b")), queue.run(job("c"))]);
     await expect(failing).rejects.toThrow("refused");
     expect(await results).toEqual(["a", "b", "c"]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(seen).toEqual(["a", "after a", "b", "after b", "c", "after c"]);
+  });
+
+  it("counts what each caller does once its job is done, so a burst of callers takes several turns", async () => {
+    const queue = new TurnQueue();
+    const seen: string[] = [];
+    const caller = async (name: string) => {
+      await queue.run(() => undefined);
+      // A request's own work after its admission: routing, its reply.
+      busy(3);
+      seen.push(name);
+      setImmediate(() => seen.push(`after ${name}`));
+    };
+    await Promise.all(["a", "b", "c"].map(caller));
     await new Promise((resolve) => setImmediate(resolve));
     expect(seen).toEqual(["a", "after a", "b", "after b", "c", "after c"]);
   });
