@@ -179,12 +179,20 @@ export class RootStore {
     this.moveLogStore.keepRandomState();
     const text = this.storeText();
     // A device that throws at once is refused like one that rejects.
-    const written = new Promise<void>((resolve) => resolve(this.services.storage.setItem(SAVE_KEY, text))).then(
+    const written = this.deviceAnswer(new Promise<void>((resolve) => resolve(this.services.storage.setItem(SAVE_KEY, text))));
+    // A player not signed in has no cloud copy; the day's colony is not the player's game.
+    return cloud && this.userStore.user?.id && !this.dailyStore.playing ? written.then(() => void this.cloudSave(text)) : written;
+  }
+
+  /**
+   * The device's answer to a write, heeded apart from `save`: waiting handlers made there would
+   * keep its whole text alive, and a headless run plays thousands of turns before any settles.
+   */
+  private deviceAnswer(write: Promise<void>): Promise<void> {
+    return write.then(
       () => this.deviceSave.written(),
       (error: unknown) => this.deviceSave.refused(error),
     );
-    // A player not signed in has no cloud copy; the day's colony is not the player's game.
-    return cloud && this.userStore.user?.id && !this.dailyStore.playing ? written.then(() => void this.cloudSave(text)) : written;
   }
 
   /**
