@@ -6,6 +6,7 @@ import { packageCreditsPlugin } from "./scripts/credits/plugin.ts";
 import { precompress } from "./scripts/build/precompress.ts";
 import { buildSummary } from "./scripts/build/summary.ts";
 import { compileHints } from "./scripts/build/compileHints.ts";
+import { preloadChunks } from "./scripts/build/preloadChunks.ts";
 
 // Each build carries its own id, so a running game can tell an update from itself.
 const BUILD_ID = process.env.HALVENMARK_BUILD_ID ?? new Date().toISOString();
@@ -16,6 +17,8 @@ function buildIdMeta(): Plugin {
     transformIndexHtml: () => [{ tag: "meta", attrs: { name: "halvenmark-build", content: BUILD_ID }, injectTo: "head" }],
   };
 }
+
+const sourceFile = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
 // Six tracks of about a megabyte each: what a few sessions play, well inside a phone's storage.
 const MUSIC_CACHE_TRACKS = 6;
@@ -30,8 +33,10 @@ export default defineConfig({
   plugins: [
     react(),
     buildIdMeta(),
-    // What main.tsx fetches for the first hand.
-    compileHints(["src/app/game.tsx", "src/app/App.tsx", "src/stores/RootStore.ts", "src/screens/CardsScreen.tsx"].map((file) => fileURLToPath(new URL(file, import.meta.url)))),
+    // What the start-up fetches for the first hand.
+    compileHints(["src/app/game.tsx", "src/app/App.tsx", "src/stores/RootStore.ts", "src/screens/CardsScreen.tsx"].map(sourceFile)),
+    // What the entry imports in pieces for the first screen.
+    preloadChunks(["src/app/startUp.tsx"].map(sourceFile)),
     packageCreditsPlugin(),
     VitePWA({
       // A new version waits until the player chooses "Restart"; the game registers the worker itself.

@@ -24,7 +24,7 @@ import { takeFirstScreenRequest } from "./firstScreen/requests";
 import { startLanding } from "./landing";
 import { startTurnFlow } from "./turnFlow";
 import { Portrait } from "./Portrait";
-import { quietMoment } from "./quiet";
+import { nextTask, quietMoment } from "./quiet";
 
 /** Carries out what the player pressed on the menu while the game was loading. */
 function answerFirstScreen(rootStore: RootStore): void {
@@ -46,9 +46,6 @@ async function preloadTabs(): Promise<void> {
     await preloadScreen(tab.name).catch(() => undefined);
   }
 }
-
-/** Lets the browser answer a tap on the menu before the next piece of the start. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // The game behind the first screen, in the start-up order: the stores, the turn flow, then the
 // save read without waiting; the tree takes the screen over once the save is replayed. Each step

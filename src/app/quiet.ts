@@ -8,6 +8,11 @@ export function whenQuiet(task: () => void): void {
   else setTimeout(task, 50);
 }
 
+/** Lets the browser answer a tap (or draw a frame) before the next piece of work. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export function quietMoment(): Promise<void> {
   return new Promise((resolve) => whenQuiet(resolve));
 }
