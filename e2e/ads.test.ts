@@ -87,12 +87,14 @@ describe("ads in the game", () => {
     await phonePage.goto(game.url);
     await phonePage.locator(".stand-in-overlay").getByRole("button", { name: "Consent" }).tap();
     await button(phonePage, "New game").tap();
-    await phonePage.locator(".hm-bottom-bar").waitFor();
+    // The bar's stand-in (hidden from assistive tech) holds its place until its controls come.
+    const tabBar = phonePage.locator(".hm-bottom-bar:not([aria-hidden])");
+    await tabBar.waitFor();
     const banner = phonePage.locator('.hm-banner-ad ins.adsbygoogle[data-filled="stand-in"]');
     await banner.waitFor();
     expect(await banner.getAttribute("data-ad-slot")).toBe("banner-unit-1");
     expect(await banner.getAttribute("data-adtest")).toBe("on");
-    const bar = (await phonePage.locator(".hm-bottom-bar").boundingBox())!;
+    const bar = (await tabBar.boundingBox())!;
     const strip = (await phonePage.locator(".hm-banner-ad").boundingBox())!;
     expect(bar.y + bar.height).toBeLessThanOrEqual(strip.y + 0.5);
     expect(strip.y + strip.height).toBeLessThanOrEqual(height + 0.5);
