@@ -9,6 +9,10 @@
 // a .tgz is unpacked first); `--against-control "selector|text"` and `--against-playable selector`
 // say what its first control and its game screen are. `--trace <file>` writes a Chromium trace of
 // one more start of ours on loopback (tasks, script, layout, a CPU profile), left out of the figures.
+//
+// Playwright's DevTools connection makes the start-up's longest task longer than on a phone, so
+// ours is also started with no DevTools domain on the page (./unattached.ts), interleaved with
+// the loopback runs: that longest task is the one held to the budget.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -23,6 +27,7 @@ import { HAND } from "../../e2e/game";
 import { median } from "./lategame";
 import { newGameFromSpecialization, type NewGameRun } from "./specialization";
 import { MOBILE_NETWORK, startOnce, type GameUnderTest, type Network, type StartRun } from "./startup";
+import { serveProbed, startBare, type PageRun } from "./unattached";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -87,7 +92,7 @@ const LOOPBACK_ROWS: Row[] = [
   { label: "first control visible", unit: "ms", pick: (r) => r.controlVisible },
   { label: "tap → first playable hand", unit: "ms", pick: (r) => r.playable - r.tapped, budget: BUDGET.tapToHandMs },
   { label: "hand shown, end to end", unit: "ms", pick: (r) => r.playable },
-  { label: "longest start-up task", unit: "ms", pick: (r) => r.longestTask, budget: BUDGET.longestTaskMs },
+  { label: "longest start-up task, DevTools attached (Playwright)", unit: "ms", pick: (r) => r.longestTask },
   { label: "script before the first control (as served)", unit: "KB", pick: (r) => r.scriptKbToControl, digits: 1 },
   { label: "script before the playable hand (as served)", unit: "KB", pick: (r) => r.scriptKbToPlayable, digits: 1 },
 ];
@@ -97,6 +102,13 @@ const MOBILE_ROWS: Row[] = [
   { label: "tap → first playable hand", unit: "ms", pick: (r) => r.playable - r.tapped },
   { label: "hand shown, end to end", unit: "ms", pick: (r) => r.playable, budget: BUDGET.mobileHandMs },
   { label: "bytes moved before the playable hand", unit: "KB", pick: (r) => r.allKbToPlayable, digits: 1 },
+];
+
+const BARE_ROWS: Row<PageRun>[] = [
+  // Long tasks are those of 50 ms or more: 0 when none was.
+  { label: "longest start-up task (0: none of 50 ms or more)", unit: "ms", pick: (r) => r.longestTask, budget: BUDGET.longestTaskMs },
+  { label: "tap (dispatched by the page) → first playable hand", unit: "ms", pick: (r) => r.playable - r.tapped },
+  { label: "hand shown, end to end", unit: "ms", pick: (r) => r.playable },
 ];
 
 const NEW_GAME_ROWS: Row<NewGameRun>[] = [
@@ -129,6 +141,7 @@ const ours: GameUnderTest = {
   control: { selector: "[data-screen=Menu] [role=button]", text: "New game" },
   playable: HAND,
 };
+const probed = await serveProbed(outDir, ours);
 const browser = await launchChromium();
 try {
   // A run of its own, left out of the figures: tracing slows the page.
@@ -139,11 +152,14 @@ try {
   ] as [string, Network | null, Row[]][]) {
     const ourRuns: StartRun[] = [];
     const peerRuns: StartRun[] = [];
+    const bareRuns: PageRun[] = [];
     for (let run = 0; run < RUNS; run++) {
       ourRuns.push(await startOnce(browser, ours, network));
+      if (!network) bareRuns.push(await startBare(probed));
       if (peerUrl) peerRuns.push(await startOnce(browser, peerGame(peerUrl), network));
     }
     printTable(title, rows, ourRuns, peerUrl ? peerRuns : null);
+    if (!network) printTable(`${title}, as a phone runs it: no DevTools domain on the page during the load`, BARE_ROWS, bareRuns, null);
   }
   const newGameRuns: NewGameRun[] = [];
   for (let run = 0; run < RUNS; run++) newGameRuns.push(await newGameFromSpecialization(browser, served.url));
@@ -151,6 +167,7 @@ try {
 } finally {
   await browser.close();
   await served.close();
+  await probed.close();
   await peerServer?.close();
   rmSync(scratch, { recursive: true, force: true });
 }
