@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { seededRandom } from "../src/core/random";
 import { RootStore } from "../src/stores/RootStore";
 import { colonySave, LATE_TECHS } from "./colonySave";
-import { button, HAND, hideTutorial, settled, writeDeviceSave } from "./game";
+import { button, HAND, hideTutorial, settled, still, writeDeviceSave } from "./game";
 import { TUTORIAL_MESSAGE_NAMES } from "../src/catalogues/tutorial";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
@@ -144,7 +144,7 @@ describe("the picture of a game", () => {
     await page.locator("body").tap();
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(200);
+      await still(page);
       await chartFits(page, size.width);
       await screenshot(page, `gameover-chart-${language}-${size.width}`);
     }
@@ -167,7 +167,7 @@ describe("the picture of a game", () => {
     );
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(400);
+      await still(page);
       await chartFits(page, size.width);
       await screenshot(page, `period-history-chart-${language}-${size.width}`);
     }
@@ -183,7 +183,7 @@ describe("the screens around the colony", () => {
     const shots = async (name: string) => {
       for (const size of SIZES) {
         await page.setViewportSize(size);
-        await page.waitForTimeout(300);
+        await still(page);
         await screenshot(page, `${name}-${language}-${size.width}`);
       }
       await page.setViewportSize(SIZES[0]);
