@@ -68,7 +68,6 @@ export const CardsScreen = observer(function CardsScreen() {
   const [contentHeight, setContentHeight] = useState(win.height * 0.78);
   const geometry = useMemo(() => handGeometry(win), [win]);
 
-
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
