@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Activity, Suspense, useLayoutEffect, useReducer, useState } from "react";
+import { Activity, Suspense, useCallback, useLayoutEffect, useReducer, useState } from "react";
 import { HandDrawnContext, useDrawnAfter } from "../../components/afterHand";
 import { BottomMenuBar, BottomMenuBarPlaceholder } from "../../components/BottomMenuBar";
 import { Header, HeaderPlaceholder } from "../../components/Header";
@@ -39,6 +39,9 @@ const StackView = observer(function StackView({ state }: { state: NavigatorState
 const GameTabs = observer(function GameTabs({ state }: { state: NavigatorState }) {
   const { gameStore, unlocksStore } = useStores();
   const [periodOpen, setPeriodOpen] = useState(false);
+  // The same function at every redraw: a tab change then leaves the header as it is, and its
+  // measuring of the readouts does not force a layout of the whole screen in the tap's task.
+  const openPeriod = useCallback(() => setPeriodOpen(true), []);
   // The bars wait for the hand, in their places kept meanwhile: the hand does not move when they come.
   const [handDrawn, setHandDrawn] = useReducer(() => true, false);
   const headerDrawn = useDrawnAfter(handDrawn);
@@ -49,7 +52,7 @@ const GameTabs = observer(function GameTabs({ state }: { state: NavigatorState }
   const current = tabs.includes(focused.name as TabName) ? focused : state.routes[0];
   return (
     <div className="hm-game">
-      {headerDrawn ? <Header onOpenPeriod={() => setPeriodOpen(true)} /> : <HeaderPlaceholder />}
+      {headerDrawn ? <Header onOpenPeriod={openPeriod} /> : <HeaderPlaceholder />}
       <div className="hm-tab-content">
         <HandDrawnContext value={setHandDrawn}>
           {state.routes
