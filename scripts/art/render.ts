@@ -2,15 +2,15 @@
 // so the test can compare them with what is committed.
 import { CARDS, type CardType } from "../../src/catalogues/cards";
 import { CARD_ART, cardPicture, pictureBase } from "./cards";
-import { cardStrip, galaxy, planet, planetHalo } from "./space";
+import { cardStrip, galaxy, planet } from "./space";
 import { GAME_ICONS_CREDIT } from "./svg";
 
 export const CARDS_DIR = "src/assets/cards";
 export const UI_PICTURES = {
-  galaxy: "src/assets/ui/galaxy.svg",
+  // Masters under vector/ are shipped as WebP (scripts/assets/pictures.ts).
+  galaxy: "src/assets/ui/vector/galaxy.svg",
   planet: "src/assets/ui/planet.svg",
-  planetHalo: "src/assets/ui/planet-halo.svg",
-  cardStrip: "src/assets/ui/card-strip.svg",
+  cardStrip: "src/assets/ui/vector/card-strip.svg",
 } as const;
 export const CREDITS_FILE = `${CARDS_DIR}/credits.ts`;
 
@@ -49,7 +49,6 @@ export function renderAll(): Map<string, string> {
   const ui: [keyof typeof UI_PICTURES, () => string][] = [
     ["galaxy", galaxy],
     ["planet", planet],
-    ["planetHalo", planetHalo],
     ["cardStrip", cardStrip],
   ];
   for (const [key, draw] of ui) {

@@ -49,8 +49,7 @@ export const ART_CREDITS: readonly ArtCredit[] = [
   { file: "cards/boost.svg", source: "@iconify-json/game-icons: battery-plus, recoloured over a backdrop drawn by scripts/art", author: "game-icons.net contributors (Lorc, Delapouite and others)", license: "CC BY 3.0 (https://game-icons.net)" },
   { file: "cards/luckDay.svg", source: "@iconify-json/game-icons: clover, recoloured over a backdrop drawn by scripts/art", author: "game-icons.net contributors (Lorc, Delapouite and others)", license: "CC BY 3.0 (https://game-icons.net)" },
   { file: "cards/recycling.svg", source: "@iconify-json/game-icons: recycle, recoloured over a backdrop drawn by scripts/art", author: "game-icons.net contributors (Lorc, Delapouite and others)", license: "CC BY 3.0 (https://game-icons.net)" },
-  { file: "ui/galaxy.svg", source: "drawn by scripts/art", author: "Halvenmark", license: "same as the game" },
+  { file: "ui/vector/galaxy.svg", source: "drawn by scripts/art", author: "Halvenmark", license: "same as the game" },
   { file: "ui/planet.svg", source: "drawn by scripts/art", author: "Halvenmark", license: "same as the game" },
-  { file: "ui/planet-halo.svg", source: "drawn by scripts/art", author: "Halvenmark", license: "same as the game" },
-  { file: "ui/card-strip.svg", source: "drawn by scripts/art", author: "Halvenmark", license: "same as the game" },
+  { file: "ui/vector/card-strip.svg", source: "drawn by scripts/art", author: "Halvenmark", license: "same as the game" },
 ];
