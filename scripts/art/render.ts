@@ -6,6 +6,8 @@ import { cardStrip, galaxy, planet } from "./space";
 import { GAME_ICONS_CREDIT } from "./svg";
 
 export const CARDS_DIR = "src/assets/cards";
+/** The card pictures' SVG masters, shipped as WebP (scripts/assets/pictures.ts). */
+export const CARD_MASTERS_DIR = `${CARDS_DIR}/vector`;
 export const UI_PICTURES = {
   // Masters under vector/ are shipped as WebP (scripts/assets/pictures.ts).
   galaxy: "src/assets/ui/vector/galaxy.svg",
@@ -35,12 +37,12 @@ export function renderAll(): Map<string, string> {
   const files = new Map<string, string>();
   const credits: Credit[] = [];
   for (const [base, category] of pictureCategories()) {
-    const file = `${CARDS_DIR}/${base}.svg`;
+    const file = `${CARD_MASTERS_DIR}/${base}.svg`;
     files.set(file, cardPicture(base, category));
     const art = CARD_ART[base];
     const glyphs = [art.glyph, art.badge].filter(Boolean).join(", ");
     credits.push({
-      file: `cards/${base}.svg`,
+      file: file.replace("src/assets/", ""),
       source: `${GAME_ICONS_CREDIT.package}: ${glyphs}, recoloured over a backdrop drawn by scripts/art`,
       author: GAME_ICONS_CREDIT.author,
       license: `${GAME_ICONS_CREDIT.license} (${GAME_ICONS_CREDIT.url})`,

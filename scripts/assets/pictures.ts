@@ -12,9 +12,11 @@ import { webpOf, type Part } from "./webp";
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 const UI = join(ROOT, "src/assets/ui");
 const ICONS = join(ROOT, "src/assets/icons");
+const CARDS = join(ROOT, "src/assets/cards");
 
-/** Icons are drawn up to 30 points wide. */
+/** Icons are drawn up to 32 points wide. */
 const ICON_PIXELS = 96;
+const CARD_PIXELS = 448;
 
 export interface Picture {
   out: string;
@@ -49,19 +51,22 @@ const UI_PICTURES: readonly Picture[] = [
   // A card is 125 points wide and doubles when held.
   single(join(UI, "card-strip.webp"), join(UI, "vector/card-strip.svg"), 500, 72, 0.9),
   // Drawn 1.12 × the screen's width wide and 1.77 × its height high: the stars are specks, the clouds soft.
-  single(join(UI, "galaxy.webp"), join(UI, "vector/galaxy.svg"), 1104, 2400, 0.75),
+  single(join(UI, "galaxy.webp"), join(UI, "vector/galaxy.svg"), 1104, 2400, 0.8),
 ];
 
-function iconPictures(): Picture[] {
-  const masters = join(ICONS, "vector");
+/** A WebP beside its folder's vector/ for each master there, all of one size. */
+function picturesOf(folder: string, pixels: number, quality: number): Picture[] {
+  const masters = join(folder, "vector");
   return readdirSync(masters, { recursive: true, encoding: "utf8" })
     .filter((file) => file.endsWith(".svg"))
-    .map((file) => single(join(ICONS, file.replace(/\.svg$/, ".webp")), join(masters, file), ICON_PIXELS, ICON_PIXELS, 1));
+    .map((file) => single(join(folder, file.replace(/\.svg$/, ".webp")), join(masters, file), pixels, pixels, quality));
 }
 
 /** Every picture shipped as WebP, with the masters it is drawn from. */
 export function pictureTable(): Picture[] {
-  return [...UI_PICTURES, ...iconPictures()];
+  // Lossless icons keep their flat colours and edges; a card's picture is the top of a card
+  // 125 points wide, doubled while held.
+  return [...UI_PICTURES, ...picturesOf(ICONS, ICON_PIXELS, 1), ...picturesOf(CARDS, CARD_PIXELS, 0.75)];
 }
 
 export async function writePictures(): Promise<void> {
