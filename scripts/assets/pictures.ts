@@ -1,7 +1,7 @@
 // Renders the interface pictures the first screens show as WebP, from their SVG masters under
 // vector/: Chromium parses every SVG picture as a document of its own and paints it on the main
-// thread, where a WebP is decoded off it. Each is drawn at the pixels its largest use needs on a
-// phone of three pixels per point, so it stays as sharp as the vector was.
+// thread, where a WebP is decoded off it. Each is drawn at the pixels its largest use needs, up to
+// three pixels per point, so it stays as sharp as the vector was.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
