@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { CARDS } from "../../src/catalogues/cards";
 import { ART_CREDITS } from "../../src/assets/cards/credits";
 import { pictureBase } from "./cards";
-import { CARDS_DIR, renderAll, UI_PICTURES } from "./render";
+import { CARD_MASTERS_DIR, CARDS_DIR, renderAll, UI_PICTURES } from "./render";
 import { rasterProblems, svgProblems, svgShape } from "./wellFormed";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -23,25 +23,24 @@ function problemsOf(file: string): string[] {
   return rasterProblems(readFileSync(join(ROOT, file)), extension);
 }
 
-const pictureFiles = readdirSync(join(ROOT, CARDS_DIR))
-  .filter((f) => EXTENSIONS.some((e) => f.endsWith(`.${e}`)))
-  .map((f) => `${CARDS_DIR}/${f}`);
+const masterOf = (image: string) => `${CARD_MASTERS_DIR}/${pictureBase(image)}.svg`;
 
 describe("card pictures", () => {
-  it.each(Object.entries(CARDS))("%s has its picture, well formed and square", (_, card) => {
+  it.each(Object.entries(CARDS))("%s has its picture, well formed, from a square master", (_, card) => {
     const file = pictureFile(card.image);
     expect(file, card.image).toBeDefined();
     expect(problemsOf(file!)).toEqual([]);
-    if (file!.endsWith(".svg")) {
-      const shape = svgShape(readFileSync(join(ROOT, file!), "utf8"))!;
-      expect(shape.width).toBe(shape.height);
-    }
+    const master = readFileSync(join(ROOT, masterOf(card.image)), "utf8");
+    expect(svgProblems(master)).toEqual([]);
+    const shape = svgShape(master)!;
+    expect(shape.width).toBe(shape.height);
   });
 
-  it("every picture in the folder is used by a card and credited", () => {
-    const used = new Set(Object.values(CARDS).map((c) => pictureFile(c.image)));
+  it("every master in the folder is used by a card and credited", () => {
+    const used = new Set(Object.values(CARDS).map((c) => masterOf(c.image)));
     const credited = new Set(ART_CREDITS.map((c) => `src/assets/${c.file}`));
-    for (const file of pictureFiles) {
+    const masters = readdirSync(join(ROOT, CARD_MASTERS_DIR)).map((f) => `${CARD_MASTERS_DIR}/${f}`);
+    for (const file of masters) {
       expect(used.has(file), `${file} is used by no card`).toBe(true);
       expect(credited.has(file), `${file} has no credit`).toBe(true);
     }
@@ -54,7 +53,7 @@ describe("cards screen pictures", () => {
     expect(ART_CREDITS.some((c) => `src/assets/${c.file}` === file)).toBe(true);
   });
 
-  it("the galaxy is a tall portrait", () => {
+  it("the galaxy's master is a tall portrait", () => {
     const shape = svgShape(readFileSync(join(ROOT, UI_PICTURES.galaxy), "utf8"))!;
     expect(shape.height / shape.width).toBeGreaterThan(2);
   });

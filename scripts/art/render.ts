@@ -2,15 +2,17 @@
 // so the test can compare them with what is committed.
 import { CARDS, type CardType } from "../../src/catalogues/cards";
 import { CARD_ART, cardPicture, pictureBase } from "./cards";
-import { cardStrip, galaxy, planet, planetHalo } from "./space";
+import { cardStrip, galaxy, planet } from "./space";
 import { GAME_ICONS_CREDIT } from "./svg";
 
 export const CARDS_DIR = "src/assets/cards";
+/** The card pictures' SVG masters, shipped as WebP (scripts/assets/pictures.ts). */
+export const CARD_MASTERS_DIR = `${CARDS_DIR}/vector`;
 export const UI_PICTURES = {
-  galaxy: "src/assets/ui/galaxy.svg",
+  // Masters under vector/ are shipped as WebP (scripts/assets/pictures.ts).
+  galaxy: "src/assets/ui/vector/galaxy.svg",
   planet: "src/assets/ui/planet.svg",
-  planetHalo: "src/assets/ui/planet-halo.svg",
-  cardStrip: "src/assets/ui/card-strip.svg",
+  cardStrip: "src/assets/ui/vector/card-strip.svg",
 } as const;
 export const CREDITS_FILE = `${CARDS_DIR}/credits.ts`;
 
@@ -35,12 +37,12 @@ export function renderAll(): Map<string, string> {
   const files = new Map<string, string>();
   const credits: Credit[] = [];
   for (const [base, category] of pictureCategories()) {
-    const file = `${CARDS_DIR}/${base}.svg`;
+    const file = `${CARD_MASTERS_DIR}/${base}.svg`;
     files.set(file, cardPicture(base, category));
     const art = CARD_ART[base];
     const glyphs = [art.glyph, art.badge].filter(Boolean).join(", ");
     credits.push({
-      file: `cards/${base}.svg`,
+      file: file.replace("src/assets/", ""),
       source: `${GAME_ICONS_CREDIT.package}: ${glyphs}, recoloured over a backdrop drawn by scripts/art`,
       author: GAME_ICONS_CREDIT.author,
       license: `${GAME_ICONS_CREDIT.license} (${GAME_ICONS_CREDIT.url})`,
@@ -49,7 +51,6 @@ export function renderAll(): Map<string, string> {
   const ui: [keyof typeof UI_PICTURES, () => string][] = [
     ["galaxy", galaxy],
     ["planet", planet],
-    ["planetHalo", planetHalo],
     ["cardStrip", cardStrip],
   ];
   for (const [key, draw] of ui) {

@@ -1,6 +1,6 @@
 // The pictures of the cards screen: the tall starfield behind everything, the red planet
-// that turns in the drop zone, its glow while a card is held over it, and the strip the
-// energy cost sits on at the bottom of each card.
+// that turns in the drop zone, and the strip the energy cost sits on at the bottom of each card.
+// (The planet's glow while a card is held over it is a CSS gradient beside the drop zone.)
 import { PALETTE as P } from "../assets/palette";
 import { chance, n, svgDocument } from "./svg";
 
@@ -150,24 +150,6 @@ export function planet(): string {
       `<circle cx="${C}" cy="${C}" r="${R}" fill="url(#shade)"/>` +
       `</g>` +
       `<circle cx="${C}" cy="${C}" r="${R - 2}" fill="none" stroke="url(#air)" stroke-width="5" filter="url(#haze)"/>`,
-  );
-}
-
-/** Same square and centre as the planet: a soft glow hugging the edge of its disc. */
-export function planetHalo(): string {
-  const C = PLANET_SIZE / 2;
-  const edge = PLANET_RADIUS / C;
-  return svgDocument(
-    PLANET_SIZE,
-    PLANET_SIZE,
-    `<defs><radialGradient id="halo" cx="0.5" cy="0.5" r="0.5">` +
-      // nothing over the disc itself, so the planet keeps its colours; the light starts at its edge
-      `<stop offset="${(edge - 0.05).toFixed(3)}" stop-color="#ffd9a0" stop-opacity="0"/>` +
-      `<stop offset="${edge.toFixed(3)}" stop-color="#ffd9a0" stop-opacity="0.85"/>` +
-      `<stop offset="${(edge + 0.06).toFixed(3)}" stop-color="#ff8a3d" stop-opacity="0.5"/>` +
-      `<stop offset="${(edge + 0.14).toFixed(3)}" stop-color="#e8451c" stop-opacity="0.2"/>` +
-      `<stop offset="1" stop-color="#e8451c" stop-opacity="0"/></radialGradient></defs>` +
-      `<circle cx="${C}" cy="${C}" r="${C}" fill="url(#halo)"/>`,
   );
 }
 

@@ -73,3 +73,18 @@ export function rasterProblems(bytes: Uint8Array, extension: string): string[] {
   if (extension === "jpg") return bytes[0] === 0xff && bytes[1] === 0xd8 ? [] : ["not a JPEG file"];
   return [`unknown picture format .${extension}`];
 }
+
+/** The pixel size a WebP file declares in its first chunk (lossy, lossless or extended), or undefined. */
+export function webpShape(bytes: Uint8Array): SvgShape | undefined {
+  if (rasterProblems(bytes, "webp").length > 0) return undefined;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const chunk = String.fromCharCode(...bytes.slice(12, 16));
+  const uint24 = (at: number) => view.getUint16(at, true) + (bytes[at + 2] << 16);
+  if (chunk === "VP8X") return { width: uint24(24) + 1, height: uint24(27) + 1 };
+  if (chunk === "VP8L") {
+    const bits = view.getUint32(21, true);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+  }
+  if (chunk === "VP8 ") return { width: view.getUint16(26, true) & 0x3fff, height: view.getUint16(28, true) & 0x3fff };
+  return undefined;
+}

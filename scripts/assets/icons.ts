@@ -1,5 +1,6 @@
-// Writes every icon of the game as an SVG under src/assets/icons/ (combo symbols under combo/):
-// shapes taken from the open-licensed game-icons set, recoloured, or drawn here.
+// Writes every icon of the game as an SVG under src/assets/icons/vector/ (combo symbols under
+// combo/), the masters of the WebP icons (./pictures.ts): shapes taken from the open-licensed
+// game-icons set, recoloured, or drawn here.
 // Also writes src/assets/icons/sources.json, read by the credits.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -153,10 +154,10 @@ function render(entry: IconEntry): string {
 }
 
 export function writeIcons(): void {
-  mkdirSync(join(OUT, "combo"), { recursive: true });
+  mkdirSync(join(OUT, "vector/combo"), { recursive: true });
   const sources: Record<string, { source: string; author: string; license: string }> = {};
   for (const entry of ICON_TABLE) {
-    const file = join(OUT, entry.dir ?? "", `${entry.key}.svg`);
+    const file = join(OUT, "vector", entry.dir ?? "", `${entry.key}.svg`);
     writeFileSync(file, render(entry));
     const s = entry.source;
     sources[entry.key] =

@@ -1,14 +1,16 @@
 // Rasterises the app icons with the system Chromium (no native image library): PNGs in public/icons/
-// for the web manifest, public/favicon.ico, and public/splash.webp, the icon the loading screen shows.
+// for the web manifest, public/favicon.ico, and public/splash.webp, the icon the loading screen and
+// the main menu show.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { appIcon } from "./ui";
+import { webpOf } from "./webp";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 
-// Drawn at up to 60 % of a phone's shorter side: 384 px is sharp at twice the pixel density.
+// Drawn at up to 60 % of a phone's shorter side (the menu's at 40 %): 384 px is sharp at twice the pixel density.
 const SPLASH_SIZE = 384;
 
 const dataUrl = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
@@ -49,17 +51,8 @@ export async function writeRasters(): Promise<void> {
     await shoot(iconPage(appIcon(true), 512), 512, 512, join(icons, "maskable-512.png"));
     await shoot(iconPage(appIcon(true), 180), 180, 180, join(icons, "apple-touch-icon.png"));
     writeFileSync(join(ROOT, "public/favicon.ico"), icoOf(await shoot(iconPage(appIcon(), 32), 32, 32, null, true), 32));
-    // WebP through the browser's own encoder, with the icon's transparent corners.
-    await page.setContent(iconPage(appIcon(), SPLASH_SIZE));
-    const webp = await page.evaluate(async (size) => {
-      const picture = document.querySelector("img")!;
-      await picture.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = canvas.height = size;
-      canvas.getContext("2d")!.drawImage(picture, 0, 0, size, size);
-      return canvas.toDataURL("image/webp", 0.82);
-    }, SPLASH_SIZE);
-    writeFileSync(join(ROOT, "public/splash.webp"), Buffer.from(webp.split(",")[1], "base64"));
+    // The icon's corners stay transparent.
+    writeFileSync(join(ROOT, "public/splash.webp"), await webpOf(page, [{ svg: appIcon(), x: 0, width: SPLASH_SIZE }], SPLASH_SIZE, SPLASH_SIZE, 0.82));
   } finally {
     await browser.close();
   }

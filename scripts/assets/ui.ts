@@ -1,5 +1,6 @@
-// Writes the interface pictures under src/assets/ui/: the three button slices, the square
-// button, the bottom bar strip, the main menu horizon, and the app icon in vector form.
+// Writes the interface pictures under src/assets/ui/: the main menu horizon and the app icon in
+// vector form, and under vector/ the masters of those shipped as WebP (./pictures.ts): the three
+// button slices, the square button, the bottom bar strip and the header background.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -194,14 +195,15 @@ export function menuHorizon(): string {
 }
 
 export function writeUi(): void {
-  mkdirSync(OUT, { recursive: true });
+  mkdirSync(join(OUT, "vector"), { recursive: true });
   const files: Record<string, string> = {
-    "button_left.svg": buttonLeft(),
-    "button_middle.svg": buttonMiddle(),
-    "button_right.svg": buttonRight(),
-    "square_button.svg": squareButton(),
-    "bottom_bar.svg": bottomBar(),
-    "header_bar.svg": headerBar(),
+    // Masters of the pictures shipped as WebP (./pictures.ts).
+    "vector/button_left.svg": buttonLeft(),
+    "vector/button_middle.svg": buttonMiddle(),
+    "vector/button_right.svg": buttonRight(),
+    "vector/square_button.svg": squareButton(),
+    "vector/bottom_bar.svg": bottomBar(),
+    "vector/header_bar.svg": headerBar(),
     "menu_horizon.svg": menuHorizon(),
     "app_icon.svg": appIcon(),
     "app_icon_maskable.svg": appIcon(true),

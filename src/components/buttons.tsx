@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { BUTTON_PLATE } from "../assets/buttonPlate";
 import type { PinOptions } from "../stores/PinStore";
 import { Icon } from "./Icon";
 import { verticalScale } from "./theme";
@@ -70,17 +71,11 @@ export interface ButtonProps {
 
 function Slices({ height }: { height: number }) {
   const cap = BUTTON_CAP_RATIO * height;
-  const left = uiPicture("button_left");
-  const middle = uiPicture("button_middle");
-  const right = uiPicture("button_right");
-  if (left && middle && right) {
-    return (
-      <div className="slices">
-        <div className="slice-left" style={{ width: cap, backgroundImage: `url("${left}")` }} />
-        <div className="slice-middle" style={{ backgroundImage: `url("${middle}")` }} />
-        <div className="slice-right" style={{ width: cap, backgroundImage: `url("${right}")` }} />
-      </div>
-    );
+  const plate = uiPicture("button");
+  if (plate) {
+    // One picture, its caps kept to their width and the face between them stretched sideways.
+    const borderImage = `url("${plate}") 0 ${BUTTON_PLATE.cap} fill / 0 ${cap}px stretch`;
+    return <div className="slices" style={{ borderImage }} />;
   }
   return <SlicesDrawn height={height} cap={cap} />;
 }

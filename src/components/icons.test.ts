@@ -11,7 +11,7 @@ describe("icon table", () => {
     if (file === null) {
       expect(source).toEqual({ kind: key === "endTurn" ? "dial" : "chevron" });
     } else {
-      expect(source).toMatchObject({ kind: "picture", url: expect.stringMatching(/\.svg$|^data:image\/svg\+xml/) });
+      expect(source).toMatchObject({ kind: "picture", url: expect.stringMatching(/\.webp$/) });
       expect(ICON_CREDITS.map((credit) => credit.what)).toContain(file.split("/").pop());
     }
   });

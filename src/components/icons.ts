@@ -1,8 +1,8 @@
 // The icon set: one picture per key under assets/icons (card symbols under
-// assets/icons/combo). Pictures are found by file name, so new ones show up
-// without touching this table.
+// assets/icons/combo), not their vector masters. Pictures are found by file name, so new
+// ones show up without touching this table.
 
-const FILES = import.meta.glob("../assets/icons/**/*.{svg,png,webp}", {
+const FILES = import.meta.glob(["../assets/icons/*.{svg,png,webp}", "../assets/icons/combo/*.{svg,png,webp}"], {
   eager: true,
   query: "?url",
   import: "default",
@@ -58,7 +58,7 @@ export function isIconKey(name: unknown): name is IconKey {
 }
 
 function fileUrl(file: string): string | undefined {
-  for (const extension of ["svg", "webp", "png"]) {
+  for (const extension of ["webp", "svg", "png"]) {
     const url = FILES[`../assets/icons/${file}.${extension}`];
     if (url) return url;
   }

@@ -51,9 +51,8 @@ const ComboRow = observer(function ComboRow() {
 
 /** The planet the cards are dropped on, its halo lit while a card is over it. */
 export function CardDropZone({ drag, win }: { drag: HandDrag; win: WindowSize }) {
-  const halo = useRef<HTMLImageElement>(null);
+  const halo = useRef<HTMLDivElement>(null);
   const planet = uiPicture("planet");
-  const haloPicture = uiPicture("planet-halo");
 
   // The halo follows the drag without redrawing the zone.
   useEffect(
@@ -70,7 +69,7 @@ export function CardDropZone({ drag, win }: { drag: HandDrag; win: WindowSize })
     <div className="hm-drop-zone" style={{ height }}>
       <div className="planet" style={{ width: size, height: size, left: (win.width - size) / 2, top: height - size * 0.92 }}>
         {planet && <img src={planet} alt="" draggable={false} />}
-        {haloPicture && <img ref={halo} className="halo" src={haloPicture} alt="" draggable={false} />}
+        <div ref={halo} className="halo" />
       </div>
       <IncomingResources width={win.width} />
       <ComboRow />
