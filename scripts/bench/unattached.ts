@@ -6,7 +6,8 @@
 // slower, the phone's screen (390×844 at 2 device pixels per CSS pixel, mobile, touch) and a real
 // touch through the browser's input pipeline. The page says where its control is and how its start
 // went by beacons to the bench's loopback server. The mobile network is the one domain enabled:
-// Network, which leaves V8 alone.
+// Network leaves V8's errors alone, yet slows the loading a little on loopback (its own book-keeping
+// of every request), so the figures on that network err on the slow side.
 import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -96,7 +97,7 @@ function ownChromium() {
         waiting.set(id, ({ result, error }) => (error ? reject(new Error(`${method}: ${error.message}`)) : resolve(result ?? {}))),
       );
     },
-    /** Listens to an event of the browser's; one listener an event. */
+    /** Listens to one of the browser's events; one listener per event. */
     on(method: string, listener: (params: Record<string, unknown>) => void): void {
       listeners.set(method, listener);
     },

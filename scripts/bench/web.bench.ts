@@ -5,9 +5,9 @@
 //
 // Each start is measured two ways, interleaved:
 // - as a phone runs it (./unattached.ts): a Chromium of its own on a bare CDP pipe, the phone's
-//   screen emulated, no DevTools domain on the page (Network alone on the mobile network), the
-//   control tapped by a real touch the moment the page says it is drawn. These figures are held to
-//   the budgets: a phone has no DevTools attached.
+//   screen emulated, no DevTools domain on the page (Network alone on the mobile network, which
+//   makes those figures err on the slow side), the control tapped by a real touch the moment the
+//   page says it is drawn. These figures are held to the budgets: a phone has no DevTools attached.
 // - with Playwright attached (./startup.ts): its Runtime domain makes V8 keep full stack traces of
 //   every error built and every exception thrown, a slower start than a phone's. Printed beside the
 //   others, not budgeted; they also count the bytes as served (brotli), which no domain changes.
