@@ -48,6 +48,8 @@ export interface StartTimes {
   controlVisible: number;
   /** The tap's own time stamp, as the page got it. */
   tapped: number;
+  /** The page's first handler of the tap running: later than the tap while the page is busy. */
+  tapHandled: number;
   /** The first frame with the playable screen drawn. */
   playable: number;
   /** The longest main-thread task up to the playable screen. */
@@ -66,6 +68,7 @@ export interface StartRun extends StartTimes {
 export interface Probe {
   visible: number;
   tapped: number;
+  handled: number;
   playable: number;
   tasks: { start: number; duration: number }[];
 }
@@ -87,7 +90,11 @@ export function startProbe(game: Pick<GameUnderTest, "control" | "playable">, te
   }).observe({ type: "longtask", buffered: true });
   const drawn = (el) => { const box = el?.getBoundingClientRect(); return box && box.width > 0 && box.height > 0 ? box : null; };
   const findControl = () => [...document.querySelectorAll(control.selector)].find((el) => el.textContent.trim() === control.text && drawn(el));
-  addEventListener("pointerdown", (event) => { if (probe.tapped === undefined && probe.visible !== undefined) probe.tapped = event.timeStamp; }, true);
+  addEventListener("pointerdown", (event) => {
+    if (probe.tapped !== undefined || probe.visible === undefined) return;
+    probe.tapped = event.timeStamp;
+    probe.handled = performance.now();
+  }, true);
   const lookForControl = () => {
     const found = findControl();
     if (!found) return requestAnimationFrame(lookForControl);
@@ -107,9 +114,9 @@ export function startProbe(game: Pick<GameUnderTest, "control" | "playable">, te
 }
 
 /** The times a probe told, its long tasks after the playable screen left out. */
-export function startTimes({ visible, tapped, playable, tasks }: Probe): StartTimes {
+export function startTimes({ visible, tapped, handled, playable, tasks }: Probe): StartTimes {
   const longestTask = tasks.filter((task) => task.start <= playable).reduce((max, task) => Math.max(max, task.duration), 0);
-  return { controlVisible: visible, tapped, playable, longestTask };
+  return { controlVisible: visible, tapped, tapHandled: handled, playable, longestTask };
 }
 
 /** What the probe of one start tells, each message awaited by its name. */

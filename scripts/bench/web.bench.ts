@@ -100,6 +100,8 @@ interface Row<Run = StartTimes> {
 const CONTROL_VISIBLE: Row = { label: "first control visible", unit: "ms", pick: (r) => r.controlVisible };
 // The touch lands when the bench has heard the control is drawn: this says how long that took.
 const REACTION: Row = { label: "control drawn → the tap's pointerdown (the bench's reaction)", unit: "ms", pick: (r) => r.tapped - r.controlVisible };
+// Part of the tap → hand: the finger lands while the page is still busy starting.
+const TAP_WAIT: Row = { label: "tap → the page handles it (the wait behind start-up work)", unit: "ms", pick: (r) => r.tapHandled - r.tapped };
 const TAP_TO_HAND: Row = { label: "tap → first playable hand", unit: "ms", pick: (r) => r.playable - r.tapped };
 const END_TO_END: Row = { label: "hand shown, end to end", unit: "ms", pick: (r) => r.playable };
 // Long tasks are those of 50 ms or more: 0 when none was.
@@ -108,17 +110,19 @@ const LONGEST_TASK: Row = { label: "longest start-up task (0: none of 50 ms or m
 const PHONE_ROWS: Row[] = [
   { ...CONTROL_VISIBLE, notAbovePeer: true },
   REACTION,
+  TAP_WAIT,
   { ...TAP_TO_HAND, budget: BUDGET.tapToHandMs },
   { ...END_TO_END, notAbovePeer: true },
   { ...LONGEST_TASK, budget: BUDGET.longestTaskMs },
 ];
 
-const MOBILE_PHONE_ROWS: Row[] = [{ ...CONTROL_VISIBLE, notAbovePeer: true }, REACTION, TAP_TO_HAND, { ...END_TO_END, budget: BUDGET.mobileHandMs }, LONGEST_TASK];
+const MOBILE_PHONE_ROWS: Row[] = [{ ...CONTROL_VISIBLE, notAbovePeer: true }, REACTION, TAP_WAIT, TAP_TO_HAND, { ...END_TO_END, budget: BUDGET.mobileHandMs }, LONGEST_TASK];
 
 // Bytes do not depend on a DevTools domain: these are measured with Playwright only.
 const ATTACHED_ROWS: Row<StartRun>[] = [
   CONTROL_VISIBLE,
   REACTION,
+  TAP_WAIT,
   TAP_TO_HAND,
   END_TO_END,
   LONGEST_TASK,
@@ -129,6 +133,7 @@ const ATTACHED_ROWS: Row<StartRun>[] = [
 const MOBILE_ATTACHED_ROWS: Row<StartRun>[] = [
   CONTROL_VISIBLE,
   REACTION,
+  TAP_WAIT,
   TAP_TO_HAND,
   END_TO_END,
   { label: "bytes moved before the playable hand", unit: "KB", pick: (r) => r.allKbToPlayable, digits: 1 },
