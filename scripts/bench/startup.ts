@@ -29,15 +29,34 @@ export const MOBILE_NETWORK: Network = {
   uploadThroughput: (750 * 1024) / 8,
 };
 
-export interface StartRun {
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A finger on the point and off again, as touch events for the browser's input pipeline: the page gets a real tap and its click. */
+export function tapAt(at: Point): { type: "touchStart" | "touchEnd"; touchPoints: Point[] }[] {
+  return [
+    { type: "touchStart", touchPoints: [at] },
+    { type: "touchEnd", touchPoints: [] },
+  ];
+}
+
+/** The times of a start, on the page's own clock. */
+export interface StartTimes {
   /** The first control on screen. */
   controlVisible: number;
   /** The tap's own time stamp, as the page got it. */
   tapped: number;
+  /** The page's first handler of the tap running: later than the tap while the page is busy. */
+  tapHandled: number;
   /** The first frame with the playable screen drawn. */
   playable: number;
   /** The longest main-thread task up to the playable screen. */
   longestTask: number;
+}
+
+export interface StartRun extends StartTimes {
   /** Script bytes as served (compressed, headers left out) finished before the first control / the playable screen. */
   scriptKbToControl: number;
   scriptKbToPlayable: number;
@@ -45,54 +64,90 @@ export interface StartRun {
   allKbToPlayable: number;
 }
 
-interface Probe {
-  visible?: number;
-  tapped?: number;
-  playable?: number;
-  longest: number;
+/** What the page tells once its playable screen is drawn. */
+export interface Probe {
+  visible: number;
+  tapped: number;
+  handled: number;
+  playable: number;
   tasks: { start: number; duration: number }[];
 }
 
-declare global {
-  interface Window {
-    __start: Probe;
-    __controlShown?: (payload: string) => void;
-    __playableShown?: (payload: string) => void;
-  }
-}
-
 /**
- * Installed before any script of the page. Plain text, so the runner's transform adds nothing the
- * page lacks. The page looks for its control and its playable screen once a frame.
+ * Installed before any script of the page; plain text, so the runner's transform adds nothing the
+ * page lacks. The page looks for its control and its playable screen once a frame, and tells the
+ * bench through `tell(name, payload)`, a channel that does not wait for the page's main thread:
+ * "control" with the control's centre, to be tapped there, then "playable" with its times.
  */
-function probes(game: GameUnderTest): string {
+export function startProbe(game: Pick<GameUnderTest, "control" | "playable">, tell: string): string {
   return `(() => {
+  const tell = ${tell};
   const control = ${JSON.stringify(game.control)};
   const playable = ${JSON.stringify(game.playable)};
-  const probe = { longest: 0, tasks: [] };
-  window.__start = probe;
+  const probe = { tasks: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: "longtask", buffered: true });
   const drawn = (el) => { const box = el?.getBoundingClientRect(); return box && box.width > 0 && box.height > 0 ? box : null; };
   const findControl = () => [...document.querySelectorAll(control.selector)].find((el) => el.textContent.trim() === control.text && drawn(el));
-  addEventListener("pointerdown", (event) => { if (probe.tapped === undefined && probe.visible !== undefined) probe.tapped = event.timeStamp; }, true);
+  addEventListener("pointerdown", (event) => {
+    if (probe.tapped !== undefined || probe.visible === undefined) return;
+    probe.tapped = event.timeStamp;
+    probe.handled = performance.now();
+  }, true);
   const lookForControl = () => {
     const found = findControl();
     if (!found) return requestAnimationFrame(lookForControl);
     const box = drawn(found);
     probe.visible = performance.now();
-    window.__controlShown(JSON.stringify({ x: box.x + box.width / 2, y: box.y + box.height / 2 }));
+    tell("control", JSON.stringify({ x: box.x + box.width / 2, y: box.y + box.height / 2 }));
     requestAnimationFrame(lookForPlayable);
   };
   const lookForPlayable = (time) => {
-    if (probe.tapped !== undefined && drawn(document.querySelector(playable))) {
-      probe.playable = time;
-      window.__playableShown("");
-    } else requestAnimationFrame(lookForPlayable);
+    if (probe.tapped === undefined || !drawn(document.querySelector(playable))) return requestAnimationFrame(lookForPlayable);
+    probe.playable = time;
+    // The observer is told of the last tasks a little later.
+    setTimeout(() => tell("playable", JSON.stringify(probe)), 300);
   };
   requestAnimationFrame(lookForControl);
 })()`;
+}
+
+/** The times a probe told, its long tasks after the playable screen left out. */
+export function startTimes({ visible, tapped, handled, playable, tasks }: Probe): StartTimes {
+  const longestTask = tasks.filter((task) => task.start <= playable).reduce((max, task) => Math.max(max, task.duration), 0);
+  return { controlVisible: visible, tapped, tapHandled: handled, playable, longestTask };
+}
+
+/** What the probe of one start tells, each message awaited by its name. */
+export class PageMessages {
+  private readonly messages = new Map<string, { told: Promise<string>; tell(payload: string): void }>();
+
+  constructor(private readonly game: string) {}
+
+  tell(name: string, payload: string): void {
+    this.message(name).tell(payload);
+  }
+
+  /** The message's payload; a page that does not tell it within a minute fails the run. */
+  next(name: string): Promise<string> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`${this.game}: no "${name}" from the page within a minute`)), 60_000);
+    });
+    return Promise.race([this.message(name).told, limit]).finally(() => clearTimeout(timer));
+  }
+
+  private message(name: string) {
+    let message = this.messages.get(name);
+    if (!message) {
+      let tell: (payload: string) => void = () => {};
+      const told = new Promise<string>((resolve) => (tell = resolve));
+      message = { told, tell };
+      this.messages.set(name, message);
+    }
+    return message;
+  }
 }
 
 /** A fresh phone each time: nothing cached, no service worker yet, the CPU 4× slower. */
@@ -147,42 +202,22 @@ export async function startOnce(browser: Browser, game: GameUnderTest, network: 
   const { context, page, cdp } = await freshPhone(browser, network);
   try {
     const stopTrace = traceFile ? await startTrace(cdp) : null;
-    await page.addInitScript({ content: probes(game) });
-    // The page says where its control is through a binding, which does not wait for the page's
-    // main thread: polling the page would queue behind the very tasks being measured, and tap late.
-    // The playable screen is told the same way: waiting on the page would have Playwright's own
-    // script evaluated in it, some 70 ms of main thread at 4x, in the middle of the start measured.
-    let playableShown = () => {};
-    const playableSeen = new Promise<void>((resolve) => (playableShown = resolve));
-    const shown = new Promise<{ x: number; y: number }>((resolve) => {
-      cdp.on("Runtime.bindingCalled", (event) => {
-        if (event.name === "__controlShown") resolve(JSON.parse(event.payload) as { x: number; y: number });
-        if (event.name === "__playableShown") playableShown();
-      });
-    });
+    // The page tells through bindings, which do not wait for the page's main thread: polling the
+    // page would queue behind the very tasks being measured, and tap late; waiting on the page
+    // would have Playwright's own script evaluated in it, some 70 ms of main thread at 4x, in the
+    // middle of the start measured.
+    await page.addInitScript({ content: startProbe(game, '(name, payload) => window["__" + name](payload)') });
+    const told = new PageMessages(game.name);
+    cdp.on("Runtime.bindingCalled", (event) => told.tell(event.name.slice("__".length), event.payload));
     await cdp.send("Runtime.enable");
-    await cdp.send("Runtime.addBinding", { name: "__controlShown" });
-    await cdp.send("Runtime.addBinding", { name: "__playableShown" });
+    await cdp.send("Runtime.addBinding", { name: "__control" });
+    await cdp.send("Runtime.addBinding", { name: "__playable" });
     await page.goto(game.url);
-    const at = await shown;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: at.x, y: at.y }] });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeLimit = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new Error(`${game.name}: no playable screen within a minute`)), 60_000);
-    });
-    await Promise.race([playableSeen, timeLimit]).finally(() => clearTimeout(timer));
-    const probe = await page.evaluate(() => window.__start);
+    const at = JSON.parse(await told.next("control")) as Point;
+    for (const touch of tapAt(at)) await cdp.send("Input.dispatchTouchEvent", touch);
+    const times = startTimes(JSON.parse(await told.next("playable")) as Probe);
     if (stopTrace) writeFileSync(traceFile!, await stopTrace());
-    const times = { control: probe.visible!, playable: probe.playable! };
-    const longestTask = probe.tasks.filter((task) => task.start <= times.playable).reduce((max, task) => Math.max(max, task.duration), 0);
-    return {
-      controlVisible: times.control,
-      tapped: probe.tapped!,
-      playable: times.playable,
-      longestTask,
-      ...(await servedBefore(page, times)),
-    };
+    return { ...times, ...(await servedBefore(page, { control: times.controlVisible, playable: times.playable })) };
   } finally {
     await context.close();
   }

@@ -1,18 +1,25 @@
 // The start of the game on a 4×-throttled phone, cold, on loopback and on a mobile network (150 ms
 // round trip, 1.6 Mbps down): the "New game" button visible, the tap on it to the first playable
-// hand, the hand end to end, the longest start-up task and the script bytes as served (brotli).
-// Then, between two games, the tap on the specialization screen's "New game" to the button's answer
-// and to the new game's hand.
+// hand, the hand end to end, the longest start-up task. Then, between two games, the tap on the
+// specialization screen's "New game" to the button's answer and to the new game's hand.
+//
+// Each start is measured two ways, interleaved:
+// - as a phone runs it (./unattached.ts): a Chromium of its own on a bare CDP pipe, the phone's
+//   screen emulated, no DevTools domain on the page (Network alone on the mobile network, which
+//   makes those figures err on the slow side), the control tapped by a real touch the moment the
+//   page says it is drawn. These figures are held to the budgets: a phone has no DevTools attached.
+// - with Playwright attached (./startup.ts): its Runtime domain makes V8 keep full stack traces of
+//   every error built and every exception thrown, a slower start than a phone's. Printed beside the
+//   others, not budgeted; they also count the bytes as served (brotli), which no domain changes.
+// The new game between two games is measured with Playwright only, and keeps its budgets.
 //
 // `--against <folder or url>` measures a peer's build in the same run, interleaved with ours, and
-// prints the two side by side. A folder is served brotli-compressed as ours is (a folder holding
-// a .tgz is unpacked first); `--against-control "selector|text"` and `--against-playable selector`
-// say what its first control and its game screen are. `--trace <file>` writes a Chromium trace of
-// one more start of ours on loopback (tasks, script, layout, a CPU profile), left out of the figures.
-//
-// Playwright's DevTools connection makes the start-up's longest task longer than on a phone, so
-// ours is also started with no DevTools domain on the page (./unattached.ts), interleaved with
-// the loopback runs: that longest task is the one held to the budget.
+// prints the two side by side with their ratio. A folder is served brotli-compressed as ours is (a
+// folder holding a .tgz is unpacked first) and is measured both ways; a url only with Playwright,
+// as its page cannot take the probe. `--against-control "selector|text"` and `--against-playable
+// selector` say what its first control and its game screen are. `--trace <file>` writes a Chromium
+// trace of one more start of ours on loopback, with Playwright (tasks, script, layout, a CPU
+// profile), left out of the figures.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -26,8 +33,8 @@ import { launchChromium, serveGame } from "../../e2e/harness";
 import { HAND } from "../../e2e/game";
 import { median } from "./lategame";
 import { newGameFromSpecialization, type NewGameRun } from "./specialization";
-import { MOBILE_NETWORK, startOnce, type GameUnderTest, type Network, type StartRun } from "./startup";
-import { serveProbed, startBare, type PageRun } from "./unattached";
+import { MOBILE_NETWORK, startOnce, type GameUnderTest, type Network, type StartRun, type StartTimes } from "./startup";
+import { serveProbed, startBare } from "./unattached";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -80,35 +87,56 @@ function peerGame(url: string): GameUnderTest {
   return { name: "peer", url, control: { selector, text }, playable: args["against-playable"]! };
 }
 
-interface Row<Run = StartRun> {
+interface Row<Run = StartTimes> {
   label: string;
   unit: string;
   pick: (run: Run) => number;
   budget?: number;
+  /** Held at or below the peer's figure of the same run. */
+  notAbovePeer?: boolean;
   digits?: number;
 }
 
-const LOOPBACK_ROWS: Row[] = [
-  { label: "first control visible", unit: "ms", pick: (r) => r.controlVisible },
-  { label: "tap → first playable hand", unit: "ms", pick: (r) => r.playable - r.tapped, budget: BUDGET.tapToHandMs },
-  { label: "hand shown, end to end", unit: "ms", pick: (r) => r.playable },
-  { label: "longest start-up task, DevTools attached (Playwright)", unit: "ms", pick: (r) => r.longestTask },
+const CONTROL_VISIBLE: Row = { label: "first control visible", unit: "ms", pick: (r) => r.controlVisible };
+// The touch lands when the bench has heard the control is drawn: this says how long that took.
+const REACTION: Row = { label: "control drawn → the tap's pointerdown (the bench's reaction)", unit: "ms", pick: (r) => r.tapped - r.controlVisible };
+// Part of the tap → hand: the finger lands while the page is still busy starting.
+const TAP_WAIT: Row = { label: "tap → the page handles it (the wait behind start-up work)", unit: "ms", pick: (r) => r.tapHandled - r.tapped };
+const TAP_TO_HAND: Row = { label: "tap → first playable hand", unit: "ms", pick: (r) => r.playable - r.tapped };
+const END_TO_END: Row = { label: "hand shown, end to end", unit: "ms", pick: (r) => r.playable };
+// Long tasks are those of 50 ms or more: 0 when none was.
+const LONGEST_TASK: Row = { label: "longest start-up task (0: none of 50 ms or more)", unit: "ms", pick: (r) => r.longestTask };
+
+const PHONE_ROWS: Row[] = [
+  { ...CONTROL_VISIBLE, notAbovePeer: true },
+  REACTION,
+  TAP_WAIT,
+  { ...TAP_TO_HAND, budget: BUDGET.tapToHandMs },
+  { ...END_TO_END, notAbovePeer: true },
+  { ...LONGEST_TASK, budget: BUDGET.longestTaskMs },
+];
+
+const MOBILE_PHONE_ROWS: Row[] = [{ ...CONTROL_VISIBLE, notAbovePeer: true }, REACTION, TAP_WAIT, TAP_TO_HAND, { ...END_TO_END, budget: BUDGET.mobileHandMs }, LONGEST_TASK];
+
+// Bytes do not depend on a DevTools domain: these are measured with Playwright only.
+const ATTACHED_ROWS: Row<StartRun>[] = [
+  CONTROL_VISIBLE,
+  REACTION,
+  TAP_WAIT,
+  TAP_TO_HAND,
+  END_TO_END,
+  LONGEST_TASK,
   { label: "script before the first control (as served)", unit: "KB", pick: (r) => r.scriptKbToControl, digits: 1 },
   { label: "script before the playable hand (as served)", unit: "KB", pick: (r) => r.scriptKbToPlayable, digits: 1 },
 ];
 
-const MOBILE_ROWS: Row[] = [
-  { label: "first control visible", unit: "ms", pick: (r) => r.controlVisible },
-  { label: "tap → first playable hand", unit: "ms", pick: (r) => r.playable - r.tapped },
-  { label: "hand shown, end to end", unit: "ms", pick: (r) => r.playable, budget: BUDGET.mobileHandMs },
+const MOBILE_ATTACHED_ROWS: Row<StartRun>[] = [
+  CONTROL_VISIBLE,
+  REACTION,
+  TAP_WAIT,
+  TAP_TO_HAND,
+  END_TO_END,
   { label: "bytes moved before the playable hand", unit: "KB", pick: (r) => r.allKbToPlayable, digits: 1 },
-];
-
-const BARE_ROWS: Row<PageRun>[] = [
-  // Long tasks are those of 50 ms or more: 0 when none was.
-  { label: "longest start-up task (0: none of 50 ms or more)", unit: "ms", pick: (r) => r.longestTask, budget: BUDGET.longestTaskMs },
-  { label: "tap (dispatched by the page) → first playable hand", unit: "ms", pick: (r) => r.playable - r.tapped },
-  { label: "hand shown, end to end", unit: "ms", pick: (r) => r.playable },
 ];
 
 const NEW_GAME_ROWS: Row<NewGameRun>[] = [
@@ -116,25 +144,29 @@ const NEW_GAME_ROWS: Row<NewGameRun>[] = [
   { label: "tap → the new game's hand", unit: "ms", pick: (r) => r.playable, budget: BUDGET.newGameHandMs },
 ];
 
+/** What a row is held to, and whether it holds. */
+function verdict<Run>(row: Row<Run>, value: number, peer: number | null): string {
+  if (row.budget !== undefined) return ` (budget ${row.budget} ${row.unit}) ${value <= row.budget ? "ok" : "OVER"}`;
+  if (row.notAbovePeer && peer !== null) return ` (at or below the peer's) ${value <= peer ? "ok" : "OVER"}`;
+  return "";
+}
+
 function printTable<Run>(title: string, rows: Row<Run>[], ours: Run[], peer: Run[] | null): void {
   console.log(`\n${title}, medians of ${ours.length}${peer ? " (runs interleaved with the peer's)" : ""}:`);
   for (const row of rows) {
     const digits = row.digits ?? 0;
     const value = median(ours.map(row.pick));
-    const budget = row.budget === undefined ? "" : ` (budget ${row.budget} ${row.unit}) ${value <= row.budget ? "ok" : "OVER"}`;
-    const against = peer ? `; peer ${median(peer.map(row.pick)).toFixed(digits)} ${row.unit}, ratio ${(value / median(peer.map(row.pick))).toFixed(2)}` : "";
-    console.log(`  ${row.label}: ${value.toFixed(digits)} ${row.unit}${against}${budget}`);
+    const peerValue = peer ? median(peer.map(row.pick)) : null;
+    const against = peerValue === null ? "" : `; peer ${peerValue.toFixed(digits)} ${row.unit}, ratio ${(value / peerValue).toFixed(2)}`;
+    console.log(`  ${row.label}: ${value.toFixed(digits)} ${row.unit}${against}${verdict(row, value, peerValue)}`);
     console.log(`    runs: ${ours.map((run) => row.pick(run).toFixed(digits)).join(", ")}${peer ? ` | peer: ${peer.map((run) => row.pick(run).toFixed(digits)).join(", ")}` : ""}`);
   }
 }
-
 const scratch = mkdtempSync(path.join(tmpdir(), "halvenmark-bench-web-"));
 const outDir = path.join(scratch, "game");
 process.env.NODE_ENV = "production";
 await build({ mode: "production", root: ROOT, logLevel: "error", build: { outDir, emptyOutDir: true, sourcemap: false } });
 const served = await serveGame(outDir);
-const peerServer = args.against && !/^https?:/.test(args.against) ? await serveFolder(peerFolder(path.resolve(args.against), mkdtempSync(path.join(scratch, "peer-")))) : null;
-const peerUrl = peerServer?.url ?? args.against;
 const ours: GameUnderTest = {
   name: "Halvenmark",
   url: served.url,
@@ -142,32 +174,38 @@ const ours: GameUnderTest = {
   playable: HAND,
 };
 const probed = await serveProbed(outDir, ours);
+// A peer given by its address is measured with Playwright only: its page cannot take the probe.
+const peerBuild = args.against && !/^https?:/.test(args.against) ? peerFolder(path.resolve(args.against), mkdtempSync(path.join(scratch, "peer-"))) : null;
+const peerServer = peerBuild ? await serveFolder(peerBuild) : null;
+const peerUrl = peerServer?.url ?? args.against;
+const peer = peerUrl ? peerGame(peerUrl) : null;
+const peerProbed = peer && peerBuild ? await serveProbed(peerBuild, peer) : null;
 const browser = await launchChromium();
 try {
   // A run of its own, left out of the figures: tracing slows the page.
   if (args.trace) await startOnce(browser, ours, null, path.resolve(args.trace));
-  for (const [title, network, rows] of [
-    ["loopback, 4x CPU", null, LOOPBACK_ROWS],
-    ["mobile network (150 ms RTT, 1.6 Mbps down), 4x CPU, cold cache", MOBILE_NETWORK, MOBILE_ROWS],
-  ] as [string, Network | null, Row[]][]) {
-    const ourRuns: StartRun[] = [];
-    const peerRuns: StartRun[] = [];
-    const bareRuns: PageRun[] = [];
+  for (const [title, network, phoneRows, attachedRows] of [
+    ["loopback, 4x CPU", null, PHONE_ROWS, ATTACHED_ROWS],
+    ["mobile network (150 ms RTT, 1.6 Mbps down), 4x CPU, cold cache", MOBILE_NETWORK, MOBILE_PHONE_ROWS, MOBILE_ATTACHED_ROWS],
+  ] as [string, Network | null, Row[], Row<StartRun>[]][]) {
+    const runs = { ours: [] as StartTimes[], peer: [] as StartTimes[], oursAttached: [] as StartRun[], peerAttached: [] as StartRun[] };
     for (let run = 0; run < RUNS; run++) {
-      ourRuns.push(await startOnce(browser, ours, network));
-      if (!network) bareRuns.push(await startBare(probed));
-      if (peerUrl) peerRuns.push(await startOnce(browser, peerGame(peerUrl), network));
+      runs.ours.push(await startBare(probed, network));
+      if (peerProbed) runs.peer.push(await startBare(peerProbed, network));
+      runs.oursAttached.push(await startOnce(browser, ours, network));
+      if (peer) runs.peerAttached.push(await startOnce(browser, peer, network));
     }
-    printTable(title, rows, ourRuns, peerUrl ? peerRuns : null);
-    if (!network) printTable(`${title}, as a phone runs it: no DevTools domain on the page during the load`, BARE_ROWS, bareRuns, null);
+    printTable(`${title}, as a phone runs it (no DevTools domain on the page, a real touch)`, phoneRows, runs.ours, peerProbed ? runs.peer : null);
+    printTable(`${title}, Playwright attached (its Runtime domain on the page), not budgeted`, attachedRows, runs.oursAttached, peer ? runs.peerAttached : null);
   }
   const newGameRuns: NewGameRun[] = [];
   for (let run = 0; run < RUNS; run++) newGameRuns.push(await newGameFromSpecialization(browser, served.url));
-  printTable("New game from the specialization screen, loopback, 4x CPU", NEW_GAME_ROWS, newGameRuns, null);
+  printTable("New game from the specialization screen, loopback, 4x CPU, Playwright attached", NEW_GAME_ROWS, newGameRuns, null);
 } finally {
   await browser.close();
   await served.close();
   await probed.close();
   await peerServer?.close();
+  await peerProbed?.close();
   rmSync(scratch, { recursive: true, force: true });
 }
