@@ -16,7 +16,7 @@ import { noUpdates } from "../services/updates";
 import { serviceWorkerUpdates } from "../services/updates.browser";
 import { readyToPlay, readyToPlayDaily } from "../screens/menuActions";
 import { RootStore } from "../stores/RootStore";
-import { App } from "./App";
+import { App, loadLoginModal } from "./App";
 import { preloadScreen } from "./navigation/screens";
 import { afterFirstHand } from "./firstHand";
 import { onFirstTouch } from "./firstTouch";
@@ -74,12 +74,17 @@ function answerLatePress(rootStore: RootStore): void {
     .catch((error) => log(`warning: the first screen's ${request}: ${String(error)}`));
 }
 
-/** The other tabs' code, one at a time in quiet moments, so each opens at once the first time. */
-async function preloadTabs(): Promise<void> {
+/**
+ * The other tabs' code, then the sign-in dialog's, one at a time in quiet moments, so each opens
+ * at once the first time.
+ */
+async function preloadLater(): Promise<void> {
   for (const tab of GAME_TABS) {
     await quietMoment();
     await preloadScreen(tab.name).catch(() => undefined);
   }
+  await quietMoment();
+  await loadLoginModal().catch(() => undefined);
 }
 
 // The game behind the first screen, in the start-up order: the stores, the turn flow, then the
@@ -129,7 +134,7 @@ export async function startGame(root: Root): Promise<void> {
     loading.catch((error) => rootStore.services.log(`warning: start-up load: ${String(error)}`)),
     preloadScreen("Cards").catch(() => undefined),
   ]);
-  void afterFirstHand().then(preloadTabs);
+  void afterFirstHand().then(preloadLater);
   const opening = await answerFirstScreen(rootStore);
   if (opening) navigationRef.openOn(opening);
   await nextTask();
