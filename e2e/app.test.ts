@@ -39,11 +39,25 @@ describe("the game on a phone", () => {
     await context.close();
   });
 
-  it.each<[string, (page: Page) => Locator]>([
-    ["Settings", (page) => page.getByRole("switch", { name: "Music" })],
-    ["New game", (page) => page.locator(".hm-header")],
-  ])("a press on %s while the game is still loading is carried out once it has loaded", async (label, shown) => {
+  /** Notes whether the game's own menu, not the first screen's, is ever in view, looking at each change of the page. */
+  function watchGameMenu(): void {
+    const seen = window as Window & { gameMenuDrawn?: boolean };
+    seen.gameMenuDrawn = false;
+    new MutationObserver(() => {
+      const buttons = [...document.querySelectorAll<HTMLElement>(".hm-navigation [role=button]")];
+      if (buttons.some((b) => ["New game", "Continue"].includes(b.textContent?.trim() ?? "") && b.checkVisibility())) seen.gameMenuDrawn = true;
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  }
+
+  it.each<[string, (page: Page) => Locator, boolean]>([
+    // The settings dialog belongs to the menu: the game opens there.
+    ["Settings", (page) => page.getByRole("switch", { name: "Music" }), true],
+    // The others open on the screen asked for, without the menu drawn first.
+    ["New game", (page) => page.locator(".hm-header"), false],
+    ["Highscores", (page) => page.getByText("Month Highscores"), false],
+  ])("a press on %s while the game is still loading is carried out once it has loaded", async (label, shown, menuDrawn) => {
     const { context, page, errors } = await phone(served.browser);
+    await page.addInitScript(watchGameMenu);
     // The game's code held back until the press is in.
     let release = () => {};
     let asked = () => {};
@@ -61,6 +75,7 @@ describe("the game on a phone", () => {
     expect(await shown(page).count()).toBe(0);
     release();
     await shown(page).waitFor();
+    expect(await page.evaluate(() => (window as Window & { gameMenuDrawn?: boolean }).gameMenuDrawn)).toBe(menuDrawn);
     expect(errors).toEqual([]);
     await context.close();
   });

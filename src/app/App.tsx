@@ -1,11 +1,12 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useEffect, useLayoutEffect } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from "react";
 import { TestAdVideo } from "../components/ads/TestAdVideo";
 import { PinMenuHost } from "../components/pins/PinMenuHost";
 import { useStores } from "../components/stores";
 import { TutorialDialog } from "../components/tutorial/TutorialDialog";
 import { COMMUNITY_INVITE_URL } from "../screens/menuActions";
+import { AuthenticatingState } from "../stores/UserStore";
 import { BannerAd } from "./BannerAd";
 import { NavigationContainer } from "./navigation/Navigation";
 import { NotificationHost } from "./NotificationHost";
@@ -14,7 +15,26 @@ import { untouchedQuietMoment } from "./quiet";
 import { createQueryClient } from "./queryClient";
 import { UpdateDialog } from "./UpdateDialog";
 
-const LoginModal = lazy(async () => ({ default: (await import("../screens/LoginModal")).LoginModal }));
+/** The sign-in dialog's code: fetched ahead once the first hand is shown, else at the first sign-in. */
+export const loadLoginModal = () => import("../screens/LoginModal");
+
+const LoginModal = lazy(async () => ({ default: (await loadLoginModal()).LoginModal }));
+
+/**
+ * The sign-in dialog, drawn from the first sign-in on (then kept, so it closes the way it opened):
+ * its code is not waited on while the game is first drawn.
+ */
+const SignIn = observer(function SignIn() {
+  const { userStore } = useStores();
+  const [wanted, setWanted] = useState(false);
+  if (!wanted && userStore.authenticatingState !== AuthenticatingState.NONE) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <LoginModal />
+    </Suspense>
+  );
+});
 
 const MUSIC_DELAY_MS = 1500;
 
@@ -75,9 +95,7 @@ export const App = observer(function App({ loadSounds, onShown }: AppProps) {
         <NotificationHost />
         <UpdateDialog />
         <TutorialDialog communityUrl={COMMUNITY_INVITE_URL} />
-        <Suspense fallback={null}>
-          <LoginModal />
-        </Suspense>
+        <SignIn />
         <PinMenuHost />
         <TestAdVideo />
       </div>

@@ -14,9 +14,9 @@ import { indexedDbStorage } from "../services/storage.browser";
 import { globalTimers } from "../services/timers";
 import { noUpdates } from "../services/updates";
 import { serviceWorkerUpdates } from "../services/updates.browser";
-import { play, playDaily } from "../screens/menuActions";
+import { readyToPlay, readyToPlayDaily } from "../screens/menuActions";
 import { RootStore } from "../stores/RootStore";
-import { App } from "./App";
+import { App, loadLoginModal } from "./App";
 import { preloadScreen } from "./navigation/screens";
 import { afterFirstHand } from "./firstHand";
 import { onFirstTouch } from "./firstTouch";
@@ -26,25 +26,65 @@ import { startTurnFlow } from "./turnFlow";
 import { Portrait } from "./Portrait";
 import { nextTask, quietMoment } from "./quiet";
 
-/** Carries out what the player pressed on the menu while the game was loading. */
-function answerFirstScreen(rootStore: RootStore): void {
+type Request = NonNullable<ReturnType<typeof takeFirstScreenRequest>>;
+
+/** Carries out a press made on the menu while the game was loading; answers the screen it leads to. */
+async function carryOut(request: Request, rootStore: RootStore): Promise<string | null> {
+  switch (request) {
+    case "login":
+      rootStore.userStore.startLogin();
+      return null;
+    case "play":
+      return readyToPlay(rootStore);
+    case "daily":
+      return readyToPlayDaily(rootStore);
+    case "highscores":
+      return "Highscores";
+    case "success":
+      return "Success";
+  }
+}
+
+/**
+ * The presses made so far, carried out before the tree is drawn, so that it is drawn on the
+ * screen asked for rather than on the menu first. Presses made while one is carried out count
+ * too: the last one wins. Answers the screen to open on, if any.
+ */
+async function answerFirstScreen(rootStore: RootStore): Promise<string | null> {
+  let screen: string | null = null;
+  for (let request = takeFirstScreenRequest(); request; request = takeFirstScreenRequest()) {
+    try {
+      screen = (await carryOut(request, rootStore)) ?? screen;
+    } catch (error) {
+      rootStore.services.log(`warning: the first screen's ${request}: ${String(error)}`);
+    }
+  }
+  return screen;
+}
+
+/** A press made while the tree was being drawn, carried out in the commit that shows it. */
+function answerLatePress(rootStore: RootStore): void {
   // For the start-up benchmark: the game has taken the screen over.
   performance.mark("halvenmark:game-ready");
   const request = takeFirstScreenRequest();
-  const navigator = rootStore.services.navigator;
-  if (request === "login") rootStore.userStore.startLogin();
-  else if (request === "play") void play(rootStore);
-  else if (request === "daily") void playDaily(rootStore);
-  else if (request === "highscores") navigator.navigate("Highscores");
-  else if (request === "success") navigator.navigate("Success");
+  if (!request) return;
+  const { log, navigator } = rootStore.services;
+  carryOut(request, rootStore)
+    .then((screen) => screen && navigator.navigate(screen))
+    .catch((error) => log(`warning: the first screen's ${request}: ${String(error)}`));
 }
 
-/** The other tabs' code, one at a time in quiet moments, so each opens at once the first time. */
-async function preloadTabs(): Promise<void> {
+/**
+ * The other tabs' code, then the sign-in dialog's, one at a time in quiet moments, so each opens
+ * at once the first time.
+ */
+async function preloadLater(): Promise<void> {
   for (const tab of GAME_TABS) {
     await quietMoment();
     await preloadScreen(tab.name).catch(() => undefined);
   }
+  await quietMoment();
+  await loadLoginModal().catch(() => undefined);
 }
 
 // The game behind the first screen, in the start-up order: the stores, the turn flow, then the
@@ -94,7 +134,9 @@ export async function startGame(root: Root): Promise<void> {
     loading.catch((error) => rootStore.services.log(`warning: start-up load: ${String(error)}`)),
     preloadScreen("Cards").catch(() => undefined),
   ]);
-  void afterFirstHand().then(preloadTabs);
+  void afterFirstHand().then(preloadLater);
+  const opening = await answerFirstScreen(rootStore);
+  if (opening) navigationRef.openOn(opening);
   await nextTask();
   // A transition: the tree is drawn in short slices, so a tap meanwhile is answered at once.
   startTransition(() => {
@@ -102,7 +144,7 @@ export async function startGame(root: Root): Promise<void> {
       <StrictMode>
         <StoresProvider rootStore={rootStore}>
           <Portrait>
-            <App loadSounds={() => sound.load()} onShown={() => answerFirstScreen(rootStore)} />
+            <App loadSounds={() => sound.load()} onShown={() => answerLatePress(rootStore)} />
           </Portrait>
         </StoresProvider>
       </StrictMode>,

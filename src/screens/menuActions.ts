@@ -41,15 +41,16 @@ export function screenOfState(root: RootStore): "Menu" | "Game" | "GameOver" | "
  * the specialization step.
  */
 export async function play(root: RootStore): Promise<void> {
+  root.services.navigator.navigate(await readyToPlay(root));
+}
+
+/** The play button's change of state, without going anywhere: answers the screen it leads to. */
+export async function readyToPlay(root: RootStore): Promise<ReturnType<typeof screenOfState>> {
   // The player's own game comes back in place of the day's.
   await root.dailyStore.leave();
   if (isFirstTimePlayer(root)) applyMove(root, { kind: "firstGame" });
-  if (root.gameStore.gameState === GameState.spec) {
-    root.services.navigator.navigate(screenOfState(root));
-    return;
-  }
-  root.gameStore.setGameState(GameState.game);
-  root.services.navigator.navigate("Game");
+  if (root.gameStore.gameState !== GameState.spec) root.gameStore.setGameState(GameState.game);
+  return screenOfState(root);
 }
 
 export function dailyButtonOf(root: RootStore, now = Date.now()): DailyButton {
@@ -61,8 +62,13 @@ export function dailyButtonOf(root: RootStore, now = Date.now()): DailyButton {
  * theirs. An earlier day's left unfinished goes on first, never dropped.
  */
 export async function playDaily(root: RootStore, now = Date.now()): Promise<void> {
+  root.services.navigator.navigate(await readyToPlayDaily(root, now));
+}
+
+/** The daily button's change of state, without going anywhere: answers the screen it leads to. */
+export async function readyToPlayDaily(root: RootStore, now = Date.now()): Promise<"Game"> {
   await root.dailyStore.play(dayOf(now));
-  root.services.navigator.navigate("Game");
+  return "Game";
 }
 
 export const RESET_WORD = "RESET";

@@ -29,6 +29,16 @@ describe("navigation tree", () => {
     expect(names(nav)).toBe("MainMenu > Stack > GameFlow > Menu");
     expect(nav.drawerOpen).toBe(false);
   });
+
+  it("opens on a screen set before it is drawn, with the way back as navigating there gives", () => {
+    const nav = new NavigationService();
+    nav.openOn("Game");
+    expect(names(nav)).toBe("MainMenu > Stack > GameFlow > Game > Cards");
+    nav.setReady(true);
+    expect(nav.goBack()).toBe(true);
+    expect(names(nav)).toBe("MainMenu > Stack > GameFlow > Menu");
+    expect(() => nav.openOn("Highscores")).toThrow("navigate there instead");
+  });
 });
 
 describe("navigate and goBack", () => {

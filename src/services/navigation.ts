@@ -100,6 +100,7 @@ export class NavigationService implements Navigator {
       drawerOpen: computed,
       setReady: action,
       navigate: action,
+      openOn: action,
       goBack: action,
       openDrawer: action,
       closeDrawer: action,
@@ -162,7 +163,19 @@ export class NavigationService implements Navigator {
 
   /** Goes to the screen of that name anywhere in the tree: an open stack entry is gone back to, else pushed. */
   navigate(name: string, params?: ScreenParams): void {
-    if (!this.ready) return;
+    if (this.ready) this.go(name, params);
+  }
+
+  /**
+   * The screen the container is first drawn on, set just before it is drawn: the tree opens there
+   * at once, as if navigated to, instead of drawing the first screen only to leave it.
+   */
+  openOn(name: string): void {
+    if (this.ready) throw new Error(`openOn(${name}) once the navigation is drawn: navigate there instead`);
+    this.go(name);
+  }
+
+  private go(name: string, params?: ScreenParams): void {
     const path = pathTo(name);
     if (!path) throw new Error(`Screen ${name} not found`);
     let state = this.state;
