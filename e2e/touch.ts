@@ -37,6 +37,17 @@ export async function finger(page: Page): Promise<Finger> {
   };
 }
 
+/**
+ * A finger on the point and off again, as the touch events to send over CDP (any session):
+ * the page gets a real tap, and its click.
+ */
+export function tapAt(at: Point): { type: "touchStart" | "touchEnd"; touchPoints: Point[] }[] {
+  return [
+    { type: "touchStart", touchPoints: [at] },
+    { type: "touchEnd", touchPoints: [] },
+  ];
+}
+
 /** Drags from one point to another with a finger and lifts it. */
 export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
   const hand = await finger(page);

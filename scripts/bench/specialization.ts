@@ -5,6 +5,7 @@ import type { Browser } from "playwright-core";
 import { colonySave } from "../../e2e/colonySave";
 import { button, HAND, writeDeviceSave } from "../../e2e/game";
 import { GameState } from "../../src/core/enums";
+import { tapAt } from "../../e2e/touch";
 import { freshPhone } from "./startup";
 
 export interface NewGameRun {
@@ -56,9 +57,7 @@ export async function newGameFromSpecialization(browser: Browser, url: string): 
     await start.waitFor();
     await page.evaluate(`${PROBE}(${JSON.stringify({ foot: "[data-screen=Specialization] .foot .leaving", hand: HAND })})`);
     const box = (await start.boundingBox())!;
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    for (const touch of tapAt({ x: box.x + box.width / 2, y: box.y + box.height / 2 })) await cdp.send("Input.dispatchTouchEvent", touch);
     await page.waitForFunction(() => window.__newGame.playable !== undefined, undefined, { timeout: 60_000, polling: 100 });
     const probe = await page.evaluate(() => window.__newGame);
     return { answered: probe.answered! - probe.tapped!, playable: probe.playable! - probe.tapped! };

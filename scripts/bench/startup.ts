@@ -4,6 +4,7 @@
 import { writeFileSync } from "node:fs";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { PHONE } from "../../e2e/harness";
+import { tapAt, type Point } from "../../e2e/touch";
 
 /** Where a game's first control is and what its playable screen looks like, as CSS selectors. */
 export interface GameUnderTest {
@@ -28,19 +29,6 @@ export const MOBILE_NETWORK: Network = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** A finger on the point and off again, as touch events for the browser's input pipeline: the page gets a real tap and its click. */
-export function tapAt(at: Point): { type: "touchStart" | "touchEnd"; touchPoints: Point[] }[] {
-  return [
-    { type: "touchStart", touchPoints: [at] },
-    { type: "touchEnd", touchPoints: [] },
-  ];
-}
 
 /** The times of a start, on the page's own clock. */
 export interface StartTimes {

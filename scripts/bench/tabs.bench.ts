@@ -10,7 +10,7 @@ import { build } from "vite";
 import { LATE_TECHS, colonySave } from "../../e2e/colonySave";
 import { continueSaved, HAND, settled } from "../../e2e/game";
 import { KEPT_NAMES_HELPER, launchChromium, PHONE, serveGame } from "../../e2e/harness";
-import { centreOf } from "../../e2e/touch";
+import { centreOf, tapAt } from "../../e2e/touch";
 import { median } from "./lategame";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -61,9 +61,7 @@ function watchFor(content: string): string {
 }
 
 async function tap(page: Page, cdp: CDPSession, label: string): Promise<void> {
-  const at = await centreOf(page, `[role=tab][aria-label="${label}"]`);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: at.x, y: at.y }] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  for (const touch of tapAt(await centreOf(page, `[role=tab][aria-label="${label}"]`))) await cdp.send("Input.dispatchTouchEvent", touch);
 }
 
 /** The tap to the first frame with the content. */

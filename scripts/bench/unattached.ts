@@ -17,7 +17,8 @@ import fastify from "fastify";
 import fastifyStatic from "@fastify/static";
 import { chromiumPath } from "../../e2e/chromium";
 import { PHONE } from "../../e2e/harness";
-import { PageMessages, startProbe, tapAt, startTimes, type GameUnderTest, type Network, type Point, type Probe, type StartTimes } from "./startup";
+import { tapAt, type Point } from "../../e2e/touch";
+import { PageMessages, startProbe, startTimes, type GameUnderTest, type Network, type Probe, type StartTimes } from "./startup";
 
 export type ProbedGame = Awaited<ReturnType<typeof serveProbed>>;
 
