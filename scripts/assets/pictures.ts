@@ -6,6 +6,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { chromiumPath } from "../../e2e/chromium";
 import { BUTTON_PLATE } from "../../src/assets/buttonPlate";
 import { webpOf, type Part } from "./webp";
 
@@ -70,7 +71,7 @@ export function pictureTable(): Picture[] {
 }
 
 export async function writePictures(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage();
     for (const picture of pictureTable()) {

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { chromiumPath } from "../../e2e/chromium";
 import { appIcon } from "./ui";
 import { webpOf } from "./webp";
 
@@ -31,7 +32,7 @@ function icoOf(png: Buffer, size: number): Buffer {
 }
 
 export async function writeRasters(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage();
     const shoot = async (html: string, w: number, h: number, file: string | null, transparent = false) => {
