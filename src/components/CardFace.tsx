@@ -6,6 +6,7 @@ import type { ComboColor } from "../core/combos";
 import type { RichText as RichTextValue } from "../core/richText";
 import { useTranslation } from "../services/localization/useTranslation";
 import { Icon } from "./Icon";
+import { pictureUrl } from "./pictureFiles";
 import { RichText } from "./RichText";
 import { Colors, scale as scaled, type Category } from "./theme";
 import { uiPicture } from "./uiPictures";
@@ -18,12 +19,7 @@ const PICTURES = import.meta.glob("../assets/cards/*.{svg,webp,png,jpg}", { eage
 
 /** The address of a card's picture by its catalogue file name, whatever format it was made in. */
 export function cardPicture(image: string): string | undefined {
-  const base = image.replace(/\.[a-z]+$/, "");
-  for (const extension of ["webp", "svg", "png", "jpg"]) {
-    const url = PICTURES[`../assets/cards/${base}.${extension}`];
-    if (url) return url;
-  }
-  return undefined;
+  return pictureUrl(PICTURES, `../assets/cards/${image.replace(/\.[a-z]+$/, "")}`);
 }
 
 /** Width and height of a card at scale 1, in scaled units. */

@@ -2,6 +2,8 @@
 // assets/icons/combo), not their vector masters. Pictures are found by file name, so new
 // ones show up without touching this table.
 
+import { pictureUrl } from "./pictureFiles";
+
 const FILES = import.meta.glob(["../assets/icons/*.{svg,png,webp}", "../assets/icons/combo/*.{svg,png,webp}"], {
   eager: true,
   query: "?url",
@@ -57,14 +59,6 @@ export function isIconKey(name: unknown): name is IconKey {
   return typeof name === "string" && Object.prototype.hasOwnProperty.call(ICONS, name);
 }
 
-function fileUrl(file: string): string | undefined {
-  for (const extension of ["webp", "svg", "png"]) {
-    const url = FILES[`../assets/icons/${file}.${extension}`];
-    if (url) return url;
-  }
-  return undefined;
-}
-
 export type IconSource = { kind: "chevron" } | { kind: "dial" } | { kind: "picture"; url: string } | { kind: "unknown" };
 
 /** What an icon key draws: the chevron for back, the dial for the end-turn control, its picture, or the "U" mark for anything else. */
@@ -72,7 +66,7 @@ export function iconSource(name: unknown): IconSource {
   if (!isIconKey(name)) return { kind: "unknown" };
   const file = ICONS[name];
   if (file === null) return name === "endTurn" ? { kind: "dial" } : { kind: "chevron" };
-  const url = fileUrl(file);
+  const url = pictureUrl(FILES, `../assets/icons/${file}`);
   return url ? { kind: "picture", url } : { kind: "unknown" };
 }
 
