@@ -6,6 +6,7 @@ import { PinMenuHost } from "../components/pins/PinMenuHost";
 import { useStores } from "../components/stores";
 import { TutorialDialog } from "../components/tutorial/TutorialDialog";
 import { COMMUNITY_INVITE_URL } from "../screens/menuActions";
+import { loadOidcSignIn } from "../services/signIn.browser";
 import { AuthenticatingState } from "../stores/UserStore";
 import { BannerAd } from "./BannerAd";
 import { NavigationContainer } from "./navigation/Navigation";
@@ -15,8 +16,14 @@ import { untouchedQuietMoment } from "./quiet";
 import { createQueryClient } from "./queryClient";
 import { UpdateDialog } from "./UpdateDialog";
 
-/** The sign-in dialog's code: fetched ahead once the first hand is shown, else at the first sign-in. */
-export const loadLoginModal = () => import("../screens/LoginModal");
+/**
+ * The sign-in dialog's code, and with it the sign-in's own (not waited on: the dialog opens
+ * without it): fetched ahead once the first hand is shown, else at the first sign-in.
+ */
+export function loadLoginModal() {
+  loadOidcSignIn().catch(() => undefined);
+  return import("../screens/LoginModal");
+}
 
 const LoginModal = lazy(async () => ({ default: (await loadLoginModal()).LoginModal }));
 
