@@ -1,4 +1,3 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from "react";
 import { TestAdVideo } from "../components/ads/TestAdVideo";
@@ -13,7 +12,6 @@ import { NavigationContainer } from "./navigation/Navigation";
 import { NotificationHost } from "./NotificationHost";
 import { afterFirstHand, musicDelayMs } from "./firstHand";
 import { untouchedQuietMoment } from "./quiet";
-import { createQueryClient } from "./queryClient";
 import { UpdateDialog } from "./UpdateDialog";
 
 /**
@@ -48,7 +46,6 @@ const MUSIC_DELAY_MS = 1500;
 // Once per launch, even when the tree is drawn twice in development.
 let soundsStarted = false;
 let consentAsked = false;
-const queryClient = createQueryClient();
 
 export interface AppProps {
   /** Loads the sound effects; a failure is logged and the game goes on without them. */
@@ -93,19 +90,17 @@ export const App = observer(function App({ loadSounds, onShown }: AppProps) {
   }, [rootStore]);
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <div className="hm-app">
-        <div className="hm-navigation">
-          <NavigationContainer />
-        </div>
-        <BannerAd />
-        <NotificationHost />
-        <UpdateDialog />
-        <TutorialDialog communityUrl={COMMUNITY_INVITE_URL} />
-        <SignIn />
-        <PinMenuHost />
-        <TestAdVideo />
+    <div className="hm-app">
+      <div className="hm-navigation">
+        <NavigationContainer />
       </div>
-    </QueryClientProvider>
+      <BannerAd />
+      <NotificationHost />
+      <UpdateDialog />
+      <TutorialDialog communityUrl={COMMUNITY_INVITE_URL} />
+      <SignIn />
+      <PinMenuHost />
+      <TestAdVideo />
+    </div>
   );
 });
