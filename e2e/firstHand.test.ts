@@ -3,9 +3,10 @@
 // the music later still when the player asked the browser to save data.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { button, HAND } from "./game";
+import { button, energy, HAND, hideTutorial, PLANET, settled } from "./game";
 import { servedGame } from "./fixture";
 import { phone } from "./harness";
+import { centreOf, touchDrag } from "./touch";
 
 const served = servedGame();
 
@@ -80,4 +81,28 @@ describe("the first visit", () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60_000);
+
+  it("plays on in silence when the audio library cannot be fetched (offline after a deploy)", async () => {
+    // No worker: it would fetch the chunk past the page's routes.
+    const { context, page, errors } = await phone(served.browser, { serviceWorkers: "block" });
+    await page.route(/\/assets\/sound\.howler-[^/]*\.js$/, (route) => route.abort("internetdisconnected"));
+    const requests = optionalRequests(page);
+    const logged: string[] = [];
+    page.on("console", (message) => logged.push(message.text()));
+    await page.goto(served.game.url);
+    await page.waitForFunction(() => performance.getEntriesByName("halvenmark:game-ready").length > 0);
+    await button(page, "New game").tap();
+    await page.locator(".hm-header").waitFor();
+    await hideTutorial(page);
+    // The game has tried to bring the sounds in, and said why there are none.
+    await expect.poll(() => logged.some((line) => line.includes("sound loading stopped")), { timeout: 20_000 }).toBe(true);
+    await settled(page);
+    const before = await energy(page);
+    await touchDrag(page, await centreOf(page, HAND), PLANET);
+    await expect.poll(() => energy(page)).not.toBe(before);
+    expect(requests).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
+

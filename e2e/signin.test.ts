@@ -97,4 +97,25 @@ describe("signing in on a phone", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("where the popup is blocked, goes there with the whole page and comes back to the game signed in", async () => {
+    const { context, page, errors } = await phone(served.browser);
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await page.goto(served.game.url);
+    await button(page, "Login").tap();
+    await page.locator('input[name="login"]').fill("lin@example.org");
+    await page.getByRole("button", { name: "Sign-in" }).tap();
+    await page.getByRole("button", { name: "Continue" }).tap();
+
+    // Back at the callback: the game finishes the sign-in from the address and leaves it for the root.
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("textbox").waitFor();
+    expect(await dialog.locator('.step[data-status="ok"]').count()).toBe(3);
+    expect(new URL(page.url()).pathname).toBe("/");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
+

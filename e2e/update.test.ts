@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, it } from "vitest";
 import { scan } from "./axe";
 import { gameReady, still } from "./game";
-import { launchChromium, phone, serveGame, type ServedGame } from "./harness";
+import { launchChromium, phone, screenshot, serveGame, type ServedGame } from "./harness";
 
 let game: ServedGame;
 let browser: Browser;
@@ -52,6 +52,11 @@ it("a build deployed while the game is open is downloaded and announced, and Res
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
   await page.getByText("Downloading new update...").waitFor();
   await page.getByRole("dialog").getByText("Update available").waitFor();
+  // Its text in words, never its markup.
+  expect(await page.getByRole("dialog").locator("p.hm-text").innerText()).toBe(
+    "An update has been downloaded. Please restart the application to install it",
+  );
+  await screenshot(page, "update-dialog-390");
   expect(await buildId(page)).toBe(firstId);
   const found: Record<string, string[]> = {};
   await scan(page, "update dialog", found);

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from "@tanstack/react-query";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from "react";
 import { TestAdVideo } from "../components/ads/TestAdVideo";
@@ -6,17 +5,23 @@ import { PinMenuHost } from "../components/pins/PinMenuHost";
 import { useStores } from "../components/stores";
 import { TutorialDialog } from "../components/tutorial/TutorialDialog";
 import { COMMUNITY_INVITE_URL } from "../screens/menuActions";
+import { loadOidcSignIn } from "../services/signIn.browser";
 import { AuthenticatingState } from "../stores/UserStore";
 import { BannerAd } from "./BannerAd";
 import { NavigationContainer } from "./navigation/Navigation";
 import { NotificationHost } from "./NotificationHost";
 import { afterFirstHand, musicDelayMs } from "./firstHand";
 import { untouchedQuietMoment } from "./quiet";
-import { createQueryClient } from "./queryClient";
 import { UpdateDialog } from "./UpdateDialog";
 
-/** The sign-in dialog's code: fetched ahead once the first hand is shown, else at the first sign-in. */
-export const loadLoginModal = () => import("../screens/LoginModal");
+/**
+ * The sign-in dialog's code, and with it the sign-in's own (not waited on: the dialog opens
+ * without it): fetched ahead once the first hand is shown, else at the first sign-in.
+ */
+export function loadLoginModal() {
+  loadOidcSignIn().catch(() => undefined);
+  return import("../screens/LoginModal");
+}
 
 const LoginModal = lazy(async () => ({ default: (await loadLoginModal()).LoginModal }));
 
@@ -41,7 +46,6 @@ const MUSIC_DELAY_MS = 1500;
 // Once per launch, even when the tree is drawn twice in development.
 let soundsStarted = false;
 let consentAsked = false;
-const queryClient = createQueryClient();
 
 export interface AppProps {
   /** Loads the sound effects; a failure is logged and the game goes on without them. */
@@ -86,19 +90,17 @@ export const App = observer(function App({ loadSounds, onShown }: AppProps) {
   }, [rootStore]);
 
   return (
-    <QueryClientProvider client={queryClient}>
-      <div className="hm-app">
-        <div className="hm-navigation">
-          <NavigationContainer />
-        </div>
-        <BannerAd />
-        <NotificationHost />
-        <UpdateDialog />
-        <TutorialDialog communityUrl={COMMUNITY_INVITE_URL} />
-        <SignIn />
-        <PinMenuHost />
-        <TestAdVideo />
+    <div className="hm-app">
+      <div className="hm-navigation">
+        <NavigationContainer />
       </div>
-    </QueryClientProvider>
+      <BannerAd />
+      <NotificationHost />
+      <UpdateDialog />
+      <TutorialDialog communityUrl={COMMUNITY_INVITE_URL} />
+      <SignIn />
+      <PinMenuHost />
+      <TestAdVideo />
+    </div>
   );
 });

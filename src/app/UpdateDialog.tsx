@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { Trans } from "react-i18next";
 import { ButtonSimple } from "../components/buttons";
 import { Dialog } from "../components/Dialog";
 import { useTranslation } from "../services/localization/useTranslation";
@@ -38,7 +37,8 @@ export function UpdateDialog() {
 
   return (
     <Dialog title={t("update.update_modal_title")} visible={visible} setVisible={setVisible}>
-      <Trans i18nKey="update.update_available" components={[<p className="hm-text" />]} />
+      {/* The text is one paragraph in its tag: drawn as such, the tag gives way to its words. */}
+      <p className="hm-text">{t("update.update_available")}</p>
       <div className="hm-row hm-update-buttons">
         <ButtonSimple label={t("update.restart")} onPress={() => void rootStore.services.updates.restart()} />
         <ButtonSimple label={t("cancel")} onPress={() => setVisible(false)} />

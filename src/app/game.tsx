@@ -9,7 +9,7 @@ import { CRASH_REPORT_DSN, CRASH_REPORT_TRACES, startCrashReports } from "../ser
 import { browserHaptics } from "../services/haptics";
 import { GAME_TABS, navigationRef } from "../services/navigation";
 import { bindBrowserHistory } from "../services/navigation.browser";
-import { BrowserSoundPlayer, howlerBackend } from "../services/sound.browser";
+import { BrowserSoundPlayer, loadHowlerBackend } from "../services/sound.browser";
 import { indexedDbStorage } from "../services/storage.browser";
 import { globalTimers } from "../services/timers";
 import { noUpdates } from "../services/updates";
@@ -95,7 +95,7 @@ export async function startGame(root: Root): Promise<void> {
   await nextTask();
   const account = browserAccountServices();
   const sound = new BrowserSoundPlayer(
-    howlerBackend,
+    loadHowlerBackend,
     { effects: SOUND_FILES, music: MUSIC_TRACKS.map((track) => track.url) },
     defaultRandom,
   );

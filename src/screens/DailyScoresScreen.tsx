@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { observer } from "mobx-react-lite";
 import { Content, ScreenTitle, Text } from "../components";
 import { useStores } from "../components/stores";
+import { withQueries } from "../app/queryClient";
 import type { ScreenProps } from "../app/navigation/screens";
 import { useTranslation } from "../services/localization/useTranslation";
 import { dayOf, isDailyDate } from "../core/days";
@@ -10,7 +11,7 @@ import { checkedScores } from "./highscores/scoresQuery";
 import "./highscores/highscores.css";
 
 /** The day's board as the month's is shown, the player's own row marked; today's unless opened on another day. */
-export const DailyScoresScreen = observer(function DailyScoresScreen({ params }: Partial<ScreenProps>) {
+export const DailyScoresScreen = withQueries(observer(function DailyScoresScreen({ params }: Partial<ScreenProps>) {
   const { rootStore, userStore } = useStores();
   const { t } = useTranslation();
   const asked = params?.date;
@@ -37,4 +38,4 @@ export const DailyScoresScreen = observer(function DailyScoresScreen({ params }:
       </div>
     </Content>
   );
-});
+}));

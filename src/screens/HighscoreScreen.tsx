@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { observer } from "mobx-react-lite";
 import { ButtonSimple, Content, ScreenTitle, Text } from "../components";
 import { useStores } from "../components/stores";
+import { withQueries } from "../app/queryClient";
 import { useTranslation } from "../services/localization/useTranslation";
 import { Ranking } from "./highscores/Ranking";
 import { checkedScores, SCORES_KEY } from "./highscores/scoresQuery";
@@ -20,7 +21,7 @@ const NoScores = observer(function NoScores() {
 });
 
 /** The month's ranking from the backend; opened again, it shows the last one at once while it asks anew. */
-export const HighscoreScreen = observer(function HighscoreScreen() {
+export const HighscoreScreen = withQueries(observer(function HighscoreScreen() {
   const { userStore, rootStore } = useStores();
   const { t } = useTranslation();
   const scores = useQuery({ queryKey: SCORES_KEY, queryFn: async () => checkedScores(await userStore.fetchScores()) });
@@ -34,4 +35,4 @@ export const HighscoreScreen = observer(function HighscoreScreen() {
       </div>
     </Content>
   );
-});
+}));

@@ -4,7 +4,8 @@ import { startLocalProvider, type LocalProvider } from "../../server/oidc/localP
 import { APP_TOKEN, CLIENT_ID, REDIRECT_URI, STORAGES, startTestServer, type TestServer } from "../../server/test/harness";
 import { followProviderPages } from "../../server/test/signIn";
 import { HttpBackend } from "./backend.http";
-import { OidcSignIn, type SignInService } from "./signIn";
+import type { SignInService } from "./signIn";
+import { OidcSignIn } from "./signIn.oidc";
 
 export const CONFIDENTIAL_CLIENT = { clientId: "halvenmark-confidential", clientSecret: "local-test-secret-0123456789" };
 

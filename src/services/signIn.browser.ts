@@ -1,22 +1,35 @@
 import type { AuthBackend } from "./backend.http";
-import { OidcSignIn, type PendingAuthorization, type SignInService, type SignInTokens } from "./signIn";
+import type { PendingAuthorization, SignInService, SignInTokens } from "./signIn";
+import type { OidcSignIn } from "./signIn.oidc";
 
 import { CALLBACK_PATH, MESSAGE } from "./signInRelay.browser";
 
 export { CALLBACK_PATH };
 const PENDING_KEY = "halvenmark.pendingSignIn";
 
+/** The sign-in's library, in a chunk of its own: only signing in needs it, never the start. */
+export const loadOidcSignIn = () => import("./signIn.oidc");
+
 /**
  * The issuer's pages open in a popup so the game keeps running; where the
  * browser blocks it, the whole page goes there and comes back to the callback.
  */
 export function browserSignIn(backend: AuthBackend): SignInService & { resumeRedirect(): Promise<SignInTokens | null> } {
-  const oidc = new OidcSignIn(backend, `${location.origin}${CALLBACK_PATH}`);
+  let loading: Promise<OidcSignIn> | null = null;
+  // A chunk that cannot be fetched (offline after a deploy) fails this sign-in; the next one fetches again.
+  const oidc = () =>
+    (loading ??= loadOidcSignIn().then(
+      ({ OidcSignIn }) => new OidcSignIn(backend, `${location.origin}${CALLBACK_PATH}`),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
   return {
-    userInfo: (accessToken) => oidc.userInfo(accessToken),
+    userInfo: async (accessToken) => (await oidc()).userInfo(accessToken),
 
     async prompt() {
-      const { url, pending } = await oidc.authorizationRequest();
+      const { url, pending } = await (await oidc()).authorizationRequest();
       const popup = window.open(url, MESSAGE, "popup,width=480,height=680");
       if (!popup) {
         sessionStorage.setItem(PENDING_KEY, JSON.stringify(pending));
@@ -24,7 +37,7 @@ export function browserSignIn(backend: AuthBackend): SignInService & { resumeRed
         return new Promise<never>(() => {});
       }
       const callbackUrl = await waitForCallback(popup);
-      return callbackUrl ? oidc.finish(callbackUrl, pending) : null;
+      return callbackUrl ? (await oidc()).finish(callbackUrl, pending) : null;
     },
 
     /** After a full-page sign-in: the tokens of the callback this page was opened with. */
@@ -34,7 +47,7 @@ export function browserSignIn(backend: AuthBackend): SignInService & { resumeRed
       sessionStorage.removeItem(PENDING_KEY);
       const callbackUrl = location.href;
       history.replaceState(null, "", "/");
-      return oidc.finish(callbackUrl, JSON.parse(text) as PendingAuthorization);
+      return (await oidc()).finish(callbackUrl, JSON.parse(text) as PendingAuthorization);
     },
   };
 }

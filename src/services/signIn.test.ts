@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { REDIRECT_URI } from "../../server/test/harness";
 import { followProviderPages } from "../../server/test/signIn";
-import { OidcSignIn } from "./signIn";
+import { OidcSignIn } from "./signIn.oidc";
 import { CONFIDENTIAL_CLIENT, startLiveServer, type LiveServer } from "./liveServer.testing";
 
 let live: LiveServer;

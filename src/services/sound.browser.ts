@@ -1,4 +1,3 @@
-import { Howl } from "howler";
 import type { SoundKey, SoundOptions, SoundPlayer } from "./sound";
 
 /** The effects in loading order. */
@@ -40,19 +39,23 @@ export interface SoundFiles {
 }
 
 /**
- * The one sound player of the app: effects loaded once before the first screen, music streamed
+ * The one sound player of the app: effects loaded once after the first hand, music streamed
  * track by track from a start position drawn per launch to the end of the playlist. Browsers
- * refuse sound before the first touch, so music asked for earlier waits for `unlock`.
+ * refuse sound before the first touch, so music asked for earlier waits for `unlock`. The audio
+ * library is fetched only when sound is first needed: until it is in, effects are silent and
+ * music waits for it.
  */
 export class BrowserSoundPlayer implements SoundPlayer {
   musicIndex: number;
   private readonly effects = new Map<SoundKey, EffectSound>();
+  private backend: AudioBackend | null = null;
+  private backendLoading: Promise<AudioBackend> | null = null;
   private track: MusicTrack | null = null;
   private unlocked = false;
   private musicDue = false;
 
   constructor(
-    private readonly backend: AudioBackend,
+    private readonly loadBackend: () => Promise<AudioBackend>,
     private readonly files: SoundFiles,
     random: () => number = Math.random,
   ) {
@@ -61,10 +64,11 @@ export class BrowserSoundPlayer implements SoundPlayer {
 
   /** Loads the effects one after the other; the first failure stops the loading and is passed on. */
   async load(): Promise<void> {
+    const backend = await this.audioBackend();
     for (const key of EFFECT_ORDER) {
       const url = this.files.effects[key];
       if (!url) throw new Error(`Sound file of ${key} not found`);
-      this.effects.set(key, await this.backend.loadEffect(url));
+      this.effects.set(key, await backend.loadEffect(url));
     }
   }
 
@@ -89,15 +93,18 @@ export class BrowserSoundPlayer implements SoundPlayer {
   }
 
   playMusic(): void {
-    if (!this.unlocked) {
+    const backend = this.backend;
+    if (!this.unlocked || !backend) {
       this.musicDue = true;
+      // A library that cannot be fetched leaves the music off until it is asked for again.
+      if (this.unlocked) this.audioBackend().catch(() => undefined);
       return;
     }
     this.releaseTrack();
     const url = this.files.music[this.musicIndex];
     if (!url) return;
     try {
-      const track = this.backend.createTrack(url, {
+      const track = backend.createTrack(url, {
         onEnd: () => {
           if (this.track !== track) return;
           this.musicIndex += 1;
@@ -126,10 +133,29 @@ export class BrowserSoundPlayer implements SoundPlayer {
   unlock(): void {
     if (this.unlocked) return;
     this.unlocked = true;
-    if (this.musicDue) {
-      this.musicDue = false;
-      this.playMusic();
-    }
+    this.startDueMusic();
+  }
+
+  private startDueMusic(): void {
+    if (!this.musicDue) return;
+    this.musicDue = false;
+    this.playMusic();
+  }
+
+  /** The audio library, fetched once; a failed fetch is tried again at the next need. */
+  private audioBackend(): Promise<AudioBackend> {
+    this.backendLoading ??= this.loadBackend().then(
+      (backend) => {
+        this.backend = backend;
+        this.startDueMusic();
+        return backend;
+      },
+      (error: unknown) => {
+        this.backendLoading = null;
+        throw error;
+      },
+    );
+    return this.backendLoading;
   }
 
   private releaseTrack(): void {
@@ -145,41 +171,5 @@ export class BrowserSoundPlayer implements SoundPlayer {
   }
 }
 
-export const howlerBackend: AudioBackend = {
-  loadEffect(url) {
-    return new Promise((resolve, reject) => {
-      const howl = new Howl({
-        src: [url],
-        preload: true,
-        onload: () =>
-          resolve({
-            play(options) {
-              howl.stop();
-              if (options.volume !== undefined) howl.volume(options.volume);
-              howl.loop(options.loop === true);
-              howl.play();
-            },
-            stop: () => void howl.stop(),
-            setVolume: (volume) => void howl.volume(volume),
-          }),
-        onloaderror: (_id, error) => reject(new Error(`Sound ${url} failed to load: ${String(error)}`)),
-      });
-    });
-  },
-  createTrack(url, events) {
-    // Streamed through a media element, so a track is fetched only when it plays.
-    const howl = new Howl({
-      src: [url],
-      html5: true,
-      preload: false,
-      onend: events.onEnd,
-      onloaderror: events.onError,
-      onplayerror: events.onError,
-    });
-    return {
-      play: () => void howl.play(),
-      stop: () => void howl.stop(),
-      release: () => void howl.unload(),
-    };
-  },
-};
+/** howler, in a chunk of its own: nothing plays before the first hand, so it stays off that path. */
+export const loadHowlerBackend = (): Promise<AudioBackend> => import("./sound.howler").then((module) => module.howlerBackend);

@@ -1,4 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
+import { withQueries } from "../../app/queryClient";
 import { ActivityIndicator, Text } from "../../components";
 import { useTranslation } from "../../services/localization/useTranslation";
 import type { PackageCredit } from "../../../scripts/credits/packageCredits";
@@ -17,7 +18,7 @@ async function fetchPackageCredits(): Promise<PackageCredit[]> {
 }
 
 /** The libraries and fonts inside the game, with their copyright lines and licences. */
-export function PackageCredits() {
+export const PackageCredits = withQueries(function PackageCredits() {
   const { t } = useTranslation();
   const packages = useQuery({ queryKey: ["credits", "packages"], queryFn: fetchPackageCredits, staleTime: Infinity });
   if (packages.isPending) return <ActivityIndicator size={32} />;
@@ -40,4 +41,4 @@ export function PackageCredits() {
       </a>
     </>
   );
-}
+});
