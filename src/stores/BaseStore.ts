@@ -39,6 +39,21 @@ export abstract class BaseStore {
     makeObservable(this, { ...inferred(this), ...overrides } as never, { autoBind: true, deep: false });
   }
 
+  /**
+   * Methods that only read fields and kept-alive derived values, left plain: neither actions nor
+   * bound. Readers called in loops (the unlock checks, the goal watchers) then pay no action
+   * around each call. Called on the store, never passed on detached. A reader of derived values
+   * not kept alive stays an action: outside one, each read derives them again.
+   */
+  protected readers(...names: string[]): Annotations {
+    const methods = this as unknown as Record<string, unknown>;
+    for (const name of names) {
+      // MobX passes over a plain annotation without looking: a misspelt name would wrap the method unnoticed.
+      if (typeof methods[name] !== "function") throw new Error(`${name} is not a method of ${this.constructor.name}`);
+    }
+    return Object.fromEntries(names.map((name) => [name, false]));
+  }
+
   /** A saved field's value in a new store. */
   defaultOf(name: string): unknown {
     return this.#defaults[name];
