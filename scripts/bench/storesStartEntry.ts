@@ -6,11 +6,14 @@ import { startLanding } from "../../src/app/landing";
 import { startTurnFlow } from "../../src/app/turnFlow";
 import { seededRandom } from "../../src/core/random";
 import { readyToPlay } from "../../src/screens/menuActions";
+import { whenLocalizationReady } from "../../src/services/localization";
 import { MemoryStorage } from "../../src/services/storage";
 import { RootStore, SAVE_KEY } from "../../src/stores/RootStore";
 
 const [mode, savePath] = process.argv.slice(2);
-// Node loads its Web Crypto on first use, which a page finds ready: loaded in every mode, it is not counted.
+// Not counted, as a page has them before the game starts: the texts set up, and Web Crypto,
+// which Node loads on first use.
+await whenLocalizationReady();
 globalThis.crypto.getRandomValues(new Uint32Array(1));
 
 async function start(saved: string | null): Promise<void> {
