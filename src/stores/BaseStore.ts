@@ -34,9 +34,11 @@ export abstract class BaseStore {
    */
   protected setUp(saved: readonly (keyof this & string)[], overrides: Annotations = {}): void {
     this.savedFields = saved;
-    this.#defaults = Object.fromEntries(saved.map((name) => [name, this[name]]));
+    const defaults: Record<string, unknown> = {};
+    for (const name of saved) defaults[name] = this[name];
+    this.#defaults = defaults;
     this.#section = new SectionText(saved);
-    makeObservable(this, { ...inferred(this), ...overrides } as never, { autoBind: true, deep: false });
+    makeObservable(this, Object.assign(inferred(this), overrides) as never, { autoBind: true, deep: false });
   }
 
   /**
