@@ -12,17 +12,6 @@ for (const entry of SUCCESSES) {
   for (const measure of entry.reads ?? []) GOALS_READING.set(measure, [...(GOALS_READING.get(measure) ?? []), entry]);
 }
 
-/** The watched goals, each followed by its tiers, in catalogue order. */
-const WATCHED_LADDERS: readonly (readonly SuccessEntry[])[] = (() => {
-  const ladders = new Map<string, SuccessEntry[]>();
-  for (const entry of SUCCESSES) {
-    if (entry.onGameOver) continue;
-    const base = entry.baseSuccess ?? entry.name;
-    ladders.set(base, [...(ladders.get(base) ?? []), entry]);
-  }
-  return [...ladders.values()];
-})();
-
 /** How many achievements past the completed ones are shown in full. */
 const SHOWN_AHEAD = 5;
 
@@ -109,7 +98,7 @@ export class SuccessStore extends BaseStore {
   constructor(rootStore: RootStore) {
     super(rootStore, "SuccessStore");
     for (const counter of [...LIFETIME_COUNTERS, ...GAME_COUNTERS]) this[counter] = 0;
-    this.setUp(["_successes", "disabled", ...LIFETIME_COUNTERS, ...GAME_COUNTERS], { achievedNames: computed({ keepAlive: true }), achieveDue: false, setDisabled: false, ...this.readers("isAchieved", "measuredValue", "goalMet", "isOpenAndMet", "title") });
+    this.setUp(["_successes", "disabled", ...LIFETIME_COUNTERS, ...GAME_COUNTERS], { achievedNames: computed({ keepAlive: true }), achieveDue: false, setDisabled: false, ...this.readers("isAchieved", "measuredValue", "goalMet", "title") });
   }
 
   get achievedNames(): ReadonlySet<string> {
@@ -159,29 +148,25 @@ export class SuccessStore extends BaseStore {
   }
 
   /**
-   * One watcher per goal and its tiers: a change wakes only the goals that read it,
-   * and each re-tests its own goals alone. A tier measures the same counter as the
-   * tier below with a bigger goal, so it reads the counter only once that one is
-   * won (both fall in the same step when a gain clears two goals). A watcher only
-   * notes the goals it finds met as due; the step after the move wins them. Noting
-   * a goal again while it stays met changes nothing: it is due until won, and once
-   * won it is no longer met. So a plain autorun serves, without a reaction's
-   * comparison and effect for each.
+   * One watcher per open goal: a change wakes only the goals that read it, and
+   * each re-tests its own goal alone. A tier measures the same counter as the
+   * tier below with a bigger goal, so it reads the counter only once that one
+   * is won (both fall in the same step when a gain clears two goals). A watcher
+   * only notes the goal as due; the step after the move wins it. Noting a goal
+   * again while it stays met changes nothing (it is due until won, and a won goal
+   * is no longer met), so a plain autorun serves, without a reaction's comparison
+   * and effect action each.
    */
   startWatch(): void {
     if (this.#watching) return;
     this.#watching = true;
-    for (const ladder of WATCHED_LADDERS) {
+    for (const entry of SUCCESSES) {
+      if (entry.onGameOver) continue;
+      const below = tierBelow(entry);
       autorun(() => {
-        for (const entry of ladder) if (this.isOpenAndMet(entry)) this.#due.add(entry);
+        if (!this.disabled && !this.isAchieved(entry.name) && (below === null || this.isAchieved(below)) && this.goalMet(entry)) this.#due.add(entry);
       });
     }
-  }
-
-  /** Not won, the tier below won, and the goal met. */
-  private isOpenAndMet(entry: SuccessEntry): boolean {
-    const below = tierBelow(entry);
-    return !this.disabled && !this.isAchieved(entry.name) && (below === null || this.isAchieved(below)) && this.goalMet(entry);
   }
 
   /**
