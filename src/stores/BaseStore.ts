@@ -26,7 +26,8 @@ export abstract class BaseStore {
    * Called last in each store's constructor. Names the saved fields, whose values
    * at that moment are their defaults; then the store becomes observable: every
    * field by reference, getters computed, methods bound actions that stay tracked
-   * when a derived value calls them (MobX's autoAction).
+   * when a derived value calls them (MobX's autoAction), but for the `readers` the
+   * store names in its overrides.
    *
    * Lists and records in store fields are replaced whole, never edited in place
    * (their types are read-only): a deep observable would cost a copy of every
