@@ -1,7 +1,8 @@
 // The stores' share of the game's start, in machine instructions (valgrind), from the game's own
 // entry points: the modules evaluated, a first visit to the new game's hand, and a start on a
 // stored mid-game to its hand. The start is bundled and minified as the browser gets it, and each
-// start runs cold in a fresh process, as a page's does.
+// start runs cold in a fresh process, as a page's does. Runs of one version agree within 0.1 %,
+// but now and then one counts several million fewer (Node's doing, not the game's): compare medians.
 //   npx tsx scripts/bench/storesStart.ts [--runs 5]
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
