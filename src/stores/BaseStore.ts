@@ -26,7 +26,8 @@ export abstract class BaseStore {
    * Called last in each store's constructor. Names the saved fields, whose values
    * at that moment are their defaults; then the store becomes observable: every
    * field by reference, getters computed, methods bound actions that stay tracked
-   * when a derived value calls them (MobX's autoAction).
+   * when a derived value calls them (MobX's autoAction), but for the `readers` the
+   * store names in its overrides.
    *
    * Lists and records in store fields are replaced whole, never edited in place
    * (their types are read-only): a deep observable would cost a copy of every
@@ -34,9 +35,26 @@ export abstract class BaseStore {
    */
   protected setUp(saved: readonly (keyof this & string)[], overrides: Annotations = {}): void {
     this.savedFields = saved;
-    this.#defaults = Object.fromEntries(saved.map((name) => [name, this[name]]));
+    const defaults: Record<string, unknown> = {};
+    for (const name of saved) defaults[name] = this[name];
+    this.#defaults = defaults;
     this.#section = new SectionText(saved);
-    makeObservable(this, { ...inferred(this), ...overrides } as never, { autoBind: true, deep: false });
+    makeObservable(this, Object.assign(inferred(this), overrides) as never, { autoBind: true, deep: false });
+  }
+
+  /**
+   * Methods that only read fields and kept-alive derived values, left plain: neither actions nor
+   * bound. Readers called in loops (the unlock checks, the goal watchers) then pay no action
+   * around each call. Called on the store, never passed on detached. A reader of derived values
+   * not kept alive stays an action: outside one, each read derives them again.
+   */
+  protected readers(...names: string[]): Annotations {
+    const methods = this as unknown as Record<string, unknown>;
+    for (const name of names) {
+      // MobX passes over a plain annotation without looking: a misspelt name would wrap the method unnoticed.
+      if (typeof methods[name] !== "function") throw new Error(`${name} is not a method of ${this.constructor.name}`);
+    }
+    return Object.fromEntries(names.map((name) => [name, false]));
   }
 
   /** A saved field's value in a new store. */

@@ -162,6 +162,17 @@ describe("effects", () => {
     expect(game.effects.operations.next.multiplier).toBe(1.2);
   });
 
+  it("leave the base tree a new game starts from as it was, whatever the game changed", async () => {
+    const base = JSON.stringify(BASE_EFFECTS);
+    const game = root.gameStore;
+    game.updateEffect({ energy: { perTurn: 2 }, operations: { next: { multiplier: 50 } } });
+    game.updateRawEffect({ operations: { next: { multiplier: 1 } } });
+    await game.resetGame(false);
+    game.updateEffect({ energy: { perTurn: 1 } });
+    expect(JSON.stringify(BASE_EFFECTS)).toBe(base);
+    expect(game.effects.energy.perTurn).toBe(BASE_EFFECTS.energy.perTurn + 1);
+  });
+
   describe("follow every source through the store operations", () => {
     let before: Effects;
     beforeEach(() => {

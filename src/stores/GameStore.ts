@@ -120,8 +120,12 @@ export class GameStore extends BaseStore {
   overheat = 0;
   coinsSpent = 0;
   scienceSpent = 0;
-  /** Lasting bonuses of this game; replaced whole on every change, never mutated. */
-  _effects: DeepReadonly<Effects> = freshEffects();
+  /**
+   * Lasting bonuses of this game; replaced whole on every change, never mutated. None yet is the
+   * base tree itself, the same at every new game: a game set up over a store that has none yet
+   * (a first visit) leaves the effects tree derived as it was.
+   */
+  _effects: DeepReadonly<Effects> = BASE_EFFECTS;
   incomingResourceLastId = 0;
   /** The floating numbers over the planet: screen state, never saved. */
   incomingResources: DeepReadonly<IncomingResource[]> = [];
@@ -599,7 +603,7 @@ export class GameStore extends BaseStore {
     this.science = 0;
     this.scienceSpent = 0;
     const startingTechs = this.effects.starting.t1Tech;
-    this._effects = freshEffects();
+    this._effects = BASE_EFFECTS;
     root.religionStore.reset();
     root.marketStore.reset();
     root.operationsStore.reset();

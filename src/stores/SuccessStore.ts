@@ -1,4 +1,4 @@
-import { computed, reaction, runInAction } from "mobx";
+import { autorun, computed, runInAction } from "mobx";
 import { SUCCESSES, type SuccessEntry, type SuccessMeasure } from "../catalogues/successes";
 import { ENABLE_HIDDEN_SUCCESS } from "../core/constants";
 import type { RichText } from "../core/richText";
@@ -98,7 +98,7 @@ export class SuccessStore extends BaseStore {
   constructor(rootStore: RootStore) {
     super(rootStore, "SuccessStore");
     for (const counter of [...LIFETIME_COUNTERS, ...GAME_COUNTERS]) this[counter] = 0;
-    this.setUp(["_successes", "disabled", ...LIFETIME_COUNTERS, ...GAME_COUNTERS], { achievedNames: computed({ keepAlive: true }), achieveDue: false, setDisabled: false });
+    this.setUp(["_successes", "disabled", ...LIFETIME_COUNTERS, ...GAME_COUNTERS], { achievedNames: computed({ keepAlive: true }), achieveDue: false, setDisabled: false, ...this.readers("isAchieved", "measuredValue", "goalMet", "title") });
   }
 
   get achievedNames(): ReadonlySet<string> {
@@ -152,7 +152,10 @@ export class SuccessStore extends BaseStore {
    * each re-tests its own goal alone. A tier measures the same counter as the
    * tier below with a bigger goal, so it reads the counter only once that one
    * is won (both fall in the same step when a gain clears two goals). A watcher
-   * only notes the goal as due; the step after the move wins it.
+   * only notes the goal as due; the step after the move wins it. Noting a goal
+   * again while it stays met changes nothing (it is due until won, and a won goal
+   * is no longer met), so a plain autorun serves, without a reaction's comparison
+   * and effect action each.
    */
   startWatch(): void {
     if (this.#watching) return;
@@ -160,14 +163,9 @@ export class SuccessStore extends BaseStore {
     for (const entry of SUCCESSES) {
       if (entry.onGameOver) continue;
       const below = tierBelow(entry);
-      reaction(
-        () => !this.disabled && !this.isAchieved(entry.name) && (below === null || this.isAchieved(below)) && this.goalMet(entry),
-        // MobX hands the effect nothing when the goal could not be read; its error is reported already.
-        (met: boolean | undefined) => {
-          if (met) this.#due.add(entry);
-        },
-        { fireImmediately: true },
-      );
+      autorun(() => {
+        if (!this.disabled && !this.isAchieved(entry.name) && (below === null || this.isAchieved(below)) && this.goalMet(entry)) this.#due.add(entry);
+      });
     }
   }
 

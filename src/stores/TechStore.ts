@@ -40,6 +40,7 @@ export class TechStore extends BaseStore {
       techRows: computed({ keepAlive: true }),
       researchableMask: computed({ keepAlive: true }),
       techs: computed({ keepAlive: true }),
+      ...this.readers("getTech", "isResearched"),
     });
   }
 

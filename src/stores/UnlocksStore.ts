@@ -30,6 +30,7 @@ export class UnlocksStore extends BaseStore {
       // The buy list tests every row against these: one set per change of the list, not a scan per row.
       buildingSet: computed({ keepAlive: true }),
       cardSet: computed({ keepAlive: true }),
+      ...this.readers("isUnlockedUI", "isUnlockedBuilding", "isUnlockedCard", "isUnlockedSpecialization", "isTechInBoughtList", "meetRequirements"),
     });
   }
 
