@@ -2,11 +2,11 @@
 // unlike turns per second it does not drift with the machine's load, so two versions
 // of the engine compare to within a percent or so.
 //   npm run bench:instructions -- [--strategy greedy|random] [--turns 1000]
-import { spawn, spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { Simulator } from "../simulator";
 import { STRATEGIES } from "../simulator/strategies";
+import { countInstructions, hasValgrind } from "./valgrind";
 
 /** Turns played before counting starts: loading, compiling and the first games' set-up. */
 const WARM_UP_TURNS = 300;
@@ -33,27 +33,13 @@ if (values.play !== undefined) {
 } else {
   const turns = Number(values.turns);
   if (!Number.isInteger(turns) || turns < 1) fail(`--turns must be a positive whole number, not ${values.turns}`);
-  if (spawnSync("valgrind", ["--version"]).status !== 0) fail("valgrind is needed (Debian: apt-get install valgrind)");
-  const [before, after] = await Promise.all([countInstructions(WARM_UP_TURNS), countInstructions(WARM_UP_TURNS + turns)]);
+  if (!hasValgrind()) fail("valgrind is needed (Debian: apt-get install valgrind)");
+  const [before, after] = await Promise.all([playedTurns(WARM_UP_TURNS), playedTurns(WARM_UP_TURNS + turns)]);
   const perTurn = Math.round((after - before) / turns);
   console.log(`simulator (${strategy}, seed 1): ${perTurn.toLocaleString("en")} instructions per turn over turns ${WARM_UP_TURNS}-${WARM_UP_TURNS + turns}`);
 }
 
 /** Instructions of a whole process that plays this many seeded turns. */
-function countInstructions(turns: number): Promise<number> {
-  const script = fileURLToPath(import.meta.url);
-  const args = ["--tool=cachegrind", "--cache-sim=no", "--smc-check=all-non-file", "--cachegrind-out-file=/dev/null"];
-  // One thread: V8's background compiling and collecting would be counted besides the turns.
-  args.push(process.execPath, "--single-threaded", "--import", "tsx", script, "--strategy", strategy, "--play", String(turns));
-  // Measured as players run it: libraries in their production builds.
-  const child = spawn("valgrind", args, { env: { ...process.env, NODE_ENV: "production" }, stdio: ["ignore", "ignore", "pipe"] });
-  let log = "";
-  child.stderr.on("data", (chunk: Buffer) => (log += chunk.toString()));
-  return new Promise((resolve, reject) => {
-    child.on("close", (code) => {
-      const refs = /I\s+refs:\s+([\d,]+)/.exec(log);
-      if (code === 0 && refs) resolve(Number(refs[1].replaceAll(",", "")));
-      else reject(new Error(`valgrind run of ${turns} turns failed (exit ${code}):\n${log.slice(-2000)}`));
-    });
-  });
+function playedTurns(turns: number): Promise<number> {
+  return countInstructions(["--import", "tsx", fileURLToPath(import.meta.url), "--strategy", strategy, "--play", String(turns)]);
 }

@@ -3,7 +3,7 @@
 // stored mid-game to its hand. The start is bundled and minified as the browser gets it, and each
 // start runs cold in a fresh process, as a page's does. Runs of one version agree within 0.1 %,
 // but now and then one counts several million fewer (Node's doing, not the game's): compare medians.
-//   npx tsx scripts/bench/storesStart.ts [--runs 5]
+//   npm run bench:stores -- [--runs 5]
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
