@@ -7,6 +7,7 @@ import { applyMove, whyRefused, type Move } from "../../stores/moves";
 import { CardFace } from "../CardFace";
 import { Colors } from "../theme";
 import { isPressKey } from "../usePress";
+import { affordable, sameFace, sameHandCard } from "./cardRedraw";
 import type { HandDrag } from "./handDrag";
 import { dropOutcome, handSlot, heightScale, HELD_SCALE, isOverDropZone, isTap, ON_PLANET, pickedPlace, PICKED_SCALE, type HandGeometry } from "./handLayout";
 import "./PlayableCard.css";
@@ -36,28 +37,8 @@ export interface PlayableCardProps {
 const RED = { color: Colors.negative };
 const WHITE = { color: "white" };
 
-interface HandFaceProps {
-  card: CardView;
-  affordable: boolean;
-}
-
-// The store makes a new view, text included, at each change of the hand: the face is compared
-// by what it shows, the text by the values it follows.
-function sameFace({ card: a, affordable }: HandFaceProps, { card: b, affordable: nowAffordable }: HandFaceProps): boolean {
-  return (
-    affordable === nowAffordable &&
-    a.name === b.name &&
-    a.id === b.id &&
-    a.level === b.level &&
-    a.energy === b.energy &&
-    a.primaryCombo === b.primaryCombo &&
-    a.secondaryCombo === b.secondaryCombo &&
-    JSON.stringify(a.helpersComputed) === JSON.stringify(b.helpersComputed)
-  );
-}
-
 /** The card view, drawn again only when what it shows changes, never during a move. */
-const HandFace = memo(function HandFace({ card, affordable }: HandFaceProps) {
+const HandFace = memo(function HandFace({ card }: { card: CardView }) {
   return (
     <CardFace
       name={card.name}
@@ -67,10 +48,21 @@ const HandFace = memo(function HandFace({ card, affordable }: HandFaceProps) {
       primaryCombo={card.primaryCombo}
       secondaryCombo={card.secondaryCombo}
       textValue={card.textValue}
-      energyStyle={affordable ? WHITE : RED}
+      energyStyle={affordable(card) ? WHITE : RED}
     />
   );
-}, sameFace);
+}, (before, now) => affordable(before.card) === affordable(now.card) && sameFace(before.card, now.card));
+
+// The card itself redraws when its place or what it shows or how it moves changes.
+function samePlayableCard(before: PlayableCardProps, now: PlayableCardProps): boolean {
+  return (
+    before.index === now.index &&
+    before.handSize === now.handSize &&
+    before.geometry === now.geometry &&
+    before.drag === now.drag &&
+    sameHandCard(before.card, now.card)
+  );
+}
 
 /**
  * One card of the hand: moved by springs and the finger, played by a drop on the planet; or
@@ -301,9 +293,9 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
       {...bind()}
       onKeyDown={onKeyDown}
     >
-      <HandFace card={card} affordable={card.enoughEnergy && card.enoughFood} />
+      <HandFace card={card} />
     </animated.div>
   );
-});
+}, samePlayableCard);
 
 export { HandDrag, NO_CARD } from "./handDrag";
