@@ -21,6 +21,9 @@ const OPACITY_IDLE = 0.7;
 const ENTRY_TIMING: Partial<Record<string, { duration: number }>> = { rotation: { duration: TURN_MS }, factor: { duration: SCALE_MS }, opacity: { duration: FADE_MS } };
 const entryTiming = (key: string) => ENTRY_TIMING[key] ?? {};
 
+/** The status a card has before its first: it has just been drawn. */
+const NO_STATUS = "";
+
 // Drawing order: the held card above all, a card flying back above the resting ones.
 const Z_HELD = 1000;
 const Z_RETURNING = 500;
@@ -80,12 +83,14 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
     plays: 0,
     noted: { x: 0, y: 0 },
     move: 0,
-    status: "" as string,
+    status: NO_STATUS as string,
   });
   const slot = handSlot(index, handSize, geometry);
   const restingOpacity = card.canPlay ? 1 : OPACITY_IDLE;
 
-  const [spring, api] = useSpring(() => ({ x: 0, y: geometry.height / 2, rotation: 0, factor: 1, opacity: 0 }));
+  // Where a card comes into the hand from: the left edge at half height, invisible.
+  const entryPoint = { x: 0, y: geometry.height / 2, opacity: 0, factor: 1 };
+  const [spring, api] = useSpring(() => ({ ...entryPoint, rotation: 0 }));
 
   const setZ = (z: number) => {
     if (element.current) element.current.style.zIndex = String(z);
@@ -108,12 +113,13 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
     aboveUntilThere(api.start({ x: slot.x, y: slot.y }));
   };
 
-  // Coming into the hand: from the left edge at half height, invisible, to the slot, above the
-  // resting cards on its way. One start for every value: a card's first drawing pays for one.
-  const enterHand = () => {
+  // Coming into the hand: from the entry point to the slot, above the resting cards on its way.
+  // One start for every value, and a new card's springs already wait at the entry point: a
+  // card's first drawing pays for one start.
+  const enterHand = (again: boolean) => {
     flags.current.locked = false;
     flags.current.move += 1;
-    api.set({ x: 0, y: geometry.height / 2, opacity: 0, factor: 1 });
+    if (again) api.set(entryPoint);
     aboveUntilThere(api.start({ x: slot.x, y: slot.y, rotation: slot.rotation, factor: 1, opacity: restingOpacity, config: entryTiming }));
   };
 
@@ -139,7 +145,7 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
     if (status === previous) return;
     if (status !== STATUSES.IN_HAND) drag.deselect(card.id);
     if (status === STATUSES.IN_HAND) {
-      enterHand();
+      enterHand(previous !== NO_STATUS);
     } else if (status === STATUSES.PLAYING) {
       if (!flags.current.locked) vanish();
     } else if (status === STATUSES.DISCARDING) {
