@@ -4,18 +4,25 @@ import { memo, useEffect, useEffectEvent, useMemo, useRef, type KeyboardEvent } 
 import { useStores } from "../stores";
 import { STATUSES, type CardView } from "../../stores/CardsStore";
 import { applyMove, whyRefused, type Move } from "../../stores/moves";
-import { useTranslation } from "../../services/localization/useTranslation";
 import { CardFace } from "../CardFace";
 import { Colors } from "../theme";
 import { isPressKey } from "../usePress";
+import { affordable, sameFace, sameHandCard } from "./cardRedraw";
 import type { HandDrag } from "./handDrag";
-import { dropOutcome, handSlot, HELD_SCALE, isOverDropZone, isTap, ON_PLANET, pickedPlace, PICKED_SCALE, type HandGeometry } from "./handLayout";
+import { dropOutcome, handSlot, heightScale, HELD_SCALE, isOverDropZone, isTap, ON_PLANET, pickedPlace, PICKED_SCALE, type HandGeometry } from "./handLayout";
 import "./PlayableCard.css";
 
 const FADE_MS = 300;
 const TURN_MS = 100;
 const SCALE_MS = 100;
 const OPACITY_IDLE = 0.7;
+
+/** The timed values of the entry, each with the timing its later moves keep; the place springs. */
+const ENTRY_TIMING: Partial<Record<string, { duration: number }>> = { rotation: { duration: TURN_MS }, factor: { duration: SCALE_MS }, opacity: { duration: FADE_MS } };
+const entryTiming = (key: string) => ENTRY_TIMING[key] ?? {};
+
+/** The status a card has before its first: it has just been drawn. */
+const NO_STATUS = "";
 
 // Drawing order: the held card above all, a card flying back above the resting ones.
 const Z_HELD = 1000;
@@ -33,28 +40,8 @@ export interface PlayableCardProps {
 const RED = { color: Colors.negative };
 const WHITE = { color: "white" };
 
-interface HandFaceProps {
-  card: CardView;
-  affordable: boolean;
-}
-
-// The store makes a new view, text included, at each change of the hand: the face is compared
-// by what it shows, the text by the values it follows.
-function sameFace({ card: a, affordable }: HandFaceProps, { card: b, affordable: nowAffordable }: HandFaceProps): boolean {
-  return (
-    affordable === nowAffordable &&
-    a.name === b.name &&
-    a.id === b.id &&
-    a.level === b.level &&
-    a.energy === b.energy &&
-    a.primaryCombo === b.primaryCombo &&
-    a.secondaryCombo === b.secondaryCombo &&
-    JSON.stringify(a.helpersComputed) === JSON.stringify(b.helpersComputed)
-  );
-}
-
 /** The card view, drawn again only when what it shows changes, never during a move. */
-const HandFace = memo(function HandFace({ card, affordable }: HandFaceProps) {
+const HandFace = memo(function HandFace({ card }: { card: CardView }) {
   return (
     <CardFace
       name={card.name}
@@ -64,10 +51,21 @@ const HandFace = memo(function HandFace({ card, affordable }: HandFaceProps) {
       primaryCombo={card.primaryCombo}
       secondaryCombo={card.secondaryCombo}
       textValue={card.textValue}
-      energyStyle={affordable ? WHITE : RED}
+      energyStyle={affordable(card) ? WHITE : RED}
     />
   );
-}, sameFace);
+}, (before, now) => affordable(before.card) === affordable(now.card) && sameFace(before.card, now.card));
+
+// The card itself redraws when its place or what it shows or how it moves changes.
+function samePlayableCard(before: PlayableCardProps, now: PlayableCardProps): boolean {
+  return (
+    before.index === now.index &&
+    before.handSize === now.handSize &&
+    before.geometry === now.geometry &&
+    before.drag === now.drag &&
+    sameHandCard(before.card, now.card)
+  );
+}
 
 /**
  * One card of the hand: moved by springs and the finger, played by a drop on the planet; or
@@ -75,7 +73,6 @@ const HandFace = memo(function HandFace({ card, affordable }: HandFaceProps) {
  */
 export const PlayableCard = memo(function PlayableCard({ card, index, handSize, geometry, drag }: PlayableCardProps) {
   const { cardsStore, settingsStore, rootStore } = useStores();
-  const { t } = useTranslation();
   const element = useRef<HTMLDivElement>(null);
   const flags = useRef({
     pressing: false,
@@ -86,37 +83,44 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
     plays: 0,
     noted: { x: 0, y: 0 },
     move: 0,
-    status: "" as string,
+    status: NO_STATUS as string,
   });
   const slot = handSlot(index, handSize, geometry);
   const restingOpacity = card.canPlay ? 1 : OPACITY_IDLE;
 
-  const [spring, api] = useSpring(() => ({ x: 0, y: geometry.height / 2, rotation: 0, factor: 1, opacity: 0 }));
+  // Where a card comes into the hand from: the left edge at half height, invisible.
+  const entryPoint = { x: 0, y: geometry.height / 2, opacity: 0, factor: 1 };
+  const [spring, api] = useSpring(() => ({ ...entryPoint, rotation: 0 }));
 
   const setZ = (z: number) => {
     if (element.current) element.current.style.zIndex = String(z);
   };
-  const restZ = () => setZ(index + 1);
 
-  /** Back to the slot, above the others until it gets there. */
-  const returnToSlot = () => {
-    const token = ++flags.current.move;
+  /** Above the resting cards until the springs started with this move have brought it to its slot. */
+  const aboveUntilThere = (started: ReturnType<typeof api.start>) => {
+    const token = flags.current.move;
     setZ(Z_RETURNING);
-    api.start({ rotation: slot.rotation, config: { duration: TURN_MS } });
-    api.start({ factor: 1, config: { duration: SCALE_MS } });
-    void Promise.all(api.start({ x: slot.x, y: slot.y })).then(() => {
+    void Promise.all(started).then(() => {
       if (flags.current.move === token && !flags.current.pressing) setZ(index + 1);
     });
   };
 
-  // Coming into the hand: from the left edge at half height, invisible, to the slot.
-  const enterHand = () => {
+  /** Back to the slot, above the others until it gets there. */
+  const returnToSlot = () => {
+    flags.current.move += 1;
+    api.start({ rotation: slot.rotation, config: { duration: TURN_MS } });
+    api.start({ factor: 1, config: { duration: SCALE_MS } });
+    aboveUntilThere(api.start({ x: slot.x, y: slot.y }));
+  };
+
+  // Coming into the hand: from the entry point to the slot, above the resting cards on its way.
+  // One start for every value, and a new card's springs already wait at the entry point: a
+  // card's first drawing pays for one start.
+  const enterHand = (again: boolean) => {
     flags.current.locked = false;
     flags.current.move += 1;
-    api.set({ x: 0, y: geometry.height / 2, opacity: 0, factor: 1 });
-    api.start({ x: slot.x, y: slot.y });
-    api.start({ opacity: restingOpacity, config: { duration: FADE_MS } });
-    api.start({ rotation: slot.rotation, config: { duration: TURN_MS } });
+    if (again) api.set(entryPoint);
+    aboveUntilThere(api.start({ x: slot.x, y: slot.y, rotation: slot.rotation, factor: 1, opacity: restingOpacity, config: entryTiming }));
   };
 
   // Picked: lifted to the middle, upright and larger, so its text can be read before it is played.
@@ -141,8 +145,7 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
     if (status === previous) return;
     if (status !== STATUSES.IN_HAND) drag.deselect(card.id);
     if (status === STATUSES.IN_HAND) {
-      restZ();
-      enterHand();
+      enterHand(previous !== NO_STATUS);
     } else if (status === STATUSES.PLAYING) {
       if (!flags.current.locked) vanish();
     } else if (status === STATUSES.DISCARDING) {
@@ -156,19 +159,31 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
   });
   useEffect(() => moveOnStatus(card.status), [card.status]);
 
-  // The hand changed around the card: to its new slot and tilt.
+  // The hand changed around the card: to its new slot and tilt. The entry heads for the first one.
   const followSlot = useEffectEvent(() => {
     if (card.status !== STATUSES.IN_HAND || flags.current.pressing || flags.current.locked) return;
     if (flags.current.picked) lift();
     else returnToSlot();
   });
-  useEffect(() => followSlot(), [slot.x, slot.y, slot.rotation]);
-
-  // At rest, the playable cards are fully lit.
+  const slotKey = `${slot.x} ${slot.y} ${slot.rotation}`;
+  const slotFollowed = useRef(slotKey);
   useEffect(() => {
+    if (slotFollowed.current === slotKey) return;
+    slotFollowed.current = slotKey;
+    followSlot();
+  }, [slotKey]);
+
+  // At rest, the playable cards are fully lit; the entry brings a card to its first light.
+  const relight = useEffectEvent(() => {
     if (card.status !== STATUSES.IN_HAND || flags.current.locked) return;
     api.start({ opacity: restingOpacity, config: { duration: FADE_MS } });
-  }, [restingOpacity, card.status, api]);
+  });
+  const litAt = useRef(restingOpacity);
+  useEffect(() => {
+    if (litAt.current === restingOpacity) return;
+    litAt.current = restingOpacity;
+    relight();
+  }, [restingOpacity]);
 
   /** Lets go of the card at height y: played over the planet when it can be, else back to its slot. */
   const land = (y: number) => {
@@ -186,7 +201,8 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
       settingsStore.playSound("card2");
       return;
     }
-    if (outcome.kind === "warn") settingsStore.showNotification(t(outcome.warning), "warning");
+    // Worded when shown, in the language of the moment: the card does not redraw for a language.
+    if (outcome.kind === "warn") settingsStore.showNotification(rootStore.services.translate(outcome.warning), "warning");
     returnToSlot();
   };
 
@@ -265,16 +281,9 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
   useEffect(() => () => drag.release(card.id), [drag, card.id]);
 
   // Made again only when the hand's frame changes: a new interpolation at each redraw would have
-  // the animated style bound again.
-  const { restLine, height } = geometry;
-  const transform = useMemo(
-    () =>
-      to([spring.x, spring.y, spring.rotation, spring.factor], (x, y, rotation, factor) => {
-        const grow = factor * (1 + (restLine - y) / height);
-        return `translate3d(${x}px, ${y}px, 0) rotate(${rotation}deg) scale(${grow})`;
-      }),
-    [spring, restLine, height],
-  );
+  // the animated style bound again. The transform is the style's own, from numbers: no string to
+  // parse at each card's first drawing.
+  const grow = useMemo(() => to([spring.factor, spring.y], (factor, y) => factor * heightScale(y, geometry)), [spring, geometry]);
 
   return (
     <animated.div
@@ -286,13 +295,13 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
       role="button"
       tabIndex={card.status === STATUSES.IN_HAND ? 0 : -1}
       aria-pressed={false}
-      style={{ transform, opacity: spring.opacity, zIndex: index + 1 }}
+      style={{ x: spring.x, y: spring.y, rotate: spring.rotation, scale: grow, opacity: spring.opacity, zIndex: index + 1 }}
       {...bind()}
       onKeyDown={onKeyDown}
     >
-      <HandFace card={card} affordable={card.enoughEnergy && card.enoughFood} />
+      <HandFace card={card} />
     </animated.div>
   );
-});
+}, samePlayableCard);
 
 export { HandDrag, NO_CARD } from "./handDrag";
