@@ -13,13 +13,13 @@
 //   others, not budgeted; they also count the bytes as served (brotli), which no domain changes.
 // The new game between two games is measured with Playwright only, and keeps its budgets.
 //
-// `--against <folder or url>` measures a peer's build in the same run, interleaved with ours, and
-// prints the two side by side with their ratio. A folder is served brotli-compressed as ours is (a
-// folder holding a .tgz is unpacked first) and is measured both ways; a url only with Playwright,
-// as its page cannot take the probe. `--against-control "selector|text"` and `--against-playable
-// selector` say what its first control and its game screen are. `--trace <file>` writes a Chromium
-// trace of one more start of ours on loopback, with Playwright (tasks, script, layout, a CPU
-// profile), left out of the figures.
+// `--against <folder or url>` measures a peer's build in the same run, interleaved with ours (each
+// going first in every other pair), and prints the two side by side with their ratio. A folder is
+// served brotli-compressed as ours is (a folder holding a .tgz is unpacked first) and is measured
+// both ways; a url only with Playwright, as its page cannot take the probe. `--against-control
+// "selector|text"` and `--against-playable selector` say what its first control and its game
+// screen are. `--trace <file>` writes a Chromium trace of one more start of ours on loopback, with
+// Playwright (tasks, script, layout, a CPU profile), left out of the figures.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -162,6 +162,14 @@ function printTable<Run>(title: string, rows: Row<Run>[], ours: Run[], peer: Run
     console.log(`    runs: ${ours.map((run) => row.pick(run).toFixed(digits)).join(", ")}${peer ? ` | peer: ${peer.map((run) => row.pick(run).toFixed(digits)).join(", ")}` : ""}`);
   }
 }
+/**
+ * Ours and the peer's start of one pair. Whoever goes first runs slower on a busy machine (our
+ * build against itself came out 10–17 % behind when always first): they take turns going first.
+ */
+async function inTurn(pair: number, ours: () => Promise<void>, peers: () => Promise<void>): Promise<void> {
+  for (const start of pair % 2 === 0 ? [ours, peers] : [peers, ours]) await start();
+}
+
 const scratch = mkdtempSync(path.join(tmpdir(), "halvenmark-bench-web-"));
 const outDir = path.join(scratch, "game");
 process.env.NODE_ENV = "production";
@@ -190,10 +198,16 @@ try {
   ] as [string, Network | null, Row[], Row<StartRun>[]][]) {
     const runs = { ours: [] as StartTimes[], peer: [] as StartTimes[], oursAttached: [] as StartRun[], peerAttached: [] as StartRun[] };
     for (let run = 0; run < RUNS; run++) {
-      runs.ours.push(await startBare(probed, network));
-      if (peerProbed) runs.peer.push(await startBare(peerProbed, network));
-      runs.oursAttached.push(await startOnce(browser, ours, network));
-      if (peer) runs.peerAttached.push(await startOnce(browser, peer, network));
+      await inTurn(
+        run,
+        async () => void runs.ours.push(await startBare(probed, network)),
+        async () => void (peerProbed && runs.peer.push(await startBare(peerProbed, network))),
+      );
+      await inTurn(
+        run,
+        async () => void runs.oursAttached.push(await startOnce(browser, ours, network)),
+        async () => void (peer && runs.peerAttached.push(await startOnce(browser, peer, network))),
+      );
     }
     printTable(`${title}, as a phone runs it (no DevTools domain on the page, a real touch)`, phoneRows, runs.ours, peerProbed ? runs.peer : null);
     printTable(`${title}, Playwright attached (its Runtime domain on the page), not budgeted`, attachedRows, runs.oursAttached, peer ? runs.peerAttached : null);
