@@ -20,7 +20,7 @@ import { App, loadLoginModal } from "./App";
 import { preloadScreen } from "./navigation/screens";
 import { afterFirstHand } from "./firstHand";
 import { onFirstTouch } from "./firstTouch";
-import { takeFirstScreenRequest } from "./firstScreen/requests";
+import { firstScreenTouchesSettled, takeFirstScreenRequest } from "./firstScreen/requests";
 import { startLanding } from "./landing";
 import { startTurnFlow } from "./turnFlow";
 import { Portrait } from "./Portrait";
@@ -47,10 +47,14 @@ async function carryOut(request: Request, rootStore: RootStore): Promise<string 
 
 /**
  * The presses made so far, carried out before the tree is drawn, so that it is drawn on the
- * screen asked for rather than on the menu first. Presses made while one is carried out count
- * too: the last one wins. Answers the screen to open on, if any.
+ * screen asked for rather than on the menu first: a finger still on the menu is waited for.
+ * Presses made while one is carried out count too: the last one wins. Answers the screen to
+ * open on, if any.
  */
 async function answerFirstScreen(rootStore: RootStore): Promise<string | null> {
+  // For the tests: the game is there, ready to take the first screen's presses.
+  performance.mark("halvenmark:game-loaded");
+  await firstScreenTouchesSettled();
   let screen: string | null = null;
   for (let request = takeFirstScreenRequest(); request; request = takeFirstScreenRequest()) {
     try {
@@ -91,7 +95,7 @@ async function preloadLater(): Promise<void> {
 // save read without waiting; the tree takes the screen over once the save is replayed. Each step
 // runs in a task of its own, none long enough to keep a tap on the menu waiting.
 export async function startGame(root: Root): Promise<void> {
-  // Not in the task that ran the game's code.
+  // Not in the task that ran the game's code, nor in the one of the touch that asked for it.
   await nextTask();
   const account = browserAccountServices();
   const sound = new BrowserSoundPlayer(

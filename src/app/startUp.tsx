@@ -68,7 +68,7 @@ export async function startUp(): Promise<void> {
 
   const root = createRoot(document.getElementById("root")!);
   // Once the menu is on screen and the browser has a quiet moment (its pictures painted, a first
-  // tap answered before the game's code holds the thread), or at once on a press.
+  // tap answered before the game's code holds the thread), or at once when a finger lands.
   let loading = false;
   const loadGame = () => {
     if (loading) return;
@@ -79,7 +79,7 @@ export async function startUp(): Promise<void> {
   root.render(
     <StrictMode>
       <Portrait>
-        <FirstScreen peek={peek} onDrawn={() => whenQuiet(loadGame)} onRequest={loadGame} />
+        <FirstScreen peek={peek} onDrawn={() => whenQuiet(loadGame)} onWanted={loadGame} />
       </Portrait>
     </StrictMode>,
   );
