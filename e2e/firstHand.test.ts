@@ -3,7 +3,7 @@
 // the music later still when the player asked the browser to save data.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { button, HAND } from "./game";
+import { button, HAND, settled } from "./game";
 import { servedGame } from "./fixture";
 import { phone } from "./harness";
 
@@ -41,6 +41,42 @@ async function firstHandAt(page: Page): Promise<number> {
   });
   return (await mark.jsonValue()) as number;
 }
+
+interface Dealt {
+  /** The cards put in the page together, and whether each came in unseen. */
+  cards: number;
+  unseen: boolean;
+  /** The game's screen came in with them. */
+  screen: boolean;
+}
+
+/** Notes each batch of the page's changes (one per task at least) that puts cards or the cards screen in. */
+function watchDealing(): void {
+  const seen = window as Window & { dealt?: Dealt[] };
+  seen.dealt = [];
+  new MutationObserver((records) => {
+    const added = records.flatMap((record) => [...record.addedNodes]).filter((node) => node instanceof HTMLElement);
+    const inside = (selector: string) => added.flatMap((node) => (node.matches(selector) ? [node] : [...node.querySelectorAll<HTMLElement>(selector)]));
+    const cards = inside("[data-playable-card]");
+    const screen = inside('[data-screen="Cards"]').length > 0;
+    if (cards.length > 0 || screen) seen.dealt!.push({ cards: cards.length, unseen: cards.every((card) => card.style.opacity === "0"), screen });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+describe("the first hand", () => {
+  it("comes with the game's screen, then a card at a time, each fading in from nothing", async () => {
+    const { context, page, errors } = await phone(served.browser);
+    await page.addInitScript(watchDealing);
+    await page.goto(served.game.url);
+    await button(page, "New game").tap();
+    await settled(page);
+    const dealt = (await page.evaluate(() => (window as Window & { dealt?: Dealt[] }).dealt))!;
+    const hand = await page.locator(HAND).count();
+    expect(dealt).toEqual([{ cards: 1, unseen: true, screen: true }, ...Array(hand - 1).fill({ cards: 1, unseen: true, screen: false })]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
 
 describe("the first visit", () => {
   it("starts the sounds, the music and the offline copy only once the first hand is shown", async () => {
