@@ -141,7 +141,6 @@ export async function startGame(root: Root): Promise<void> {
   void afterFirstHand().then(preloadLater);
   const opening = await answerFirstScreen(rootStore);
   if (opening) navigationRef.openOn(opening);
-  await nextTask();
   // A transition: the tree is drawn in short slices, so a tap meanwhile is answered at once.
   startTransition(() => {
     root.render(
