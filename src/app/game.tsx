@@ -20,6 +20,7 @@ import { App, loadLoginModal } from "./App";
 import { preloadScreen } from "./navigation/screens";
 import { afterFirstHand } from "./firstHand";
 import { onFirstTouch } from "./firstTouch";
+import { withFirstRead } from "./firstScreen/firstRead";
 import { firstScreenTouchesSettled, takeFirstScreenRequest } from "./firstScreen/requests";
 import { startLanding } from "./landing";
 import { startTurnFlow } from "./turnFlow";
@@ -94,7 +95,7 @@ async function preloadLater(): Promise<void> {
 // The game behind the first screen, in the start-up order: the stores, the turn flow, then the
 // save read without waiting; the tree takes the screen over once the save is replayed. Each step
 // runs in a task of its own, none long enough to keep a tap on the menu waiting.
-export async function startGame(root: Root): Promise<void> {
+export async function startGame(root: Root, savedText: string | null | undefined): Promise<void> {
   // Not in the task that ran the game's code, nor in the one of the touch that asked for it.
   await nextTask();
   const account = browserAccountServices();
@@ -105,7 +106,8 @@ export async function startGame(root: Root): Promise<void> {
   );
   const rootStore = new RootStore({
     ...account,
-    storage: indexedDbStorage,
+    // The document the menu was drawn from, when it could be read: the load need not wait for it again.
+    storage: savedText === undefined ? indexedDbStorage : withFirstRead(indexedDbStorage, savedText),
     // Real ads only where the deployment sets its ad client; the test units otherwise.
     ...(WEB_AD_SETTINGS.client ? { ads: new WebGameAds(browserAdPlacementHost(WEB_AD_SETTINGS), globalTimers) } : {}),
     haptics: browserHaptics,
