@@ -64,15 +64,22 @@ function watchDealing(): void {
 }
 
 describe("the first hand", () => {
-  it("comes with the game's screen, then a card at a time, each fading in from nothing", async () => {
+  it.each<[string, boolean, Dealt]>([
+    // No quiet moment comes: the press starts the game, whose tree opens on the cards.
+    ["comes in the game's first frame when New game is pressed as the game loads", false, { cards: 1, unseen: true, screen: true }],
+    ["comes after the screen's frame when the game's own menu was drawn first", true, { cards: 0, unseen: true, screen: true }],
+  ])("%s, then a card at a time, each fading in from nothing", async (_when, menuFirst, first) => {
     const { context, page, errors } = await phone(served.browser);
+    if (!menuFirst) await page.addInitScript(() => (window.requestIdleCallback = () => 0));
     await page.addInitScript(watchDealing);
     await page.goto(served.game.url);
+    if (menuFirst) await page.waitForFunction(() => performance.getEntriesByName("halvenmark:game-ready").length > 0);
     await button(page, "New game").tap();
     await settled(page);
     const dealt = (await page.evaluate(() => (window as Window & { dealt?: Dealt[] }).dealt))!;
     const hand = await page.locator(HAND).count();
-    expect(dealt).toEqual([{ cards: 1, unseen: true, screen: true }, ...Array(hand - 1).fill({ cards: 1, unseen: true, screen: false })]);
+    const rest = Array(hand - first.cards).fill({ cards: 1, unseen: true, screen: false });
+    expect(dealt).toEqual([first, ...rest]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,7 @@
 import { startTransition, StrictMode } from "react";
 import type { Root } from "react-dom/client";
 import { MUSIC_TRACKS, SOUND_FILES } from "../assets/sounds";
+import { treeShown } from "../components/afterHand";
 import { StoresProvider } from "../components/stores";
 import { defaultRandom } from "../core/random";
 import { browserAccountServices, resumeRedirectSignIn } from "../services/account.browser";
@@ -67,10 +68,11 @@ async function answerFirstScreen(rootStore: RootStore): Promise<string | null> {
   return screen;
 }
 
-/** A press made while the tree was being drawn, carried out in the commit that shows it. */
-function answerLatePress(rootStore: RootStore): void {
+/** In the commit that shows the tree: a press made while it was being drawn is carried out. */
+function treeOnScreen(rootStore: RootStore): void {
   // For the start-up benchmark: the game has taken the screen over.
   performance.mark("halvenmark:game-ready");
+  treeShown();
   const request = takeFirstScreenRequest();
   if (!request) return;
   const { log, navigator } = rootStore.services;
@@ -149,7 +151,7 @@ export async function startGame(root: Root, savedText: string | null | undefined
       <StrictMode>
         <StoresProvider rootStore={rootStore}>
           <Portrait>
-            <App loadSounds={() => sound.load()} onShown={() => answerLatePress(rootStore)} />
+            <App loadSounds={() => sound.load()} onShown={() => treeOnScreen(rootStore)} />
           </Portrait>
         </StoresProvider>
       </StrictMode>,

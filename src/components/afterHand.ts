@@ -31,12 +31,22 @@ export function useDrawnAfter(ready: boolean): boolean {
   return drawn;
 }
 
+/** Until the game's tree is first on screen: its first drawing is sliced, later ones are not. */
+let drawingTree = true;
+
+/** Called in the commit that puts the game's tree on screen. */
+export function treeShown(): void {
+  drawingTree = false;
+}
+
 /**
- * How many cards of the first hand are drawn: the first with the screen, so the hand shows with
- * it; then one more in each task, then all of them for good.
+ * How many cards of the first hand are drawn: one more in each task, then all of them for good.
+ * A screen drawn with the game's tree deals its first card with it, so the hand shows in the
+ * tree's first frame: that render is sliced. Opened later by a tap, the screen comes first, in
+ * the tap's own task, and the cold first card in the next.
  */
 export function useDealing(cards: number): number {
-  const [dealt, setDealt] = useState(1);
+  const [dealt, setDealt] = useState(() => (drawingTree ? 1 : 0));
   const dealing = dealt !== Infinity;
   useEffect(() => {
     if (!dealing) return;
