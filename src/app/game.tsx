@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from "react";
+import { StrictMode } from "react";
 import type { Root } from "react-dom/client";
 import { MUSIC_TRACKS, SOUND_FILES } from "../assets/sounds";
 import { treeShown } from "../components/afterHand";
@@ -145,16 +145,15 @@ export async function startGame(root: Root, savedText: string | null | undefined
   void afterFirstHand().then(preloadLater);
   const opening = await answerFirstScreen(rootStore);
   if (opening) navigationRef.openOn(opening);
-  // A transition: the tree is drawn in short slices, so a tap meanwhile is answered at once.
-  startTransition(() => {
-    root.render(
-      <StrictMode>
-        <StoresProvider rootStore={rootStore}>
-          <Portrait>
-            <App loadSounds={() => sound.load()} onShown={() => treeOnScreen(rootStore)} />
-          </Portrait>
-        </StoresProvider>
-      </StrictMode>,
-    );
-  });
+  // Drawn at once, not in a transition: its slices each let a frame and other tasks in, and on a
+  // throttled phone the hand came half as late again that way, for a task barely shorter.
+  root.render(
+    <StrictMode>
+      <StoresProvider rootStore={rootStore}>
+        <Portrait>
+          <App loadSounds={() => sound.load()} onShown={() => treeOnScreen(rootStore)} />
+        </Portrait>
+      </StoresProvider>
+    </StrictMode>,
+  );
 }

@@ -31,7 +31,7 @@ export function useDrawnAfter(ready: boolean): boolean {
   return drawn;
 }
 
-/** Until the game's tree is first on screen: its first drawing is sliced, later ones are not. */
+/** Until the game's tree is first on screen: its first drawing is a task of its own, later ones are a tap's. */
 let drawingTree = true;
 
 /** Called in the commit that puts the game's tree on screen. */
@@ -42,8 +42,8 @@ export function treeShown(): void {
 /**
  * How many cards of the first hand are drawn: one more in each task, then all of them for good.
  * A screen drawn with the game's tree deals its first card with it, so the hand shows in the
- * tree's first frame: that render is sliced. Opened later by a tap, the screen comes first, in
- * the tap's own task, and the cold first card in the next.
+ * tree's first frame. Opened later by a tap, the screen comes first, in the tap's own task, and
+ * the cold first card in the next.
  */
 export function useDealing(cards: number): number {
   const [dealt, setDealt] = useState(() => (drawingTree ? 1 : 0));
