@@ -4,6 +4,7 @@ import { colonySave } from "./colonySave";
 import { backGesture, button, hideTutorial, savedWith, still, writeDeviceSave } from "./game";
 import { servedGame } from "./fixture";
 import { phone, screenshot } from "./harness";
+import { centreOf, finger } from "./touch";
 
 const served = servedGame();
 
@@ -76,6 +77,25 @@ describe("the game on a phone", () => {
     release();
     await shown(page).waitFor();
     expect(await page.evaluate(() => (window as Window & { gameMenuDrawn?: boolean }).gameMenuDrawn)).toBe(menuDrawn);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a finger landing on New game starts the game at once, which opens on the cards at its click", async () => {
+    const { context, page, errors } = await phone(served.browser);
+    // No quiet moment ever comes: only the finger can start the game.
+    await page.addInitScript(() => (window.requestIdleCallback = () => 0));
+    await page.addInitScript(watchGameMenu);
+    await page.goto(served.game.url);
+    await button(page, "New game").waitFor();
+    const hand = await finger(page);
+    await hand.down(await centreOf(page, "[data-screen=Menu] [role=button] >> text=New game"));
+    await page.waitForFunction(() => performance.getEntriesByName("halvenmark:game-loaded").length > 0);
+    // What the finger presses is known at its click: the game waits for it.
+    expect(await page.locator(".hm-navigation").count()).toBe(0);
+    await hand.up();
+    await page.locator(".hm-header").waitFor();
+    expect(await page.evaluate(() => (window as Window & { gameMenuDrawn?: boolean }).gameMenuDrawn)).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
   });

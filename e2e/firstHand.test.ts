@@ -43,6 +43,49 @@ async function firstHandAt(page: Page): Promise<number> {
   return (await mark.jsonValue()) as number;
 }
 
+interface Dealt {
+  /** The cards put in the page together, and whether each came in unseen. */
+  cards: number;
+  unseen: boolean;
+  /** The game's screen came in with them. */
+  screen: boolean;
+}
+
+/** Notes each batch of the page's changes (one per task at least) that puts cards or the cards screen in. */
+function watchDealing(): void {
+  const seen = window as Window & { dealt?: Dealt[] };
+  seen.dealt = [];
+  new MutationObserver((records) => {
+    const added = records.flatMap((record) => [...record.addedNodes]).filter((node) => node instanceof HTMLElement);
+    const inside = (selector: string) => added.flatMap((node) => (node.matches(selector) ? [node] : [...node.querySelectorAll<HTMLElement>(selector)]));
+    const cards = inside("[data-playable-card]");
+    const screen = inside('[data-screen="Cards"]').length > 0;
+    if (cards.length > 0 || screen) seen.dealt!.push({ cards: cards.length, unseen: cards.every((card) => card.style.opacity === "0"), screen });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+describe("the first hand", () => {
+  it.each<[string, boolean, Dealt]>([
+    // No quiet moment comes: the press starts the game, whose tree opens on the cards.
+    ["comes in the game's first frame when New game is pressed as the game loads", false, { cards: 1, unseen: true, screen: true }],
+    ["comes after the screen's frame when the game's own menu was drawn first", true, { cards: 0, unseen: true, screen: true }],
+  ])("%s, then a card at a time, each fading in from nothing", async (_when, menuFirst, first) => {
+    const { context, page, errors } = await phone(served.browser);
+    if (!menuFirst) await page.addInitScript(() => (window.requestIdleCallback = () => 0));
+    await page.addInitScript(watchDealing);
+    await page.goto(served.game.url);
+    if (menuFirst) await page.waitForFunction(() => performance.getEntriesByName("halvenmark:game-ready").length > 0);
+    await button(page, "New game").tap();
+    await settled(page);
+    const dealt = (await page.evaluate(() => (window as Window & { dealt?: Dealt[] }).dealt))!;
+    const hand = await page.locator(HAND).count();
+    const rest = Array(hand - first.cards).fill({ cards: 1, unseen: true, screen: false });
+    expect(dealt).toEqual([first, ...rest]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("the first visit", () => {
   it("starts the sounds, the music and the offline copy only once the first hand is shown", async () => {
     const { context, page, errors } = await phone(served.browser);

@@ -1,6 +1,7 @@
-import { startTransition, StrictMode } from "react";
+import { StrictMode } from "react";
 import type { Root } from "react-dom/client";
 import { MUSIC_TRACKS, SOUND_FILES } from "../assets/sounds";
+import { treeShown } from "../components/afterHand";
 import { StoresProvider } from "../components/stores";
 import { defaultRandom } from "../core/random";
 import { browserAccountServices, resumeRedirectSignIn } from "../services/account.browser";
@@ -20,7 +21,8 @@ import { App, loadLoginModal } from "./App";
 import { preloadScreen } from "./navigation/screens";
 import { afterFirstHand } from "./firstHand";
 import { onFirstTouch } from "./firstTouch";
-import { takeFirstScreenRequest } from "./firstScreen/requests";
+import { withFirstRead } from "./firstScreen/firstRead";
+import { firstScreenTouchesSettled, takeFirstScreenRequest } from "./firstScreen/requests";
 import { startLanding } from "./landing";
 import { startTurnFlow } from "./turnFlow";
 import { Portrait } from "./Portrait";
@@ -47,10 +49,14 @@ async function carryOut(request: Request, rootStore: RootStore): Promise<string 
 
 /**
  * The presses made so far, carried out before the tree is drawn, so that it is drawn on the
- * screen asked for rather than on the menu first. Presses made while one is carried out count
- * too: the last one wins. Answers the screen to open on, if any.
+ * screen asked for rather than on the menu first: a finger still on the menu is waited for.
+ * Presses made while one is carried out count too: the last one wins. Answers the screen to
+ * open on, if any.
  */
 async function answerFirstScreen(rootStore: RootStore): Promise<string | null> {
+  // For the tests: the game is there, ready to take the first screen's presses.
+  performance.mark("halvenmark:game-loaded");
+  await firstScreenTouchesSettled();
   let screen: string | null = null;
   for (let request = takeFirstScreenRequest(); request; request = takeFirstScreenRequest()) {
     try {
@@ -62,10 +68,11 @@ async function answerFirstScreen(rootStore: RootStore): Promise<string | null> {
   return screen;
 }
 
-/** A press made while the tree was being drawn, carried out in the commit that shows it. */
-function answerLatePress(rootStore: RootStore): void {
+/** In the commit that shows the tree: a press made while it was being drawn is carried out. */
+function treeOnScreen(rootStore: RootStore): void {
   // For the start-up benchmark: the game has taken the screen over.
   performance.mark("halvenmark:game-ready");
+  treeShown();
   const request = takeFirstScreenRequest();
   if (!request) return;
   const { log, navigator } = rootStore.services;
@@ -90,8 +97,8 @@ async function preloadLater(): Promise<void> {
 // The game behind the first screen, in the start-up order: the stores, the turn flow, then the
 // save read without waiting; the tree takes the screen over once the save is replayed. Each step
 // runs in a task of its own, none long enough to keep a tap on the menu waiting.
-export async function startGame(root: Root): Promise<void> {
-  // Not in the task that ran the game's code.
+export async function startGame(root: Root, savedText: string | null | undefined): Promise<void> {
+  // Not in the task that ran the game's code, nor in the one of the touch that asked for it.
   await nextTask();
   const account = browserAccountServices();
   const sound = new BrowserSoundPlayer(
@@ -101,7 +108,8 @@ export async function startGame(root: Root): Promise<void> {
   );
   const rootStore = new RootStore({
     ...account,
-    storage: indexedDbStorage,
+    // The document the menu was drawn from, when it could be read: the load need not wait for it again.
+    storage: savedText === undefined ? indexedDbStorage : withFirstRead(indexedDbStorage, savedText),
     // Real ads only where the deployment sets its ad client; the test units otherwise.
     ...(WEB_AD_SETTINGS.client ? { ads: new WebGameAds(browserAdPlacementHost(WEB_AD_SETTINGS), globalTimers) } : {}),
     haptics: browserHaptics,
@@ -137,17 +145,15 @@ export async function startGame(root: Root): Promise<void> {
   void afterFirstHand().then(preloadLater);
   const opening = await answerFirstScreen(rootStore);
   if (opening) navigationRef.openOn(opening);
-  await nextTask();
-  // A transition: the tree is drawn in short slices, so a tap meanwhile is answered at once.
-  startTransition(() => {
-    root.render(
-      <StrictMode>
-        <StoresProvider rootStore={rootStore}>
-          <Portrait>
-            <App loadSounds={() => sound.load()} onShown={() => answerLatePress(rootStore)} />
-          </Portrait>
-        </StoresProvider>
-      </StrictMode>,
-    );
-  });
+  // Drawn at once, not in a transition: its slices each let a frame and other tasks in, and on a
+  // throttled phone the hand came half as late again that way, for a task barely shorter.
+  root.render(
+    <StrictMode>
+      <StoresProvider rootStore={rootStore}>
+        <Portrait>
+          <App loadSounds={() => sound.load()} onShown={() => treeOnScreen(rootStore)} />
+        </Portrait>
+      </StoresProvider>
+    </StrictMode>,
+  );
 }

@@ -8,7 +8,7 @@ import "./app.css";
 import { FirstScreen } from "./firstScreen/FirstScreen";
 import { Portrait } from "./Portrait";
 import { whenQuiet } from "./quiet";
-import { NO_SAVE, peekSave, SAVE_KEY, type SavePeek } from "./firstScreen/peek";
+import { peekSave, SAVE_KEY } from "./firstScreen/peek";
 
 /**
  * The game's code, fetched from the start beside the menu's own: on a phone's network its
@@ -38,13 +38,16 @@ function hideSplash(): void {
   setTimeout(() => splash.remove(), 400);
 }
 
-async function peekAtSave(): Promise<SavePeek> {
+/** The saved document's text as read for the menu; `undefined` when it could not be read. */
+type SavedText = string | null | undefined;
+
+async function readSave(): Promise<SavedText> {
   try {
-    // A first visit has nothing to peek at: the game creates the database behind the menu.
-    if (!(await mayHoldData())) return NO_SAVE;
-    return peekSave(await indexedDbStorage.getItem(SAVE_KEY));
+    // A first visit has nothing to read: the game creates the database behind the menu.
+    if (!(await mayHoldData())) return null;
+    return await indexedDbStorage.getItem(SAVE_KEY);
   } catch {
-    return NO_SAVE;
+    return undefined;
   }
 }
 
@@ -63,23 +66,24 @@ export async function startUp(): Promise<void> {
   if (location.pathname !== CALLBACK_PATH) history.replaceState(history.state, "", import.meta.env.BASE_URL);
   const gameCode = fetchGameCode();
   await whenLocalizationReady();
-  const [peek] = await Promise.all([peekAtSave(), menuFaces()]);
+  const [saved] = await Promise.all([readSave(), menuFaces()]);
+  const peek = peekSave(saved ?? null);
   if (peek.language && peek.language !== "en") await changeLanguage(peek.language).catch(() => undefined);
 
   const root = createRoot(document.getElementById("root")!);
   // Once the menu is on screen and the browser has a quiet moment (its pictures painted, a first
-  // tap answered before the game's code holds the thread), or at once on a press.
+  // tap answered before the game's code holds the thread), or at once when a finger lands.
   let loading = false;
   const loadGame = () => {
     if (loading) return;
     loading = true;
     fetchHandFaces();
-    void gameCode.then(({ startGame }) => startGame(root));
+    void gameCode.then(({ startGame }) => startGame(root, saved));
   };
   root.render(
     <StrictMode>
       <Portrait>
-        <FirstScreen peek={peek} onDrawn={() => whenQuiet(loadGame)} onRequest={loadGame} />
+        <FirstScreen peek={peek} onDrawn={() => whenQuiet(loadGame)} onWanted={loadGame} />
       </Portrait>
     </StrictMode>,
   );

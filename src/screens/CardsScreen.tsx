@@ -68,12 +68,12 @@ export const CardsScreen = observer(function CardsScreen() {
   const [contentHeight, setContentHeight] = useState(win.height * 0.78);
   const geometry = useMemo(() => handGeometry(win), [win]);
 
+  // Measured as the frame lays the screen out, not by a layout forced in the commit that draws it;
+  // the estimate from the window stands until then, while the first card is still fading in.
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const measure = () => element.clientHeight > 0 && setContentHeight(element.clientHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => entry.contentRect.height > 0 && setContentHeight(entry.contentRect.height));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

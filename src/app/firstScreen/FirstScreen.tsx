@@ -4,17 +4,36 @@ import { dailyButton } from "../../screens/menu/dailyButton";
 import { MainMenuView } from "../../screens/menu/MainMenuView";
 import { FirstScreenMark } from "./mark";
 import type { SavePeek } from "./peek";
-import { requestFromFirstScreen, type FirstScreenRequest } from "./requests";
+import {
+  firstScreenLifted,
+  firstScreenTouched,
+  firstScreenTouchOver,
+  requestFromFirstScreen,
+  type FirstScreenRequest,
+} from "./requests";
+
+export interface FirstScreenProps {
+  peek: SavePeek;
+  /** Once the menu is on screen. */
+  onDrawn: () => void;
+  /** The game is wanted now: a finger landed, or a control was pressed (by the keyboard too). */
+  onWanted: () => void;
+}
 
 /** The main menu as the save last left it, drawn while the game loads behind it; presses wait for the game. */
-export function FirstScreen({ peek, onDrawn, onRequest }: { peek: SavePeek; onDrawn: () => void; onRequest: () => void }) {
+export function FirstScreen({ peek, onDrawn, onWanted }: FirstScreenProps) {
   const [today] = useState(() => dayOf(Date.now()));
   const ask = (request: FirstScreenRequest) => () => {
     requestFromFirstScreen(request);
-    onRequest();
+    onWanted();
+  };
+  const touched = () => {
+    firstScreenTouched();
+    onWanted();
   };
   return (
-    <div className="hm-app">
+    // The controls' own handlers run first: a click is over once its press is in.
+    <div className="hm-app" onPointerDown={touched} onPointerUp={firstScreenLifted} onPointerCancel={firstScreenTouchOver} onClick={firstScreenTouchOver}>
       <div className="hm-screen">
         <MainMenuView
           nickname={peek.nickname}

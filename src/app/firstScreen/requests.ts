@@ -23,3 +23,39 @@ export function takeFirstScreenSettingsRequest(): boolean {
   pending = null;
   return true;
 }
+
+// The game starts loading the moment a finger lands, yet what the finger presses is known only at
+// its click: the screen the game opens on waits for that, or the game would draw the menu first.
+
+/** A lifted finger's click comes in a task of its own; one that moved too far to be a tap has none. */
+const CLICK_AFTER_LIFT_MS = 300;
+
+let touching = false;
+let liftTimer: ReturnType<typeof setTimeout> | undefined;
+const settledWaiters: (() => void)[] = [];
+
+/** A finger came down on the first screen. */
+export function firstScreenTouched(): void {
+  touching = true;
+  clearTimeout(liftTimer);
+}
+
+/** It lifted: its click, if any, follows. */
+export function firstScreenLifted(): void {
+  if (!touching) return;
+  clearTimeout(liftTimer);
+  liftTimer = setTimeout(firstScreenTouchOver, CLICK_AFTER_LIFT_MS);
+}
+
+/** Its click is in, or it was cancelled (a scroll, the system taking it). */
+export function firstScreenTouchOver(): void {
+  touching = false;
+  clearTimeout(liftTimer);
+  for (const settled of settledWaiters.splice(0)) settled();
+}
+
+/** Once no finger on the first screen can still turn into a press. */
+export function firstScreenTouchesSettled(): Promise<void> {
+  if (!touching) return Promise.resolve();
+  return new Promise((resolve) => settledWaiters.push(resolve));
+}
