@@ -6,6 +6,7 @@ import { STATUSES, type CardView } from "../../stores/CardsStore";
 import { applyMove, whyRefused, type Move } from "../../stores/moves";
 import { CardFace } from "../CardFace";
 import { Colors } from "../theme";
+import { useOnChange } from "../useOnChange";
 import { isPressKey } from "../usePress";
 import { affordable, sameFace, sameHandCard } from "./cardRedraw";
 import type { HandDrag } from "./handDrag";
@@ -160,30 +161,17 @@ export const PlayableCard = memo(function PlayableCard({ card, index, handSize, 
   useEffect(() => moveOnStatus(card.status), [card.status]);
 
   // The hand changed around the card: to its new slot and tilt. The entry heads for the first one.
-  const followSlot = useEffectEvent(() => {
+  useOnChange(`${slot.x} ${slot.y} ${slot.rotation}`, () => {
     if (card.status !== STATUSES.IN_HAND || flags.current.pressing || flags.current.locked) return;
     if (flags.current.picked) lift();
     else returnToSlot();
   });
-  const slotKey = `${slot.x} ${slot.y} ${slot.rotation}`;
-  const slotFollowed = useRef(slotKey);
-  useEffect(() => {
-    if (slotFollowed.current === slotKey) return;
-    slotFollowed.current = slotKey;
-    followSlot();
-  }, [slotKey]);
 
   // At rest, the playable cards are fully lit; the entry brings a card to its first light.
-  const relight = useEffectEvent(() => {
+  useOnChange(restingOpacity, () => {
     if (card.status !== STATUSES.IN_HAND || flags.current.locked) return;
     api.start({ opacity: restingOpacity, config: { duration: FADE_MS } });
   });
-  const litAt = useRef(restingOpacity);
-  useEffect(() => {
-    if (litAt.current === restingOpacity) return;
-    litAt.current = restingOpacity;
-    relight();
-  }, [restingOpacity]);
 
   /** Lets go of the card at height y: played over the planet when it can be, else back to its slot. */
   const land = (y: number) => {
