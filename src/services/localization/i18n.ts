@@ -61,7 +61,6 @@ const ready: Promise<void> = i18n
     returnEmptyString: true,
     debug: false,
     initAsync: false,
-    react: { useSuspense: false },
   })
   .then(() => undefined);
 

@@ -1,13 +1,9 @@
 // Screen side of the localization: components that translate through this hook
 // redraw when the player switches language.
-import { useMemo } from "react";
-import { initReactI18next, useTranslation as useI18nextTranslation } from "react-i18next";
+import { useSyncExternalStore } from "react";
 import type { Piece, RichLine } from "../../core/richText";
-import { i18n, resolveLine, resolveText, t } from "./i18n";
+import { currentLanguage, i18n, resolveLine, resolveText, t } from "./i18n";
 import type { Segment, Values } from "./tags";
-
-// Lets react-i18next's own components (Trans) find our instance without a provider.
-initReactI18next.init(i18n);
 
 export interface ScreenTranslation {
   t: (key: string, values?: Values) => string;
@@ -16,17 +12,32 @@ export interface ScreenTranslation {
   language: string;
 }
 
-export function useTranslation(): ScreenTranslation {
-  const { i18n: instance } = useI18nextTranslation(undefined, { i18n });
-  const language = instance.resolvedLanguage ?? instance.language;
-  // New functions on each language change, so memoised children redraw too.
-  return useMemo(
-    () => ({
-      t: (key: string, values?: Values) => t(key, values),
-      resolveText: (key: string, values?: Values, pieces?: readonly Piece[]) => resolveText(key, values, pieces),
-      resolveLine: (line: RichLine) => resolveLine(line),
+// One per language, made at its first use: new functions at each switch, so memoised children
+// redraw too, and the same ones until then.
+const translations = new Map<string, ScreenTranslation>();
+
+function translationNow(): ScreenTranslation {
+  const language = currentLanguage();
+  let translation = translations.get(language);
+  if (!translation) {
+    translation = {
+      t: (key, values) => t(key, values),
+      resolveText: (key, values, pieces) => resolveText(key, values, pieces),
+      resolveLine: (line) => resolveLine(line),
       language,
-    }),
-    [language],
-  );
+    };
+    translations.set(language, translation);
+  }
+  return translation;
+}
+
+function onLanguageChange(redraw: () => void): () => void {
+  i18n.on("languageChanged", redraw);
+  return () => i18n.off("languageChanged", redraw);
+}
+
+// A listener of the language alone: react-i18next's own hook, with its state, effects and
+// bindings per component, took about an eighth of the game tree's first drawing.
+export function useTranslation(): ScreenTranslation {
+  return useSyncExternalStore(onLanguageChange, translationNow, translationNow);
 }
