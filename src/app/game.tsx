@@ -1,4 +1,5 @@
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import type { Root } from "react-dom/client";
 import { MUSIC_TRACKS, SOUND_FILES } from "../assets/sounds";
 import { treeShown } from "../components/afterHand";
@@ -146,14 +147,17 @@ export async function startGame(root: Root, savedText: string | null | undefined
   const opening = await answerFirstScreen(rootStore);
   if (opening) navigationRef.openOn(opening);
   // Drawn at once, not in a transition: its slices each let a frame and other tasks in, and on a
-  // throttled phone the hand came half as late again that way, for a task barely shorter.
-  root.render(
-    <StrictMode>
-      <StoresProvider rootStore={rootStore}>
-        <Portrait>
-          <App loadSounds={() => sound.load()} onShown={() => treeOnScreen(rootStore)} />
-        </Portrait>
-      </StoresProvider>
-    </StrictMode>,
+  // throttled phone the hand came half as late again that way, for a task barely shorter. Drawn
+  // in this very task, not the scheduler's next: a frame of the menu came between, for nothing.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <StoresProvider rootStore={rootStore}>
+          <Portrait>
+            <App loadSounds={() => sound.load()} onShown={() => treeOnScreen(rootStore)} />
+          </Portrait>
+        </StoresProvider>
+      </StrictMode>,
+    ),
   );
 }
