@@ -35,11 +35,11 @@ function activated(worker: ServiceWorker): Promise<void> {
  * is registered once `after` settles.
  */
 export function serviceWorkerUpdates(scriptUrl: string, after: Promise<void> = Promise.resolve()): UpdateService {
-  const supported = typeof navigator !== "undefined" && "serviceWorker" in navigator;
-  // Registering starts the download of the whole offline copy: not before `after`.
-  const registration: Promise<ServiceWorkerRegistration | null> = supported
-    ? after.then(() => navigator.serviceWorker.register(scriptUrl, { scope: import.meta.env.BASE_URL })).catch(() => null)
-    : Promise.resolve(null);
+  // Registering starts the download of the whole offline copy: not before `after`. Nor is the
+  // worker container asked for before then: its first reading costs the start some milliseconds.
+  const registration: Promise<ServiceWorkerRegistration | null> = after
+    .then(() => (typeof navigator !== "undefined" && "serviceWorker" in navigator ? navigator.serviceWorker.register(scriptUrl, { scope: import.meta.env.BASE_URL }) : null))
+    .catch(() => null);
 
   return {
     async findUpdate() {
