@@ -69,17 +69,11 @@ async function answerFirstScreen(rootStore: RootStore): Promise<string | null> {
   return screen;
 }
 
-/** In the commit that shows the tree: a press made while it was being drawn is carried out. */
-function treeOnScreen(rootStore: RootStore): void {
+/** In the commit that shows the tree. Drawn in the task that took the first screen's last press, it leaves none behind. */
+function treeOnScreen(): void {
   // For the start-up benchmark: the game has taken the screen over.
   performance.mark("halvenmark:game-ready");
   treeShown();
-  const request = takeFirstScreenRequest();
-  if (!request) return;
-  const { log, navigator } = rootStore.services;
-  carryOut(request, rootStore)
-    .then((screen) => screen && navigator.navigate(screen))
-    .catch((error) => log(`warning: the first screen's ${request}: ${String(error)}`));
 }
 
 /**
@@ -154,7 +148,7 @@ export async function startGame(root: Root, savedText: string | null | undefined
       <StrictMode>
         <StoresProvider rootStore={rootStore}>
           <Portrait>
-            <App loadSounds={() => sound.load()} onShown={() => treeOnScreen(rootStore)} />
+            <App loadSounds={() => sound.load()} onShown={treeOnScreen} />
           </Portrait>
         </StoresProvider>
       </StrictMode>,
